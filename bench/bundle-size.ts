@@ -1,0 +1,27 @@
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const BUDGET_KB = 250;
+
+/** Builds the app and prints the gzip size of the JavaScript the first page loads. */
+export async function benchBundleSize(): Promise<void> {
+  execSync('npx vite build --outDir dist-bench', { stdio: 'ignore' });
+  const html = readFileSync('dist-bench/index.html', 'utf8');
+  // The entry script and the chunks it preloads are what a cold start downloads.
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  let total = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join('dist-bench', file))).length;
+    total += size;
+    console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
+  }
+  const kb = total / 1024;
+  console.log(
+    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB, ${((kb / BUDGET_KB) * 100).toFixed(0)}%)`,
+  );
+  await Promise.resolve();
+}

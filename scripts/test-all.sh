@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every check and test: type check, lint, format, unit tests, build, browser flows; then one
+# closing line "N passed, N failed" summed over both test runners.
+set -u
+cd "$(dirname "$0")/.."
+rm -rf reports && mkdir -p reports
+failed_stages=0
+stage() {
+  local name=$1; shift
+  echo "::: $name"
+  if ! "$@"; then
+    echo "::: $name FAILED"
+    failed_stages=$((failed_stages + 1))
+    return 1
+  fi
+}
+
+stage typecheck npx tsc -p tsconfig.json
+stage lint npx eslint . --max-warnings=0
+stage format npx prettier --check .
+stage unit env TZ=America/Sao_Paulo npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
+if stage build npx vite build && stage build-e2e npx vite build --mode e2e --outDir dist-e2e; then
+  stage e2e bash -c 'node scripts/ensure-chromium.mjs && npx playwright test'
+fi
+
+# Stages that count as failures beyond the tests they ran (their own tests are in the reports).
+node scripts/summarize-tests.mjs "$failed_stages"
+[ "$failed_stages" -eq 0 ]

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandIn } from './app';
+
+let standIn: StandIn;
+let url: string;
+
+beforeAll(async () => {
+  standIn = buildStandIn({ small: true });
+  url = await standIn.listen(0);
+});
+afterAll(() => standIn.close());
+beforeEach(() => fetch(`${url}/__reset`, { method: 'POST' }));
+
+describe('stand-in server', () => {
+  it('answers the client directory with the municipality and its registry address', async () => {
+    const res = await fetch(`${url}/directory/clients/4301`);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { data: Record<string, unknown> };
+    expect(body.data).toMatchObject({
+      id: 1,
+      api: `${url}/api/`,
+      urlComparison: `${url}/comparison/`,
+    });
+    expect(Object.keys(body.data)).toEqual([
+      'id',
+      'name',
+      'api',
+      'urlComparison',
+      'latitude',
+      'longitude',
+      'version',
+    ]);
+
+    const without = (await (await fetch(`${url}/directory/clients/4302`)).json()) as {
+      data: object;
+    };
+    expect(without.data).not.toHaveProperty('urlComparison');
+  });
+
+  it('answers 404 for an unknown client code', async () => {
+    expect((await fetch(`${url}/directory/clients/0000`)).status).toBe(404);
+  });
+
+  it('refuses registry paths without a valid bearer token', async () => {
+    expect((await fetch(`${url}/api/brand/all-simplified`)).status).toBe(401);
+    const wrong = await fetch(`${url}/api/user`, { headers: { Authorization: 'Bearer nope' } });
+    expect(wrong.status).toBe(401);
+  });
+
+  it('answers CORS preflights allowing the Authorization header, and does not log them', async () => {
+    const res = await fetch(`${url}/api/user`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'authorization',
+    );
+    const log = (await (await fetch(`${url}/__log`)).json()) as unknown[];
+    expect(log).toEqual([]);
+  });
+
+  it('records raw URLs, headers and bodies in /__log', async () => {
+    await fetch(`${url}/directory/clients/4301?filter&q=a+b`, {
+      method: 'GET',
+      headers: { 'X-Probe': '1' },
+    });
+    await fetch(`${url}/api/anything`, {
+      method: 'POST',
+      body: '{"b":1,"a":2}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const log = (await (await fetch(`${url}/__log`)).json()) as {
+      method: string;
+      url: string;
+      headers: Record<string, string>;
+      body: string;
+    }[];
+    expect(log.map((e) => [e.method, e.url])).toEqual([
+      ['GET', '/directory/clients/4301?filter&q=a+b'],
+      ['POST', '/api/anything'],
+    ]);
+    expect(log[0]?.headers['x-probe']).toBe('1');
+    expect(log[1]?.body).toBe('{"b":1,"a":2}');
+  });
+
+  it.each([
+    [
+      'a status with a JSON body',
+      { status: 500, body: { message: 'Erro interno' } },
+      500,
+      '{"message":"Erro interno"}',
+    ],
+    [
+      'a status with an HTML page',
+      { status: 500, body: '<html>erro</html>' },
+      500,
+      '<html>erro</html>',
+    ],
+    ['a status with an empty body', { status: 503 }, 503, ''],
+  ])('injects faults: %s', async (_name, fault, status, text) => {
+    await fetch(`${url}/__fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/directory/clients/4301', times: 1, ...fault }),
+    });
+    const res = await fetch(`${url}/directory/clients/4301`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(text);
+    // `times: 1` makes it a one-off.
+    expect((await fetch(`${url}/directory/clients/4301`)).status).toBe(200);
+  });
+
+  it('injects a dropped connection and a delay', async () => {
+    await fetch(`${url}/__fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/directory/*', drop: true, times: 1 }),
+    });
+    await expect(fetch(`${url}/directory/clients/4301`)).rejects.toThrow();
+
+    await fetch(`${url}/__fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/ping', delayMs: 300, times: 1 }),
+    });
+    const started = Date.now();
+    expect((await fetch(`${url}/ping`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});

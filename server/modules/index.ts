@@ -1,0 +1,5 @@
+import type { StandInModule } from '../core/types';
+import { directory } from './directory';
+
+/** Every part of the stand-in; each module owns its paths and its demo data. */
+export const modules: StandInModule<never>[] = [directory] as StandInModule<never>[];

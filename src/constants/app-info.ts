@@ -1,0 +1,164 @@
+/**
+ * Settings of the build and the process-wide client settings.
+ *
+ * Build settings come from `VITE_…` variables (see `.env.example`) with defaults that point at the
+ * local stand-in server, so `npm start` and the tests need no configuration. Test builds (Vitest's
+ * "test" mode and the "e2e" build) may override them at run time; production builds cannot.
+ *
+ * Client settings start from the build settings and are replaced by the client directory's
+ * answer. Read them through `AppInfo` so every reader sees the current value.
+ */
+
+export interface BuildSettings {
+  /** Client directory base address, ending in "/". */
+  directoryBaseUrl: string;
+  /** Registry API base address used until the directory answers, ending in "/". */
+  defaultApiUrl: string;
+  defaultClientCode: string;
+  defaultClientName: string;
+  /** Comparison service base address used until the directory gives one. */
+  defaultComparisonUrl: string;
+  /** Scheme and host of the file server, without a trailing "/". */
+  fileServerUrl: string;
+  /** Address of the white background picture (path "/img/white.jpg"). */
+  whiteBackgroundUrl: string;
+  /** The web registry's access-request page. */
+  accessRequestUrl: string;
+  /** The app's id in the stores. */
+  storeId: string;
+  /** Address probed by the connectivity check. */
+  connectivityUrl: string;
+  /** Postal-code (CEP) service base address, ending in "/". */
+  postalCodeBaseUrl: string;
+  /** Sample-user service of the dropdown demo page, ending in "/". */
+  sampleUserBaseUrl: string;
+  /** The fixed API user; empty unless the build is given them. Never logged. */
+  apiUserName: string;
+  apiUserPassword: string;
+  httpConnectTimeoutMs: number;
+  httpReceiveTimeoutMs: number;
+  uploadTimeoutMs: number;
+  /** Pause after a drawing has been written to a PNG file. */
+  drawingExportPauseMs: number;
+  /** Largest size of the picture cache, in bytes. */
+  pictureCacheMaxBytes: number;
+  /** The app's own version, shown in the footer and compared with the directory's. */
+  appVersion: string;
+}
+
+const env = import.meta.env as Record<string, string | undefined>;
+const STAND_IN = 'http://127.0.0.1:8787';
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return Number.isFinite(value) && env[name] !== undefined && env[name] !== '' ? value : fallback;
+}
+
+const builtIn: BuildSettings = {
+  directoryBaseUrl: text('VITE_DIRECTORY_URL', `${STAND_IN}/directory/`),
+  defaultApiUrl: text('VITE_API_URL', `${STAND_IN}/api/`),
+  defaultClientCode: text('VITE_CLIENT_CODE', '9999'),
+  defaultClientName: text('VITE_CLIENT_NAME', 'Município Demonstração'),
+  defaultComparisonUrl: text('VITE_COMPARISON_URL', `${STAND_IN}/comparison/`),
+  fileServerUrl: text('VITE_FILE_SERVER_URL', STAND_IN),
+  whiteBackgroundUrl: text('VITE_WHITE_BACKGROUND_URL', `${STAND_IN}/img/white.jpg`),
+  accessRequestUrl: text('VITE_ACCESS_REQUEST_URL', `${STAND_IN}/web/solicitacao-de-acesso`),
+  storeId: text('VITE_STORE_ID', 'br.com.tarvelo.app'),
+  connectivityUrl: text('VITE_CONNECTIVITY_URL', `${STAND_IN}/ping`),
+  postalCodeBaseUrl: text('VITE_POSTAL_CODE_URL', `${STAND_IN}/viacep/`),
+  sampleUserBaseUrl: text('VITE_SAMPLE_USER_URL', `${STAND_IN}/sample-users/`),
+  apiUserName: text('VITE_API_USER_NAME', ''),
+  apiUserPassword: text('VITE_API_USER_PASSWORD', ''),
+  httpConnectTimeoutMs: int('VITE_HTTP_CONNECT_TIMEOUT_MS', 50000),
+  httpReceiveTimeoutMs: int('VITE_HTTP_RECEIVE_TIMEOUT_MS', 5000),
+  uploadTimeoutMs: int('VITE_UPLOAD_TIMEOUT_MS', 60000),
+  drawingExportPauseMs: int('VITE_DRAWING_EXPORT_PAUSE_MS', 1000),
+  pictureCacheMaxBytes: int('VITE_PICTURE_CACHE_MAX_BYTES', 50 * 1024 * 1024),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+};
+
+declare global {
+  interface Window {
+    /** Set by the e2e tests before the app loads; read only by test builds. */
+    __TARVELO_E2E__?: Partial<BuildSettings>;
+  }
+}
+
+/** Whether this build accepts run-time overrides (never true in production builds). */
+export const isTestBuild = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'e2e';
+
+let current: BuildSettings = { ...builtIn };
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' && window.__TARVELO_E2E__) {
+  current = { ...builtIn, ...window.__TARVELO_E2E__ };
+}
+
+/** The current build settings. */
+export function buildSettings(): Readonly<BuildSettings> {
+  return current;
+}
+
+/** Test builds only: replace some build settings (and restart the client settings from them). */
+export function overrideBuildSettings(overrides: Partial<BuildSettings>): void {
+  if (!isTestBuild) throw new Error('Build settings are fixed in this build');
+  current = { ...builtIn, ...overrides };
+  resetClientSettings();
+}
+
+export interface ClientSettings {
+  API_URL: string;
+  CLIENT_CODE: string;
+  CLIENT_NAME: string;
+  CLIENT_LATITUDE: number;
+  CLIENT_LONGITUDE: number;
+  CLIENT_COMPARISON_URL: string;
+}
+
+function initialClientSettings(): ClientSettings {
+  return {
+    API_URL: current.defaultApiUrl,
+    CLIENT_CODE: current.defaultClientCode,
+    CLIENT_NAME: current.defaultClientName,
+    CLIENT_LATITUDE: -29.69,
+    CLIENT_LONGITUDE: -53.8,
+    CLIENT_COMPARISON_URL: current.defaultComparisonUrl,
+  };
+}
+
+let client: ClientSettings = initialClientSettings();
+
+/** Read-only live view of the client settings. */
+export const AppInfo: Readonly<ClientSettings> = {
+  get API_URL() {
+    return client.API_URL;
+  },
+  get CLIENT_CODE() {
+    return client.CLIENT_CODE;
+  },
+  get CLIENT_NAME() {
+    return client.CLIENT_NAME;
+  },
+  get CLIENT_LATITUDE() {
+    return client.CLIENT_LATITUDE;
+  },
+  get CLIENT_LONGITUDE() {
+    return client.CLIENT_LONGITUDE;
+  },
+  get CLIENT_COMPARISON_URL() {
+    return client.CLIENT_COMPARISON_URL;
+  },
+};
+
+/** Replaces the client settings at once: callers check the whole answer before calling. */
+export function applyClientSettings(values: ClientSettings): void {
+  client = { ...values };
+}
+
+/** Back to the initial values (process start). */
+export function resetClientSettings(): void {
+  client = initialClientSettings();
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Unit tests read dates as a phone in Brazil would.
+process.env.TZ = 'America/Sao_Paulo';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    env: { TZ: 'America/Sao_Paulo' },
+    testTimeout: 15000,
+  },
+});
