@@ -1,0 +1,142 @@
+import axios from 'axios';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { HttpError, type HttpResponse } from './exceptions/http-error';
+import { composeUrl, type QueryParameter } from './url-composition';
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** A request body: its keys are sent in insertion order. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface HttpRequest {
+  path: string;
+  method: HttpMethod;
+  body?: JsonBody;
+}
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  headers?: Record<string, string>;
+}
+
+/** What goes on the wire: already composed, with the settings copied at send time. */
+export interface WireRequest {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  body?: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/** The raw answer of any status, or an `HttpError` of kind "timeout" / "connection". */
+export type Transport = (request: WireRequest) => Promise<{ status: number; text: string }>;
+
+/** Decoded JSON; the raw text when it is not JSON; undefined for an empty body. */
+export function decodeBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * In a browser only one time-out exists: a request ends when no answer came within the connect
+ * and the receive time-out together. axios only carries the bytes: no base, no params, no
+ * parsing, every status handed back.
+ */
+const browserTransport: Transport = async (request) => {
+  try {
+    const answer = await axios.request<string>({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      timeout: request.connectTimeoutMs + request.receiveTimeoutMs,
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+    return { status: answer.status, text: typeof answer.data === 'string' ? answer.data : '' };
+  } catch (error) {
+    // Never pass axios' error on: its config holds the request headers (the bearer token).
+    const code = axios.isAxiosError(error) ? error.code : undefined;
+    throw new HttpError(code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'connection');
+  }
+};
+
+/** On a phone the native client takes both time-outs. */
+const nativeTransport: Transport = async (request) => {
+  try {
+    const answer = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+      responseType: 'text',
+    });
+    const data: unknown = answer.data;
+    const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+    return { status: answer.status, text };
+  } catch (error) {
+    const message = error instanceof Error ? error.message.toLowerCase() : '';
+    throw new HttpError(
+      message.includes('timed out') || message.includes('timeout') ? 'timeout' : 'connection',
+    );
+  }
+};
+
+const transport: Transport = Capacitor.isNativePlatform() ? nativeTransport : browserTransport;
+
+/**
+ * The app's JSON-over-HTTP client. Its settings (base address, default headers, default query,
+ * time-outs) stay between requests and are copied into each request when it is sent, so
+ * overlapping requests each carry the values set before they started.
+ */
+export class HttpClient {
+  baseUrl: string;
+  readonly headers: Record<string, string>;
+  query: QueryParameter[] = [];
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.headers = { ...options.headers };
+    this.connectTimeoutMs = options.connectTimeoutMs;
+    this.receiveTimeoutMs = options.receiveTimeoutMs;
+  }
+
+  /** The address a request with this path goes to now. */
+  urlFor(path: string): string {
+    return composeUrl(this.baseUrl, path, this.query);
+  }
+
+  /** Sends; resolves with a 2xx answer, rejects with an `HttpError` otherwise. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = { ...this.headers };
+    let body: string | undefined;
+    if (request.body !== undefined) {
+      body = JSON.stringify(request.body);
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    const raw = await transport({
+      url: this.urlFor(request.path),
+      method: request.method,
+      headers,
+      body,
+      connectTimeoutMs: this.connectTimeoutMs,
+      receiveTimeoutMs: this.receiveTimeoutMs,
+    });
+    const response: HttpResponse = { status: raw.status, data: decodeBody(raw.text) };
+    if (raw.status < 200 || raw.status > 299) throw new HttpError('status', response);
+    return response;
+  }
+}

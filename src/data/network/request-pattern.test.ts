@@ -1,0 +1,314 @@
+import { createServer } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppInfo, applyClientSettings } from '../../constants/app-info';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import { setUpStandIn } from '../../test/stand-in';
+import { HttpError } from './exceptions/http-error';
+import { AuthInterceptor } from './interceptors/auth-interceptor';
+import { RequestPattern, Result, type ErrorKind, type ResultKind } from './request-pattern';
+
+const server = setUpStandIn();
+
+interface Item {
+  id: number;
+}
+const readItem = (json: unknown): Item => {
+  const id = (json as { id?: unknown } | null)?.id;
+  if (typeof id !== 'number') throw new TypeError('bad item');
+  return { id };
+};
+const readItems = (items: unknown[]) => items.map(readItem);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function spyToasts() {
+  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+}
+
+async function freePortRefusing(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+describe('request steps', () => {
+  it('sends the token, the base address, the filter and the JSON body as the client has them', async () => {
+    const token = await server.signIn();
+    server.fault({
+      method: 'GET',
+      path: '/api/item',
+      status: 200,
+      body: { data: [{ id: 1 }, { id: 2 }] },
+    });
+    const requests = new RequestPattern();
+
+    await expect(
+      requests.send({
+        path: 'item',
+        filter: 'São João da Barra',
+        result: Result.list(readItems),
+        errors: 'toastThenPassOn',
+      }),
+    ).resolves.toEqual([{ id: 1 }, { id: 2 }]);
+
+    server.fault({ method: 'POST', path: '/api/item', status: 201, body: { ok: true } });
+    const answer = await requests.send({
+      method: 'POST',
+      path: 'item',
+      body: { userId: '7', description: 'Ação', b: 1, a: 2 },
+      result: Result.answer,
+      errors: 'passOn',
+    });
+    expect(answer).toEqual({ status: 201, data: { ok: true } });
+
+    const [read, write] = server.requests();
+    expect(read?.url).toBe('/api/item?filter=S%C3%A3o+Jo%C3%A3o+da+Barra');
+    expect(read?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(read?.headers.accept).toBe('application/json');
+    expect(read?.headers['content-type']).toBeUndefined();
+    // The filter stays on the client for its later requests.
+    expect(write?.url).toBe('/api/item?filter=S%C3%A3o+Jo%C3%A3o+da+Barra');
+    expect(write?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Buffer.from(write?.body ?? '', 'latin1').toString('utf8')).toBe(
+      '{"userId":"7","description":"Ação","b":1,"a":2}',
+    );
+  });
+
+  it.each([
+    ['no search text', undefined, '/api/item?filter'],
+    ['null', null, '/api/item?filter'],
+    ['an empty text', '', '/api/item?filter='],
+    ['reserved characters', 'a&b=c/d?e+f', '/api/item?filter=a%26b%3Dc%2Fd%3Fe%2Bf'],
+  ])('sends the filter for %s', async (_label, filter, url) => {
+    await server.signIn();
+    server.fault({ path: '/api/item', status: 200 });
+    await new RequestPattern().send({
+      path: 'item',
+      filter,
+      result: Result.list(readItems),
+      errors: 'passOn',
+    });
+    expect(server.requests()[0]?.url).toBe(url);
+  });
+
+  it('keeps the Authorization header of an earlier call after the token is deleted', async () => {
+    const token = await server.signIn();
+    const requests = new RequestPattern();
+    server.fault({ path: '/api/item', status: 204 });
+    await requests.send({ path: 'item', result: Result.answer, errors: 'passOn' });
+    await server.store.removeItem('token_sanctum');
+    await requests.send({ path: 'item', result: Result.answer, errors: 'passOn' });
+    expect(server.requests().map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${token}`,
+    ]);
+  });
+
+  it('skips the token read when asked, leaving the headers as they are', async () => {
+    await server.signIn();
+    server.fault({ path: '/api/open', status: 200 });
+    await new RequestPattern().send({
+      path: 'open',
+      readToken: false,
+      result: Result.answer,
+      errors: 'passOn',
+    });
+    expect(server.requests()[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('resets reads to the current API_URL and lets writes keep the client address', async () => {
+    const requests = new RequestPattern(AuthInterceptor.authInterceptor());
+    applyClientSettings({ ...AppInfo, API_URL: `${server.url}/other/` });
+    server.fault({ path: '/other/item', status: 204 });
+    server.fault({ path: '/api/item', status: 204 });
+
+    // A write keeps the address the client was made with ...
+    await requests.send({ method: 'POST', path: 'item', result: Result.answer, errors: 'passOn' });
+    // ... a read moves it to the current API_URL, and later writes follow.
+    await requests.send({ path: 'item', result: Result.answer, errors: 'passOn' });
+    await requests.send({
+      method: 'DELETE',
+      path: 'item',
+      result: Result.answer,
+      errors: 'passOn',
+    });
+    await requests.send({ path: 'item', base: 'keep', result: Result.answer, errors: 'passOn' });
+    expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/item',
+      'GET /other/item',
+      'DELETE /other/item',
+      'GET /other/item',
+    ]);
+  });
+
+  it('makes its client on the first request, not before', async () => {
+    const made = vi.spyOn(AuthInterceptor, 'authInterceptor');
+    const requests = new RequestPattern();
+    expect(made).not.toHaveBeenCalled();
+    server.fault({ path: '/api/item', status: 204 });
+    await requests.send({ path: 'item', result: Result.answer, errors: 'passOn' });
+    await requests.send({ path: 'item', result: Result.answer, errors: 'passOn' });
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('result kinds', () => {
+  it.each([
+    ['list', 200, { data: [{ id: 3 }] }, [{ id: 3 }]],
+    ['list', 200, undefined, []],
+    ['listUnguarded', 200, { data: [{ id: 3 }] }, [{ id: 3 }]],
+    ['recordOrAnswer', 200, { data: { id: 3 } }, { id: 3 }],
+    ['recordOrAnswer', 201, { data: { id: 3 } }, { status: 201, data: { data: { id: 3 } } }],
+    ['recordOrAnswer', 204, undefined, { status: 204, data: undefined }],
+    ['answer', 200, { x: 1 }, { status: 200, data: { x: 1 } }],
+    ['body', 200, { x: 1 }, { x: 1 }],
+    ['body', 200, 'plain text', 'plain text'],
+  ] as const)('%s of a %i answer with %j', async (kind, status, body, expected) => {
+    server.fault({ path: '/api/item', status, body });
+    const result: ResultKind<unknown> = {
+      list: Result.list(readItems),
+      listUnguarded: Result.listUnguarded(readItems),
+      recordOrAnswer: Result.recordOrAnswer(readItem),
+      answer: Result.answer,
+      body: Result.body,
+    }[kind];
+    await expect(
+      new RequestPattern().send({ path: 'item', result, errors: 'toastThenNothing' }),
+    ).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['list', { items: [] }],
+    ['list', { data: 'x' }],
+    ['list', '<html>not json</html>'],
+    ['list', { data: [{ id: 'one' }] }],
+    ['listUnguarded', undefined],
+    ['recordOrAnswer', { other: 1 }],
+    ['recordOrAnswer', { data: { id: 'one' } }],
+  ] as const)('%s fails without a toast on the body %j', async (kind, body) => {
+    const toast = spyToasts();
+    server.fault({ path: '/api/item', status: 200, body });
+    const result: ResultKind<unknown> =
+      kind === 'list'
+        ? Result.list(readItems)
+        : kind === 'listUnguarded'
+          ? Result.listUnguarded(readItems)
+          : Result.recordOrAnswer(readItem);
+    await expect(
+      new RequestPattern().send({ path: 'item', result, errors: 'toastThenNothing' }),
+    ).rejects.toBeInstanceOf(TypeError);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('error kinds', () => {
+  const statusCases: [string, number, unknown, string | null][] = [
+    ['401', 401, { message: 'Unauthenticated.' }, 'Falha na autenticação'],
+    ['403', 403, { message: 'x' }, 'Requisição inválida'],
+    ['404 without a body', 404, undefined, 'Requisição inválida'],
+    ['422 without errors', 422, { message: 'x' }, 'Dados inválidos'],
+    ['422 with errors', 422, { errors: { name: ['A', 'B'], email: ['C'] } }, 'A\nC\n'],
+    ['500 with "0"', 500, { 0: 'Zero', message: 'Mensagem' }, 'Zero'],
+    ['500 with "message"', 500, { message: 'Mensagem' }, 'Mensagem'],
+    ['500 as an HTML page', 500, '<html><body>Server Error</body></html>', null],
+    ['500 as a text', 500, 'Internal error', null],
+    ['500 without a body', 500, undefined, null],
+    ['502', 502, { message: 'Bad gateway' }, null],
+    ['503', 503, '<html>down</html>', null],
+  ];
+
+  it.each(statusCases)('a %s answer', async (_label, status, body, toastText) => {
+    const kinds: ErrorKind[] = ['passOn', 'toastThenPassOn', 'toastThenNothing'];
+    for (const errors of kinds) {
+      const toast = spyToasts();
+      server.fault({ path: '/api/item', status, body, times: 1 });
+      const call = new RequestPattern().send({ path: 'item', result: Result.answer, errors });
+      if (errors === 'toastThenNothing') {
+        await expect(call).resolves.toBeNull();
+      } else {
+        const error = await call.then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(HttpError);
+        expect((error as HttpError).response?.status).toBe(status);
+      }
+      if (errors === 'passOn' || toastText === null) expect(toast).not.toHaveBeenCalled();
+      else expect(toast.mock.calls).toEqual([[toastText]]);
+      toast.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a time-out', { delayMs: 1500 }, 'timeout'],
+    ['a dropped connection', { drop: true }, 'connection'],
+    ['a refused connection', 'refused', 'connection'],
+  ] as const)('%s shows no toast and fails every kind', async (_label, fault, kind) => {
+    if (fault === 'refused') {
+      applyClientSettings({ ...AppInfo, API_URL: `http://127.0.0.1:${await freePortRefusing()}/` });
+    } else {
+      server.fault({ path: '/api/item', status: 200, ...fault });
+    }
+    const toast = spyToasts();
+    for (const errors of ['passOn', 'toastThenPassOn', 'toastThenNothing'] as const) {
+      const error = await new RequestPattern()
+        .send({ path: 'item', result: Result.answer, errors })
+        .then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).kind).toBe(kind);
+      expect((error as HttpError).response).toBeUndefined();
+    }
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('passes a secure-store failure on unchanged', async () => {
+    const failure = new Error('keystore locked');
+    vi.spyOn(server.store, 'getItem').mockRejectedValue(failure);
+    await expect(
+      new RequestPattern().send({
+        path: 'item',
+        result: Result.answer,
+        errors: 'toastThenNothing',
+      }),
+    ).rejects.toBe(failure);
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('never writes the token to the console', async () => {
+    const token = await server.signIn();
+    const lines: unknown[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+        lines.push(parts);
+      });
+    }
+    server.fault({ path: '/api/item', status: 200, body: { data: [] }, times: 1 });
+    server.fault({ path: '/api/item', status: 422, body: { errors: { a: ['A'] } }, times: 1 });
+    const requests = new RequestPattern();
+    const call = {
+      path: 'item',
+      log: 'BUSCANDO...',
+      logAnswer: 'RESPOSTA',
+      logError: 'ERRO',
+      result: Result.list(readItems),
+      errors: 'toastThenNothing',
+    } as const;
+    await requests.send(call);
+    await requests.send(call);
+    const text = JSON.stringify(lines, (_key, value: unknown) =>
+      value instanceof Error ? { message: value.message, stack: value.stack } : value,
+    );
+    expect(text).toContain('BUSCANDO...');
+    expect(text).toContain('ERRO');
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(token.split('|')[1]);
+  });
+});

@@ -1,0 +1,55 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DefaultToast, ToastHost, currentToast } from './toast-helpers';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('DefaultToast and ToastHost', () => {
+  it('shows the error in red with its line breaks, then a newer toast covers it', () => {
+    render(<ToastHost />);
+    act(() => {
+      DefaultToast.error('A\nC\n');
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('A\nC\n');
+    expect(getComputedStyle(alert).whiteSpace).toBe('pre-line');
+    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(alert).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(alert).fontSize).toBe('16px');
+
+    act(() => {
+      DefaultToast.success('Salvo com sucesso!');
+    });
+    const covering = screen.getByRole('alert');
+    expect(covering.textContent).toBe('Salvo com sucesso!');
+    expect(getComputedStyle(covering).backgroundColor).toBe('rgb(76, 175, 80)');
+  });
+
+  it.each([
+    ['error', 3500],
+    ['success', 2000],
+  ] as const)('an %s toast goes away by itself after %i ms', (kind, duration) => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => {
+      DefaultToast[kind]('Mensagem');
+    });
+    act(() => {
+      vi.advanceTimersByTime(duration - 100);
+    });
+    expect(currentToast()?.text).toBe('Mensagem');
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(currentToast()).toBeNull();
+  });
+
+  it('can be called with no host mounted and shows on the host mounted later', () => {
+    DefaultToast.error('Falha na autenticação');
+    render(<ToastHost />);
+    expect(screen.getByRole('alert').textContent).toBe('Falha na autenticação');
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * The app's two toasts. `DefaultToast.error` / `.success` may be called from anywhere (stores,
+ * repositories, pages); `ToastHost`, mounted once at the root, draws the latest one.
+ *
+ * The toast is drawn in the WebView on every platform, so it keeps the phone look everywhere:
+ * centred, white 16 px text, the phone's long (about 3.5 s) and short (about 2 s) times.
+ */
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+
+export type ToastKind = 'error' | 'success';
+
+export interface Toast {
+  /** Grows with every toast, so a new toast with the same text still restarts. */
+  id: number;
+  kind: ToastKind;
+  text: string;
+}
+
+export const TOAST_COLOURS: Readonly<Record<ToastKind, string>> = {
+  error: '#F44336',
+  success: '#4CAF50',
+};
+
+/** How long each toast stays: the phone's long and short toast times. */
+export const TOAST_DURATION_MS: Readonly<Record<ToastKind, number>> = {
+  error: 3500,
+  success: 2000,
+};
+
+let current: Toast | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+function show(kind: ToastKind, text: string): void {
+  // A new toast covers the one on screen.
+  current = { id: nextId++, kind, text };
+  notify();
+}
+
+function hide(id: number): void {
+  if (current?.id !== id) return;
+  current = null;
+  notify();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The toast on screen now, or null. */
+export function currentToast(): Toast | null {
+  return current;
+}
+
+export class DefaultToast {
+  /** Shows a long red toast with the text; returns at once. */
+  static error(text: string): void {
+    show('error', text);
+  }
+
+  /** Shows a short green toast with the text; returns at once. */
+  static success(text: string): void {
+    show('success', text);
+  }
+}
+
+/** Draws the current toast. Mount exactly one, at the root of the app. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, currentToast, currentToast);
+  if (!toast) return null;
+  return (
+    <Snackbar
+      key={toast.id}
+      open
+      autoHideDuration={TOAST_DURATION_MS[toast.kind]}
+      onClose={(_event, reason) => {
+        // A phone toast ignores taps elsewhere; it goes away by itself.
+        if (reason !== 'clickaway') hide(toast.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{
+        top: '50%',
+        bottom: 'auto',
+        left: '50%',
+        right: 'auto',
+        transform: 'translate(-50%, -50%)',
+        width: 'max-content',
+        maxWidth: 'calc(100vw - 32px)',
+      }}
+    >
+      <SnackbarContent
+        role="alert"
+        data-toast-kind={toast.kind}
+        message={toast.text}
+        sx={{
+          backgroundColor: TOAST_COLOURS[toast.kind],
+          color: '#FFFFFF',
+          fontSize: 16,
+          whiteSpace: 'pre-line',
+          justifyContent: 'center',
+          textAlign: 'center',
+          minWidth: 0,
+          borderRadius: 2,
+        }}
+      />
+    </Snackbar>
+  );
+}

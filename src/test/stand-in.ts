@@ -1,0 +1,99 @@
+/**
+ * Repository tests against the stand-in over real HTTP:
+ *
+ *   const server = setUpStandIn();               // in a test file, at top level
+ *   it('...', async () => {
+ *     await server.signIn();                   // a valid token in the secure store
+ *     await server.fault({ path: '/api/activity', status: 500, body: '<html>' });
+ *     await new ActivityRepository().all();
+ *     expect(server.requests()[0]?.url).toBe('/api/activity?filter');
+ *   });
+ *
+ * Before every test the stand-in is reset, the build settings point at it (with short HTTP
+ * time-outs), the client settings start over, and the secure store is a fresh in-memory one.
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildStandIn, type StandIn } from '../../server/app';
+import type { Fault } from '../../server/core/faults';
+import type { LoggedRequest, StandInOptions } from '../../server/core/types';
+import { overrideBuildSettings, type BuildSettings } from '../constants/app-info';
+import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
+import { standInSettings } from './stand-in-settings';
+
+/** Test values of the fixed API user (never a real account). */
+export const TEST_API_USER = { name: 'api-fixo@tarvelo.test', password: 'stand-in-api-secret' };
+
+/** The secure-store entry of the session token (as the app names it). */
+const TOKEN_KEY = 'token_sanctum';
+
+export interface StandInHandle {
+  /** The stand-in (valid inside tests). */
+  readonly standIn: StandIn;
+  /** Its address, e.g. "http://127.0.0.1:41234". */
+  readonly url: string;
+  /** The secure store of this test. */
+  readonly store: MemorySecureStore;
+  /** The requests received since the test began (no preflights). */
+  requests(): LoggedRequest[];
+  /** Injects a fault (see `Fault`). */
+  fault(fault: Fault): void;
+  /** Stores a token the stand-in accepts for `userId` and returns it. */
+  signIn(userId?: number): Promise<string>;
+}
+
+export function setUpStandIn(
+  options: StandInOptions & { settings?: Partial<BuildSettings> } = {},
+): StandInHandle {
+  const { settings, ...standInOptions } = options;
+  let standIn: StandIn | undefined;
+  let store = new MemorySecureStore();
+
+  beforeAll(async () => {
+    standIn = buildStandIn({ apiUser: TEST_API_USER, small: true, ...standInOptions });
+    await standIn.listen(0);
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  beforeEach(() => {
+    const server = started();
+    server.reset();
+    overrideBuildSettings(
+      standInSettings(server.url, {
+        apiUserName: TEST_API_USER.name,
+        apiUserPassword: TEST_API_USER.password,
+        httpConnectTimeoutMs: 500,
+        httpReceiveTimeoutMs: 500,
+        ...settings,
+      }),
+    );
+    store = new MemorySecureStore();
+    setSecureStore(store);
+  });
+
+  function started(): StandIn {
+    if (!standIn) throw new Error('The stand-in is not running yet');
+    return standIn;
+  }
+
+  return {
+    get standIn() {
+      return started();
+    },
+    get url() {
+      return started().url;
+    },
+    get store() {
+      return store;
+    },
+    requests: () => [...started().log],
+    fault: (fault) => {
+      started().faults.add(fault);
+    },
+    async signIn(userId = 1) {
+      const token = started().ctx.tokens.issue(userId);
+      await store.setItem(TOKEN_KEY, token);
+      return token;
+    },
+  };
+}
