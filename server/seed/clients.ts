@@ -31,4 +31,15 @@ export const seedClients: SeedClient[] = [
     longitude: -51.23,
     version: '1.2.0',
   },
+  {
+    // A code holding "/" travels in the path unchanged.
+    code: 'RS/4303',
+    id: 3,
+    name: 'Passo do Tropeiro',
+    apiPath: '/api/',
+    comparisonPath: '/comparison/',
+    latitude: -28.2576,
+    longitude: -52.4091,
+    version: '1.0.0',
+  },
 ];

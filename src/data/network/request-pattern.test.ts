@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../constants/app-info';
 import { DefaultToast } from '../../helpers/toast-helpers';
+import { JsonReadError } from '../../models/json-fields';
 import { setUpStandIn } from '../../test/stand-in';
 import { HttpError } from './exceptions/http-error';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
@@ -14,7 +15,7 @@ interface Item {
 }
 const readItem = (json: unknown): Item => {
   const id = (json as { id?: unknown } | null)?.id;
-  if (typeof id !== 'number') throw new TypeError('bad item');
+  if (typeof id !== 'number') throw new JsonReadError('bad item');
   return { id };
 };
 const readItems = (items: unknown[]) => items.map(readItem);
@@ -201,7 +202,7 @@ describe('result kinds', () => {
           : Result.recordOrAnswer(readItem);
     await expect(
       new RequestPattern().send({ path: 'item', result, errors: 'toastThenNothing' }),
-    ).rejects.toBeInstanceOf(TypeError);
+    ).rejects.toBeInstanceOf(JsonReadError);
     expect(toast).not.toHaveBeenCalled();
   });
 });

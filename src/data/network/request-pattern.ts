@@ -38,6 +38,7 @@
  * call. Every other failure (secure store, a body a reader rejects) passes on unchanged.
  */
 import { AppInfo } from '../../constants/app-info';
+import { JsonReadError } from '../../models/json-fields';
 import { secureStore } from '../../platform/secure-store';
 import { debugLog } from '../../util/debug-log';
 import { ApiException } from './exceptions/api-exception';
@@ -64,7 +65,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The body's "data" array; fails when the body is not an object holding one. */
 function dataArray(response: HttpResponse): unknown[] {
   const data = isRecord(response.data) ? response.data.data : undefined;
-  if (!Array.isArray(data)) throw new TypeError('The answer has no "data" list');
+  if (!Array.isArray(data)) throw new JsonReadError('The answer has no "data" list');
   return data;
 }
 
@@ -85,7 +86,7 @@ export const Result = {
     return {
       name: 'listUnguarded',
       map: (response) => {
-        if (hasNoBody(response)) throw new TypeError('The answer has no body');
+        if (hasNoBody(response)) throw new JsonReadError('The answer has no body');
         return read(dataArray(response));
       },
     };
@@ -97,7 +98,7 @@ export const Result = {
       map: (response) => {
         if (response.status !== 200) return response;
         if (!isRecord(response.data) || !('data' in response.data)) {
-          throw new TypeError('The answer has no "data"');
+          throw new JsonReadError('The answer has no "data"');
         }
         return read(response.data.data);
       },

@@ -1,0 +1,50 @@
+import { AppInfo, applyClientSettings, buildSettings } from '../../../constants/app-info';
+import { Client } from '../../../models/client';
+import { JsonReadError, isJsonObject } from '../../../models/json-fields';
+import { debugLog } from '../../../util/debug-log';
+import { RequestPattern, Result } from '../request-pattern';
+
+/** The client directory: which municipality a client code stands for. */
+export class ClientRepository {
+  private readonly requests = new RequestPattern();
+
+  /**
+   * Looks the code up (put into the path unchanged, no token sent), makes the answer the current
+   * client settings and yields the `Client`. The whole answer is checked before any setting
+   * changes, so a malformed answer fails the lookup and changes nothing. After an HTTP error with
+   * an answer it shows the error toast and yields null; without an answer it fails.
+   */
+  async findById(code: string): Promise<Client | null> {
+    debugLog('BUSCANDO CLIENTE...');
+    this.requests.client.baseUrl = buildSettings().directoryBaseUrl;
+    const answer = await this.requests.send({
+      path: `clients/${code}`,
+      base: 'keep',
+      readToken: false,
+      logAnswer: 'RESPOSTA DO DIRETÓRIO DE CLIENTES:',
+      logError: 'ERRO NO FIND BY ID DO CLIENTE',
+      result: Result.answer,
+      errors: 'toastThenNothing',
+    });
+    if (answer === null) return null;
+
+    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+    const client = Client.fromJson(data);
+    const comparison = isJsonObject(data) ? data.urlComparison : undefined;
+    if (comparison != null && typeof comparison !== 'string') {
+      throw new JsonReadError('"urlComparison": expected a text');
+    }
+
+    debugLog('API_URL:', client.api);
+    debugLog(`SALVANDO CLIENT_CODE ${code}`);
+    applyClientSettings({
+      API_URL: client.api,
+      CLIENT_CODE: code,
+      CLIENT_NAME: client.name,
+      CLIENT_LATITUDE: client.latitude,
+      CLIENT_LONGITUDE: client.longitude,
+      CLIENT_COMPARISON_URL: comparison ?? AppInfo.CLIENT_COMPARISON_URL,
+    });
+    return client;
+  }
+}
