@@ -1,30 +1,22 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildStandIn, type StandIn } from '../server/app';
 import type { BuildSettings } from '../src/constants/app-info';
+import { standInSettings } from '../src/test/stand-in-settings';
+import { TEST_API_USER } from '../src/test/stand-in-settings';
 
-/** The stand-in's fixed API user for tests (never a real account). */
-export const TEST_API_USER = { name: 'api-fixo@tarvelo.test', password: 'stand-in-api-secret' };
+export { TEST_API_USER };
 
-/** Build settings that point the app at a stand-in. */
+/** Build settings that point the app at a stand-in, with short pauses for quick flows. */
 export function settingsFor(
   url: string,
   extra: Partial<BuildSettings> = {},
 ): Partial<BuildSettings> {
-  return {
-    directoryBaseUrl: `${url}/directory/`,
-    defaultApiUrl: `${url}/api/`,
-    defaultComparisonUrl: `${url}/comparison/`,
-    fileServerUrl: url,
-    whiteBackgroundUrl: `${url}/img/white.jpg`,
-    accessRequestUrl: `${url}/web/solicitacao-de-acesso`,
-    connectivityUrl: `${url}/ping`,
-    postalCodeBaseUrl: `${url}/viacep/`,
-    sampleUserBaseUrl: `${url}/sample-users/`,
+  return standInSettings(url, {
     apiUserName: TEST_API_USER.name,
     apiUserPassword: TEST_API_USER.password,
     drawingExportPauseMs: 50,
     ...extra,
-  };
+  });
 }
 
 interface Fixtures {

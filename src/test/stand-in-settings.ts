@@ -18,3 +18,6 @@ export function standInSettings(
     ...extra,
   };
 }
+
+/** The stand-in's fixed API user for tests (never a real account). */
+export const TEST_API_USER = { name: 'api-fixo@tarvelo.test', password: 'stand-in-api-secret' };

@@ -18,10 +18,9 @@ import type { Fault } from '../../server/core/faults';
 import type { LoggedRequest, StandInOptions } from '../../server/core/types';
 import { overrideBuildSettings, type BuildSettings } from '../constants/app-info';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
-import { standInSettings } from './stand-in-settings';
+import { standInSettings, TEST_API_USER } from './stand-in-settings';
 
-/** Test values of the fixed API user (never a real account). */
-export const TEST_API_USER = { name: 'api-fixo@tarvelo.test', password: 'stand-in-api-secret' };
+export { TEST_API_USER };
 
 /** The secure-store entry of the session token (as the app names it). */
 const TOKEN_KEY = 'token_sanctum';
