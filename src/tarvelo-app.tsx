@@ -1,29 +1,28 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { ptBR } from '@mui/material/locale';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
+import { themeData } from './constants/app-theme';
+import { ToastHost } from './helpers/toast-helpers';
+import { PageNavigator } from './navigation/navigator';
+import { Routes } from './routes';
+import { StoreProvider } from './stores/store-provider';
 
-// Brazilian Portuguese is the only locale, whatever the device's language.
-const theme = createTheme({ palette: { mode: 'light', primary: { main: '#1B5E20' } } }, ptBR);
-
-/** Root component: theme, locale and the app frame. */
+/**
+ * The root: the shared stores handed down, the app's theme and single locale (Brazilian
+ * Portuguese), and the page stack, which always starts at "/".
+ */
 export function TarveloApp() {
   useEffect(() => {
     document.title = 'Tarvelo';
     document.documentElement.lang = 'pt-BR';
+    document.documentElement.dir = 'ltr';
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <main
-        style={{
-          minHeight: '100dvh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src="assets/logo.png" alt="Tarvelo" width={160} height={160} />
-      </main>
-    </ThemeProvider>
+    <StoreProvider>
+      <ThemeProvider theme={themeData}>
+        <CssBaseline />
+        <PageNavigator routes={Routes.routes} initialRoute="/" />
+        <ToastHost />
+      </ThemeProvider>
+    </StoreProvider>
   );
 }

@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+import { debugLog } from '../util/debug-log';
+
+/** Builds the page of a route name. */
+export type RouteBuilder = () => ReactElement;
+
+/** The route table: route name → page builder, in the table's order. */
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+/** What can be opened: a route name of the table, or a page object (`<FarmerDetailsPage />`). */
+export type PageTarget = string | ReactElement;
+
+/** One page of the stack. `key` is new for every opening, so a reopened route is a fresh page. */
+export interface PageEntry {
+  readonly key: number;
+  /** The route name it was opened by; null for a page object. */
+  readonly name: string | null;
+  readonly element: ReactElement;
+}
+
+/**
+ * The stack of open pages, bottom first. Only the top page is shown; the pages beneath stay as
+ * they were (with their dialogs) until they come back on top. A popped or replaced page is gone.
+ */
+export class PageStack {
+  private entries: readonly PageEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly routes: RouteTable,
+    initial: PageTarget,
+  ) {
+    const first = this.resolve(initial);
+    if (first) this.entries = [first];
+  }
+
+  /** The open pages, bottom first (a new array after each change). */
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Whether a page lies beneath the top one. */
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Opens the page over the current one. */
+  push(target: PageTarget): void {
+    const entry = this.resolve(target);
+    if (entry) this.set([...this.entries, entry]);
+  }
+
+  /** Opens the page in place of the current one. */
+  replace(target: PageTarget): void {
+    const entry = this.resolve(target);
+    if (entry) this.set([...this.entries.slice(0, -1), entry]);
+  }
+
+  /** Closes the current page, back to the one beneath; the last page stays. */
+  pop(): void {
+    if (!this.canPop()) {
+      debugLog('Navigator: nothing beneath the current page to go back to');
+      return;
+    }
+    this.set(this.entries.slice(0, -1));
+  }
+
+  /** Closes the current page and opens the target over the one beneath. */
+  popAndPush(target: PageTarget): void {
+    const entry = this.resolve(target);
+    if (entry) this.set([...this.entries.slice(0, -1), entry]);
+  }
+
+  /** Closes every page and opens the target alone. */
+  resetTo(target: PageTarget): void {
+    const entry = this.resolve(target);
+    if (entry) this.set([entry]);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A name missing from the table is logged and opens nothing, so the stack stays as it is. */
+  private resolve(target: PageTarget): PageEntry | null {
+    if (typeof target !== 'string') return { key: this.nextKey++, name: null, element: target };
+    const builder = this.routes.get(target);
+    if (!builder) {
+      debugLog(`Navigator: no page for the route "${target}"`);
+      return null;
+    }
+    return { key: this.nextKey++, name: target, element: builder() };
+  }
+
+  private set(entries: readonly PageEntry[]): void {
+    this.entries = entries;
+    for (const listener of this.listeners) listener();
+  }
+}

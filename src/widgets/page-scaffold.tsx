@@ -1,0 +1,135 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { darkGreen } from '../constants/colors';
+import { gradientAppBar } from '../constants/gradient-app-bar';
+import { useNavigator } from '../navigation/navigator';
+
+export interface PageScaffoldProps {
+  /** The app bar's title, centred. */
+  title: ReactNode;
+  /** The side menu; when given, the bar starts with the menu button that opens it. */
+  drawer?: ReactNode;
+  /**
+   * What the bar starts with instead of the implied button (the menu button with a drawer, else a
+   * back arrow when a page lies beneath). `null` shows nothing there.
+   */
+  leading?: ReactNode;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** The page's bottom bar, usually `footer()`. */
+  footer?: ReactNode;
+  /** A button floating over the body's bottom-right corner. */
+  floatingActionButton?: ReactNode;
+  /** Hides the app bar (pages drawn edge to edge). */
+  hideAppBar?: boolean;
+  children?: ReactNode;
+}
+
+/** The frame of a page: the standard app bar, an optional side menu, the body and a footer. */
+export function PageScaffold({
+  title,
+  drawer,
+  leading,
+  actions,
+  footer,
+  floatingActionButton,
+  hideAppBar = false,
+  children,
+}: PageScaffoldProps) {
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  let start: ReactNode = leading;
+  if (leading === undefined) {
+    if (drawer !== undefined) {
+      start = (
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label="Abrir menu"
+          onClick={() => {
+            setDrawerOpen(true);
+          }}
+        >
+          <MenuIcon />
+        </IconButton>
+      );
+    } else if (navigator.canPop()) {
+      start = (
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label="Voltar"
+          onClick={() => {
+            navigator.pop();
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      );
+    }
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
+      {hideAppBar ? null : (
+        <AppBar
+          position="static"
+          elevation={4}
+          sx={{ bgcolor: darkGreen, position: 'relative', pt: 'env(safe-area-inset-top)' }}
+        >
+          {gradientAppBar}
+          <Toolbar
+            sx={{
+              position: 'relative',
+              zIndex: 1,
+              display: 'grid',
+              gridTemplateColumns: '1fr auto 1fr',
+              alignItems: 'center',
+              columnGap: 1,
+              px: 1,
+            }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>{start}</Box>
+            <Typography
+              component="h1"
+              variant="h6"
+              noWrap
+              sx={{ textAlign: 'center', minWidth: 0, fontWeight: 500 }}
+            >
+              {title}
+            </Typography>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{actions}</Box>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: '#FFF' }}
+      >
+        {children}
+      </Box>
+      {floatingActionButton ? (
+        <Box sx={{ position: 'relative', height: 0 }}>
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>
+            {floatingActionButton}
+          </Box>
+        </Box>
+      ) : null}
+      {footer}
+      {drawer !== undefined ? (
+        <Drawer
+          open={drawerOpen}
+          onClose={() => {
+            setDrawerOpen(false);
+          }}
+          slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
+        >
+          {drawer}
+        </Drawer>
+      ) : null}
+    </Box>
+  );
+}
