@@ -16,10 +16,14 @@ beforeEach(() => fetch(`${url}/__reset`, { method: 'POST' }));
 
 const NAME = '6c84fb90-12c4-11e1-840d-7b25c5ee775a.png';
 
-function upload(fields: Record<string, string>, bytes = new Uint8Array([1, 2, 3])) {
+function upload(fields: Record<string, string>, bytes: Uint8Array = new Uint8Array([1, 2, 3])) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'local.png');
+  form.append(
+    'file',
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    'local.png',
+  );
   return fetch(url + UPLOAD_PATH, { method: 'POST', body: form });
 }
 
