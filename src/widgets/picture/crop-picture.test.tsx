@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleBackButton } from '../../navigation/back-button';
 import { cropPicture, fitWithin, naturalRegion, presetCrop } from './crop-picture';
 
 describe('fitWithin', () => {
@@ -54,5 +55,18 @@ describe('cropPicture', () => {
     await cancel();
     await expect(result).resolves.toBeNull();
     await waitFor(() => expect(document.querySelector('[data-testid="crop-picture"]')).toBeNull());
+  });
+
+  it('closes on the back button instead of the page beneath it', async () => {
+    const page = document.createElement('div');
+    page.dataset.page = '/brand-form';
+    document.body.appendChild(page);
+    const file = { name: 'photo.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+    const result = cropPicture(file, { title: 'Cropper', toolbarColor: '#e64a19' });
+    expect(page).toContainElement(await screen.findByRole('dialog', { name: 'Cropper' }));
+    const stack = { canPop: () => true, pop: vi.fn() };
+    handleBackButton(stack, () => Promise.resolve());
+    await expect(result).resolves.toBeNull();
+    expect(stack.pop).not.toHaveBeenCalled();
   });
 });

@@ -168,7 +168,13 @@ function CropScreen({ file, settings, onDone, onError }: CropScreenProps) {
   };
 
   return (
-    <Dialog fullScreen open onClose={() => onDone(null)} aria-labelledby="crop-picture-title">
+    <Dialog
+      fullScreen
+      open
+      disablePortal
+      onClose={() => onDone(null)}
+      aria-labelledby="crop-picture-title"
+    >
       <AppBar
         position="static"
         elevation={0}
@@ -272,7 +278,10 @@ export function cropPicture(file: LocalFile, settings: CropSettings): Promise<Lo
   return new Promise((resolve, reject) => {
     const container = document.createElement('div');
     container.dataset.testid = 'crop-picture';
-    document.body.appendChild(container);
+    // Inside the page shown now, so the phone's back button closes the cropper (as it closes a
+    // page's dialogs) instead of the page beneath it.
+    const layers = document.querySelectorAll<HTMLElement>('[data-page]:not([inert])');
+    (layers[layers.length - 1] ?? document.body).appendChild(container);
     const root = createRoot(container);
     let settled = false;
     const close = () => {
