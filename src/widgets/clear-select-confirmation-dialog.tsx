@@ -1,0 +1,70 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
+import type { ReactElement } from 'react';
+import { AlertDialogHeader } from './alert-dialog-header';
+import { darkGreen } from '../constants/colors';
+
+/** Closes a dialog with its result; no result (undefined) when it was dismissed. */
+export type DialogClose<R> = (result?: R) => void;
+
+/** Closes the dialog with the result true. */
+export function popDialogTrue(close: DialogClose<boolean>): void {
+  close(true);
+}
+
+/** Closes the dialog with the result false. */
+export function popDialogFalse(close: DialogClose<boolean>): void {
+  close(false);
+}
+
+export interface ClearSelectConfirmationDialogProps {
+  /** Receives true ("SIM"), false ("NÃO") or nothing (dismissed). */
+  onClose: DialogClose<boolean>;
+  open?: boolean;
+}
+
+/** Asks before a picker clears its choice: "SIM" gives true, "NÃO" false, dismissing nothing. */
+export function ClearSelectConfirmationDialog({
+  onClose,
+  open = true,
+}: ClearSelectConfirmationDialogProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={() => {
+        onClose();
+      }}
+    >
+      <AlertDialogHeader title="Atenção" />
+      <DialogContent sx={{ pt: '20px !important' }}>
+        <DialogContentText sx={{ color: 'text.primary' }}>
+          Deseja realmente limpar a seleção?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          onClick={() => {
+            popDialogTrue(onClose);
+          }}
+          sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
+        >
+          SIM
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            popDialogFalse(onClose);
+          }}
+          sx={{ bgcolor: darkGreen, color: '#fff' }}
+        >
+          NÃO
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Builds the confirmation a picker shows before it clears its choice. */
+export function clearSelectionDialogBuilder(onClose: DialogClose<boolean>): ReactElement {
+  return <ClearSelectConfirmationDialog onClose={onClose} />;
+}

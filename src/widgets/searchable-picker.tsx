@@ -1,0 +1,451 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import ClearIcon from '@mui/icons-material/Clear';
+import {
+  Box,
+  Button,
+  Checkbox,
+  Chip,
+  Dialog,
+  DialogActions,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  TextField,
+} from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
+import { useFormField } from './form-validation';
+import { filterPickerItems, pickerDisplayText } from './picker-helpers';
+import { darkGreen } from '../constants/colors';
+import { loadingIndicator } from '../constants/globals';
+
+/** How long the search box waits after the last keystroke before it filters the list. */
+export const PICKER_FILTER_DELAY_MS = 500;
+
+/** Where the candidates come from: a search callback (called with the search text) or a list. */
+export type PickerSource<T> = ((text: string) => Promise<readonly T[]>) | readonly T[];
+
+/** What one row of the dialog shows. */
+export interface PickerRow {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** A picture or icon before the texts. */
+  leading?: ReactNode;
+}
+
+interface CommonPickerProps<T> {
+  /** The field's label; a required picker's ends in " *". */
+  label: string;
+  /** The text of the dialog's title bar. */
+  title: string;
+  source: PickerSource<T>;
+  /** Whether a listed item is the chosen one (`compareByIsEqual` or `compareById`). */
+  compare: (item: T | null | undefined, selection: T | null | undefined) => boolean;
+  /** Whether the field offers its clear button while something is chosen. */
+  showClearButton: boolean;
+  /** The display text of a record; its `toString` or `description` by default. */
+  itemAsString?: (item: T) => string;
+  /** What a row shows; the display text as title by default. */
+  row?: (item: T) => PickerRow;
+}
+
+export interface SinglePickerProps<T> extends CommonPickerProps<T> {
+  multiple?: false;
+  /** The choice to start from. */
+  selection: T | null;
+  onChange: (selection: T | null) => void;
+  validator?: (selection: T | null) => string | null;
+  /** Whether clearing asks for confirmation first. */
+  clearConfirmation: boolean;
+}
+
+export interface MultiplePickerProps<T> extends CommonPickerProps<T> {
+  multiple: true;
+  /** The choices to start from. */
+  selection: readonly T[];
+  onChange: (selection: T[]) => void;
+  validator?: (selection: readonly T[]) => string | null;
+  /** Shown in the field while nothing is chosen. */
+  hint?: string;
+}
+
+export type SearchablePickerProps<T> = SinglePickerProps<T> | MultiplePickerProps<T>;
+
+type Candidates<T> =
+  | { status: 'loading' }
+  | { status: 'loaded'; items: readonly T[] }
+  | { status: 'failed'; message: string };
+
+function asList<T>(selection: T | null | readonly T[], multiple: boolean): readonly T[] {
+  if (multiple) return selection as readonly T[];
+  return selection == null ? [] : [selection as T];
+}
+
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, index) => item === b[index]);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return 'Error';
+}
+
+const greenOutline = {
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: darkGreen },
+  '& .MuiOutlinedInput-root': { borderRadius: '4px', caretColor: darkGreen },
+  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+    { borderColor: darkGreen, borderWidth: 1 },
+  '& .MuiOutlinedInput-input': { padding: '12px 8px 0 12px', height: 36, boxSizing: 'border-box' },
+  '& .MuiOutlinedInput-input::placeholder': { color: darkGreen, fontWeight: 700, opacity: 1 },
+};
+
+/**
+ * The app's selector of records: a form field showing the current choice, and a dialog with a
+ * search box over the candidates. The source is asked once, with the empty text, each time the
+ * dialog opens; typing filters that list on the device.
+ */
+export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
+  const multiple = props.multiple === true;
+  const { label, title, source, compare, showClearButton } = props;
+  const asString = props.itemAsString ?? pickerDisplayText;
+  const rowOf = props.row ?? ((item: T): PickerRow => ({ title: asString(item) }));
+
+  // The picker keeps its own choice; a new selection from the page replaces it.
+  const [chosen, setChosen] = useState<readonly T[]>(() => asList(props.selection, multiple));
+  const [handed, setHanded] = useState<unknown>(props.selection);
+  if (!sameSelection(handed, props.selection)) {
+    setHanded(props.selection);
+    setChosen(asList(props.selection, multiple));
+  }
+
+  const [open, setOpen] = useState(false);
+  const [candidates, setCandidates] = useState<Candidates<T>>({ status: 'loading' });
+  const [searchText, setSearchText] = useState('');
+  const [filterText, setFilterText] = useState('');
+  const [ticked, setTicked] = useState<readonly T[]>([]);
+  const [confirmingClear, setConfirmingClear] = useState(false);
+  const opening = useRef(0);
+  const filterTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const validate = (): string | null => {
+    if (props.multiple === true) return props.validator?.(chosen) ?? null;
+    return props.validator?.(chosen[0] ?? null) ?? null;
+  };
+  const { error, clearError } = useFormField(props.validator ? validate : undefined);
+
+  useEffect(() => () => clearTimeout(filterTimer.current), []);
+
+  const openDialog = () => {
+    const current = ++opening.current;
+    clearTimeout(filterTimer.current);
+    setSearchText('');
+    setFilterText('');
+    setTicked(chosen);
+    setOpen(true);
+    if (typeof source !== 'function') {
+      setCandidates({ status: 'loaded', items: source });
+      return;
+    }
+    setCandidates({ status: 'loading' });
+    let answer: Promise<readonly T[]>;
+    try {
+      answer = source('');
+    } catch (e) {
+      answer = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    answer.then(
+      (items) => {
+        if (current === opening.current) setCandidates({ status: 'loaded', items });
+      },
+      (e: unknown) => {
+        if (current === opening.current) setCandidates({ status: 'failed', message: errorText(e) });
+      },
+    );
+  };
+
+  const closeDialog = () => {
+    // A late answer from this opening must not land in the next one.
+    opening.current++;
+    clearTimeout(filterTimer.current);
+    setOpen(false);
+  };
+
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    clearTimeout(filterTimer.current);
+    filterTimer.current = setTimeout(() => {
+      setFilterText(text);
+    }, PICKER_FILTER_DELAY_MS);
+  };
+
+  const accept = (next: readonly T[]) => {
+    setChosen(next);
+    clearError();
+    if (props.multiple === true) props.onChange([...next]);
+    else props.onChange(next[0] ?? null);
+  };
+
+  const choose = (item: T) => {
+    accept([item]);
+    closeDialog();
+  };
+
+  const toggle = (item: T) => {
+    setTicked((current) =>
+      current.some((t) => compare(item, t))
+        ? current.filter((t) => !compare(item, t))
+        : [...current, item],
+    );
+  };
+
+  const clear = () => {
+    if (props.multiple !== true && props.clearConfirmation) setConfirmingClear(true);
+    else accept([]);
+  };
+
+  const onFieldKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown') {
+      event.preventDefault();
+      openDialog();
+    }
+  };
+
+  const hint = props.multiple === true ? props.hint : undefined;
+  const showHint = multiple && chosen.length === 0 && hint !== undefined;
+
+  const chips = multiple && chosen.length > 0 && (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, flex: 1, pt: '12px', pb: '4px' }}>
+      {chosen.map((item, index) => (
+        <Chip
+          key={index}
+          size="small"
+          label={asString(item)}
+          sx={(theme) => ({
+            borderRadius: '10px',
+            bgcolor: theme.palette.primary.light,
+            color: theme.palette.getContrastText(theme.palette.primary.light),
+          })}
+        />
+      ))}
+    </Box>
+  );
+
+  const endButtons = (
+    <InputAdornment position="end" sx={{ ml: 0 }}>
+      {showClearButton && chosen.length > 0 ? (
+        <IconButton
+          aria-label="Limpar"
+          onClick={(event) => {
+            event.stopPropagation();
+            clear();
+          }}
+        >
+          <ClearIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      ) : null}
+      <IconButton aria-label="Abrir" tabIndex={-1}>
+        <ArrowDropDownIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+    </InputAdornment>
+  );
+
+  const visible =
+    candidates.status === 'loaded' ? filterPickerItems(candidates.items, filterText, asString) : [];
+  const isChosen = (item: T) =>
+    multiple ? ticked.some((t) => compare(item, t)) : compare(item, chosen[0] ?? null);
+
+  return (
+    <>
+      <TextField
+        fullWidth
+        label={label}
+        value={multiple ? '' : chosen[0] === undefined ? '' : asString(chosen[0])}
+        placeholder={showHint ? hint : undefined}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onClick={openDialog}
+        onKeyDown={onFieldKey}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '4px',
+            cursor: 'pointer',
+            pl: '12px',
+            pr: 0,
+            flexWrap: multiple ? 'nowrap' : undefined,
+          },
+          '& .MuiOutlinedInput-input': {
+            padding: '12px 0 0 0',
+            cursor: 'pointer',
+            ...(chips ? { width: 0, flex: '0 0 0', minWidth: 0, p: 0 } : {}),
+          },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: 1 },
+          '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: '#000',
+          },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: error === null ? '#000' : undefined,
+            borderWidth: 1,
+          },
+        }}
+        slotProps={{
+          inputLabel: { shrink: chosen.length > 0 || showHint ? true : undefined },
+          input: {
+            readOnly: true,
+            startAdornment: chips || undefined,
+            endAdornment: endButtons,
+          },
+          htmlInput: { 'aria-haspopup': 'dialog' },
+        }}
+      />
+
+      <Dialog
+        open={open}
+        onClose={closeDialog}
+        fullWidth
+        slotProps={{
+          paper: {
+            sx: {
+              borderRadius: '24px 24px 0 0',
+              mx: 2,
+              width: 'calc(100% - 32px)',
+              height: 'min(640px, calc(100% - 64px))',
+              display: 'flex',
+              flexDirection: 'column',
+            },
+          },
+        }}
+      >
+        <DialogTitle
+          sx={{
+            height: 50,
+            flex: '0 0 50px',
+            p: 0,
+            bgcolor: darkGreen,
+            borderRadius: '20px 20px 0 0',
+            color: '#fff',
+            fontSize: 20,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </DialogTitle>
+        <Box sx={{ p: 1 }}>
+          <TextField
+            fullWidth
+            label="Buscar"
+            value={searchText}
+            onChange={(event) => {
+              changeSearch(event.target.value);
+            }}
+            sx={greenOutline}
+            slotProps={{ inputLabel: { shrink: true } }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          {candidates.status === 'loading' ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{loadingIndicator}</Box>
+          ) : candidates.status === 'failed' ? (
+            <Box sx={{ p: 1 }}>{candidates.message}</Box>
+          ) : visible.length === 0 ? (
+            <Box
+              sx={{
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              No data found
+            </Box>
+          ) : (
+            <List>
+              {visible.map((item, index) => {
+                const row = rowOf(item);
+                const selected = isChosen(item);
+                const content = (
+                  <>
+                    {row.leading !== undefined ? (
+                      <ListItemAvatar sx={{ mr: 1 }}>{row.leading}</ListItemAvatar>
+                    ) : null}
+                    <ListItemText primary={row.title} secondary={row.subtitle} />
+                  </>
+                );
+                if (multiple) {
+                  return (
+                    <ListItemButton
+                      key={index}
+                      onClick={() => {
+                        toggle(item);
+                      }}
+                      aria-pressed={selected}
+                    >
+                      <Checkbox
+                        edge="start"
+                        checked={selected}
+                        tabIndex={-1}
+                        disableRipple
+                        sx={{ '&.Mui-checked': { color: darkGreen } }}
+                      />
+                      {content}
+                    </ListItemButton>
+                  );
+                }
+                return (
+                  <Box
+                    key={index}
+                    sx={{
+                      mx: 1,
+                      borderRadius: '5px',
+                      ...(selected ? { bgcolor: '#fff', border: `1px solid ${darkGreen}` } : {}),
+                    }}
+                  >
+                    <ListItemButton
+                      selected={selected}
+                      onClick={() => {
+                        choose(item);
+                      }}
+                      sx={{ borderRadius: '5px', '&.Mui-selected': { bgcolor: 'transparent' } }}
+                    >
+                      {content}
+                    </ListItemButton>
+                  </Box>
+                );
+              })}
+            </List>
+          )}
+        </Box>
+        {multiple ? (
+          <DialogActions sx={{ p: 1 }}>
+            <Button
+              onClick={() => {
+                accept(ticked);
+                closeDialog();
+              }}
+              sx={{ color: darkGreen }}
+            >
+              OK
+            </Button>
+          </DialogActions>
+        ) : null}
+      </Dialog>
+
+      {confirmingClear
+        ? clearSelectionDialogBuilder((result) => {
+            setConfirmingClear(false);
+            if (result === true) accept([]);
+          })
+        : null}
+    </>
+  );
+}
