@@ -4,11 +4,12 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import { TarveloApp } from './tarvelo-app';
+import { harnessName, TestHarness } from './test-harness/index';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('missing #root');
+// e2e builds only: a test page named by the hash in place of the app.
+const harness = import.meta.env.MODE === 'e2e' ? harnessName(location.hash) : undefined;
 createRoot(root).render(
-  <StrictMode>
-    <TarveloApp />
-  </StrictMode>,
+  <StrictMode>{harness ? <TestHarness name={harness} /> : <TarveloApp />}</StrictMode>,
 );

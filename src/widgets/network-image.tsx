@@ -1,6 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { pictureCache } from '../platform/picture-cache/picture-cache';
 
 export interface NetworkImageProps {
   /** The picture's network address. */
@@ -17,7 +18,31 @@ export interface NetworkImageProps {
   borderRadius?: number | string;
 }
 
-/** A picture from a network address, with a placeholder while it loads and an error view. */
+type Status = 'loading' | 'decoding' | 'loaded' | 'error';
+
+interface ViewState {
+  src: string;
+  status: Status;
+  /** What the picture element shows: an object address of the cached bytes. */
+  shown?: string;
+}
+
+/** Only web addresses go through the cache; data and blob addresses are shown as they are. */
+function isCacheable(src: string): boolean {
+  return /^https?:/i.test(src) || !/^[a-z][a-z0-9+.-]*:/i.test(src);
+}
+
+function initialState(src: string): ViewState {
+  // An empty address can never load; a data or blob address needs no download.
+  if (src.trim() === '') return { src, status: 'error' };
+  if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
+  return { src, status: 'loading' };
+}
+
+/**
+ * A picture from a network address through the disk cache, with a placeholder while it loads and
+ * an error view when it cannot be loaded.
+ */
 export function NetworkImage({
   src,
   alt = '',
@@ -28,30 +53,60 @@ export function NetworkImage({
   errorView,
   borderRadius,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'error' }>({
-    src,
-    status: 'loading',
-  });
-  const status = state.src === src ? state.status : 'loading';
-  if (state.src !== src) setState({ src, status: 'loading' });
+  const [state, setState] = useState<ViewState>(() => initialState(src));
+  const current: ViewState = state.src === src ? state : initialState(src);
+  if (state.src !== src) setState(current);
 
-  if (status === 'error') {
+  useEffect(() => {
+    if (src.trim() === '' || !isCacheable(src)) return;
+    let active = true;
+    let objectUrl: string | undefined;
+    pictureCache.load(src).then(
+      (blob) => {
+        if (!active) return;
+        objectUrl = URL.createObjectURL(blob);
+        setState({ src, status: 'decoding', shown: objectUrl });
+      },
+      () => {
+        if (active) setState({ src, status: 'error' });
+      },
+    );
+    return () => {
+      active = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const onUndecodable = () => {
+    setState({ src, status: 'error' });
+    // Bytes that are no picture must not be shown again from the cache.
+    if (isCacheable(src)) {
+      pictureCache.forget(src).catch(() => undefined);
+    }
+  };
+
+  if (current.status === 'error') {
     return (
       <Box
         sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         data-testid="network-image-error"
+        data-picture-state="error"
       >
         {errorView ?? <BrokenImageIcon color="disabled" />}
       </Box>
     );
   }
+  const loaded = current.status === 'loaded';
   return (
-    <Box sx={{ position: 'relative', width, height, borderRadius, overflow: 'hidden' }}>
-      {status === 'loading' && placeholder ? (
+    <Box
+      sx={{ position: 'relative', width, height, borderRadius, overflow: 'hidden' }}
+      data-picture-state={loaded ? 'loaded' : 'loading'}
+    >
+      {!loaded && placeholder ? (
         <Box
           sx={{
-            position: 'absolute',
-            inset: 0,
+            width: '100%',
+            height: '100%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -60,19 +115,22 @@ export function NetworkImage({
           {placeholder}
         </Box>
       ) : null}
-      <img
-        src={src}
-        alt={alt}
-        onLoad={() => setState({ src, status: 'loaded' })}
-        onError={() => setState({ src, status: 'error' })}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          display: 'block',
-          visibility: status === 'loaded' ? 'visible' : 'hidden',
-        }}
-      />
+      {current.shown ? (
+        <img
+          src={current.shown}
+          alt={alt}
+          onLoad={() => setState({ ...current, status: 'loaded' })}
+          onError={onUndecodable}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            // Decoded out of sight, over the placeholder, until the picture is ready.
+            ...(loaded ? {} : { position: 'absolute', inset: 0, visibility: 'hidden' }),
+          }}
+        />
+      ) : null}
     </Box>
   );
 }

@@ -1,0 +1,132 @@
+/** Where the bytes of cached pictures live, by file key. */
+export interface ByteStore {
+  /** The stored bytes, or null when the key holds nothing (never throws for a missing key). */
+  read(key: string): Promise<ArrayBuffer | null>;
+  write(key: string, bytes: ArrayBuffer): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every stored picture. */
+  clear(): Promise<void>;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+interface SyncAccessHandle {
+  write(buffer: ArrayBuffer | ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+/** Files in a folder of the origin private file system, one per picture. */
+export class OpfsByteStore implements ByteStore {
+  private constructor(
+    private readonly root: FileSystemDirectoryHandle,
+    private readonly name: string,
+    private dir: FileSystemDirectoryHandle,
+  ) {}
+
+  static async open(name: string): Promise<OpfsByteStore> {
+    const root = await navigator.storage.getDirectory();
+    return new OpfsByteStore(root, name, await root.getDirectoryHandle(name, { create: true }));
+  }
+
+  async read(key: string): Promise<ArrayBuffer | null> {
+    try {
+      const handle = await this.dir.getFileHandle(key);
+      return await (await handle.getFile()).arrayBuffer();
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async write(key: string, bytes: ArrayBuffer): Promise<void> {
+    const handle = await this.dir.getFileHandle(key, { create: true });
+    if ('createWritable' in handle) {
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      return;
+    }
+    // Workers of older engines only offer synchronous access handles.
+    const sync = await (
+      handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
+    ).createSyncAccessHandle();
+    try {
+      sync.truncate(0);
+      sync.write(bytes, { at: 0 });
+      sync.flush();
+    } finally {
+      sync.close();
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await this.dir.removeEntry(key);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await this.root.removeEntry(this.name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    this.dir = await this.root.getDirectoryHandle(this.name, { create: true });
+  }
+}
+
+/** Entries of one bucket of the browser's Cache Storage, keyed by a made-up address. */
+export class CacheStorageByteStore implements ByteStore {
+  constructor(private readonly bucket: string) {}
+
+  private request(key: string): string {
+    return `https://picture-cache.invalid/${encodeURIComponent(key)}`;
+  }
+
+  async read(key: string): Promise<ArrayBuffer | null> {
+    const cache = await caches.open(this.bucket);
+    const response = await cache.match(this.request(key));
+    return response ? await response.arrayBuffer() : null;
+  }
+
+  async write(key: string, bytes: ArrayBuffer): Promise<void> {
+    const cache = await caches.open(this.bucket);
+    await cache.put(this.request(key), new Response(bytes));
+  }
+
+  async remove(key: string): Promise<void> {
+    const cache = await caches.open(this.bucket);
+    await cache.delete(this.request(key));
+  }
+
+  async clear(): Promise<void> {
+    await caches.delete(this.bucket);
+  }
+}
+
+/** Bytes in memory, where the browser offers no storage. */
+export class MemoryByteStore implements ByteStore {
+  private readonly files = new Map<string, ArrayBuffer>();
+
+  async read(key: string): Promise<ArrayBuffer | null> {
+    return this.files.get(key) ?? null;
+  }
+
+  async write(key: string, bytes: ArrayBuffer): Promise<void> {
+    this.files.set(key, bytes);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.files.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
+}

@@ -1,0 +1,200 @@
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { debugLog } from '../../util/debug-log';
+import {
+  CacheStorageByteStore,
+  MemoryByteStore,
+  OpfsByteStore,
+  type ByteStore,
+} from './byte-stores';
+import { PictureIndex, type Sqlite3 } from './picture-index';
+import type { PictureCacheBackend } from './protocol';
+
+/** Where the cache keeps its index and bytes: on disk (survives restarts) or for this run only. */
+export type CacheStorageKind = 'opfs' | 'memory';
+
+export interface CacheInfo {
+  storage: CacheStorageKind;
+  entries: number;
+  totalBytes: number;
+}
+
+export interface StoredPicture {
+  bytes: ArrayBuffer;
+  contentType: string;
+}
+
+function newFileKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The index and the bytes together: a row is written only after its bytes are. */
+export class PictureCacheEngine implements PictureCacheBackend {
+  constructor(
+    private readonly index: PictureIndex,
+    private readonly bytes: ByteStore,
+    readonly storage: CacheStorageKind,
+  ) {}
+
+  /** The cached picture of an address (marked as used), or null. */
+  async get(url: string): Promise<StoredPicture | null> {
+    const entry = this.index.find(url);
+    if (!entry) return null;
+    let bytes: ArrayBuffer | null = null;
+    try {
+      bytes = await this.bytes.read(entry.fileKey);
+    } catch (error) {
+      debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
+    }
+    if (bytes === null) {
+      // The bytes are gone (evicted meanwhile, or cleared by the system): forget the row.
+      this.index.remove(url, entry.fileKey);
+      return null;
+    }
+    this.index.touch(url);
+    return { bytes, contentType: entry.contentType };
+  }
+
+  /**
+   * Stores a downloaded picture and evicts the least recently used beyond `maxBytes`. A picture
+   * larger than the whole cache is not stored. Yields whether it was stored.
+   */
+  async put(
+    url: string,
+    bytes: ArrayBuffer,
+    contentType: string,
+    maxBytes: number,
+  ): Promise<boolean> {
+    if (bytes.byteLength > maxBytes) return false;
+    const fileKey = newFileKey();
+    try {
+      await this.bytes.write(fileKey, bytes);
+    } catch (error) {
+      await this.bytes.remove(fileKey).catch(() => undefined);
+      throw error;
+    }
+    const replaced = this.index.put({ url, fileKey, size: bytes.byteLength, contentType });
+    const stale = this.index.evictBeyond(maxBytes);
+    if (replaced !== undefined) stale.push(replaced);
+    await this.removeFiles(stale);
+    return true;
+  }
+
+  async forget(url: string): Promise<void> {
+    const key = this.index.remove(url);
+    if (key !== undefined) await this.removeFiles([key]);
+  }
+
+  async clear(): Promise<void> {
+    this.index.clear();
+    await this.bytes.clear();
+  }
+
+  async info(): Promise<CacheInfo> {
+    return {
+      storage: this.storage,
+      entries: this.index.count(),
+      totalBytes: this.index.totalBytes(),
+    };
+  }
+
+  private async removeFiles(keys: string[]): Promise<void> {
+    for (const key of keys) {
+      await this.bytes.remove(key).catch((error: unknown) => {
+        debugLog('CACHE DE IMAGENS: REMOÇÃO FALHOU', String(error));
+      });
+    }
+  }
+}
+
+const DB_FILE = '/picture-cache.sqlite3';
+const PICTURES_DIR = 'picture-cache';
+const MEMORY_BUCKET = 'tarvelo-picture-cache';
+
+type InstantiateStreaming = typeof WebAssembly.instantiateStreaming;
+
+/**
+ * `instantiateStreaming` that also takes WebAssembly served with another content type (some
+ * app-bundle servers do not know ".wasm"), by compiling from the bytes instead.
+ */
+function tolerantStreaming(original: InstantiateStreaming): InstantiateStreaming {
+  return async (source, imports) => {
+    const response = await source;
+    try {
+      return await original(response.clone(), imports);
+    } catch {
+      return WebAssembly.instantiate(await response.arrayBuffer(), imports);
+    }
+  };
+}
+
+async function loadSqlite(): Promise<Sqlite3> {
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
+  // The library looks for "sqlite3.wasm" beside itself, which a bundle renames; its start-up
+  // state (read once, at the first init) takes the real address.
+  const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename?: string } })
+    .sqlite3InitModuleState;
+  if (state) state.wasmFilename = new URL(sqliteWasmUrl, self.location.href).href;
+  const original = WebAssembly.instantiateStreaming as InstantiateStreaming | undefined;
+  if (original) WebAssembly.instantiateStreaming = tolerantStreaming(original);
+  try {
+    // The library reports optional back-ends it cannot install; only our own lines matter.
+    return await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
+  } finally {
+    if (original) WebAssembly.instantiateStreaming = original;
+  }
+}
+
+function canUseSahPool(): boolean {
+  return (
+    'WorkerGlobalScope' in globalThis &&
+    typeof navigator !== 'undefined' &&
+    typeof (navigator.storage as StorageManager | undefined)?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens the cache: in a worker with OPFS, the index in SQLite's "opfs-sahpool" storage and the
+ * bytes in an OPFS folder; otherwise an in-memory index with the bytes in Cache Storage (emptied
+ * first, since a fresh index knows none of them) or in memory.
+ */
+export async function openPictureCacheEngine(
+  loader: () => Promise<Sqlite3> = loadSqlite,
+): Promise<PictureCacheEngine> {
+  const sqlite3 = await loader();
+  if (canUseSahPool()) {
+    // A page being reloaded may still hold the pool's files for a moment.
+    for (let attempt = 0; attempt < 4; attempt++) {
+      try {
+        // A failed attempt is remembered by the library unless told to try afresh.
+        const options = { name: 'opfs-sahpool', forceReinitIfPreviouslyFailed: true };
+        const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+        const db = new pool.OpfsSAHPoolDb(DB_FILE);
+        return new PictureCacheEngine(
+          new PictureIndex(db),
+          await OpfsByteStore.open(PICTURES_DIR),
+          'opfs',
+        );
+      } catch (error) {
+        debugLog('CACHE DE IMAGENS: OPFS INDISPONÍVEL', String(error));
+        await sleep(200 * (attempt + 1));
+      }
+    }
+  }
+  const db = new sqlite3.oo1.DB(':memory:');
+  let bytes: ByteStore = new MemoryByteStore();
+  if (typeof caches !== 'undefined') {
+    try {
+      bytes = new CacheStorageByteStore(MEMORY_BUCKET);
+      await bytes.clear();
+    } catch {
+      bytes = new MemoryByteStore();
+    }
+  }
+  return new PictureCacheEngine(new PictureIndex(db), bytes, 'memory');
+}

@@ -1,0 +1,59 @@
+// The picture cache's own thread: SQLite's OPFS storage needs synchronous file handles, which
+// only workers have.
+import { openPictureCacheEngine, type PictureCacheEngine } from './picture-cache-engine';
+import type { CacheReply, CacheRequest } from './protocol';
+
+interface WorkerScope {
+  postMessage(message: CacheReply, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<CacheRequest>) => void): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+async function answer(engine: PictureCacheEngine, request: CacheRequest): Promise<void> {
+  try {
+    switch (request.op) {
+      case 'get': {
+        const value = await engine.get(request.url);
+        scope.postMessage(
+          { kind: 'reply', id: request.id, ok: true, value },
+          value ? [value.bytes] : [],
+        );
+        return;
+      }
+      case 'put': {
+        const { url, bytes, contentType, maxBytes } = request;
+        const value = await engine.put(url, bytes, contentType, maxBytes);
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value });
+        return;
+      }
+      case 'forget':
+        await engine.forget(request.url);
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value: null });
+        return;
+      case 'clear':
+        await engine.clear();
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value: null });
+        return;
+      case 'info':
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value: await engine.info() });
+        return;
+    }
+  } catch (error) {
+    scope.postMessage({ kind: 'reply', id: request.id, ok: false, error: String(error) });
+  }
+}
+
+// Requests that arrive while the database opens wait for it.
+const engine = openPictureCacheEngine();
+scope.addEventListener('message', (event) => {
+  void engine.then(
+    (opened) => answer(opened, event.data),
+    (error: unknown) =>
+      scope.postMessage({ kind: 'reply', id: event.data.id, ok: false, error: String(error) }),
+  );
+});
+engine.then(
+  () => scope.postMessage({ kind: 'ready' }),
+  (error: unknown) => scope.postMessage({ kind: 'failed', error: String(error) }),
+);

@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { overrideBuildSettings } from '../../constants/app-info';
+import type { StoredPicture } from './picture-cache-engine';
+import { PictureCache, PictureLoadError } from './picture-cache';
+import type { PictureCacheBackend } from './protocol';
+
+/** A backend over a map, whose writes finish only when told to. */
+function fakeBackend() {
+  const stored = new Map<string, StoredPicture>();
+  const writes: { url: string; maxBytes: number; finish: () => void }[] = [];
+  const backend: PictureCacheBackend = {
+    get: async (url) => stored.get(url) ?? null,
+    put: (url, bytes, contentType, maxBytes) =>
+      new Promise((resolve) => {
+        writes.push({
+          url,
+          maxBytes,
+          finish: () => {
+            stored.set(url, { bytes, contentType });
+            resolve(true);
+          },
+        });
+      }),
+    forget: async (url) => void stored.delete(url),
+    clear: async () => stored.clear(),
+    info: async () => ({ storage: 'memory', entries: stored.size, totalBytes: 0 }),
+  };
+  return { backend, stored, writes };
+}
+
+function server(answers: Record<string, () => Response>) {
+  return vi.fn(async (input: RequestInfo | URL) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const answer = answers[url];
+    if (!answer) throw new TypeError('Failed to fetch');
+    return answer();
+  });
+}
+
+const png = () =>
+  new Response(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } });
+const A = 'http://pics.test/a.png';
+
+describe('PictureCache', () => {
+  it('downloads a missing picture once for views asking at the same time and meanwhile', async () => {
+    const { backend, writes } = fakeBackend();
+    const download = server({ [A]: png });
+    const cache = new PictureCache(async () => backend, download);
+    const blobs = await Promise.all([cache.load(A), cache.load(A), cache.load(A)]);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(blobs.every((b) => b.type === 'image/png' && b.size === 4)).toBe(true);
+
+    // Shown already but not yet stored: a new view shares the same download.
+    await cache.load(A);
+    expect(download).toHaveBeenCalledTimes(1);
+    writes[0]?.finish();
+    await vi.waitFor(async () => {
+      await cache.load(A);
+      expect(download).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('reads a cached picture without any request', async () => {
+    const { backend, stored } = fakeBackend();
+    stored.set(A, { bytes: new Uint8Array([1, 2]).buffer, contentType: 'image/jpeg' });
+    const download = server({});
+    const blob = await new PictureCache(async () => backend, download).load(A);
+    expect(download).not.toHaveBeenCalled();
+    expect([blob.type, blob.size]).toEqual(['image/jpeg', 2]);
+  });
+
+  it.each([
+    ['an error status', () => new Response('no', { status: 404 }), 404],
+    ['a server error', () => new Response('', { status: 500 }), 500],
+  ])('fails on %s, stores nothing and tries again next time', async (_, answer, status) => {
+    const { backend, writes } = fakeBackend();
+    const download = server({ [A]: answer });
+    const cache = new PictureCache(async () => backend, download);
+    await expect(cache.load(A)).rejects.toMatchObject({ name: 'PictureLoadError', status });
+    await expect(cache.load(A)).rejects.toBeInstanceOf(PictureLoadError);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(writes).toHaveLength(0);
+  });
+
+  it('fails without a status when the server cannot be reached', async () => {
+    const cache = new PictureCache(async () => fakeBackend().backend, server({}));
+    await expect(cache.load(A)).rejects.toMatchObject({ status: undefined });
+  });
+
+  it('stores with the current size limit and keys relative addresses as absolute ones', async () => {
+    overrideBuildSettings({ pictureCacheMaxBytes: 1234 });
+    const { backend, writes } = fakeBackend();
+    const absolute = new URL('/pictures/1.png', document.baseURI).href;
+    const download = server({ [absolute]: png });
+    const cache = new PictureCache(async () => backend, download);
+    await cache.load('/pictures/1.png');
+    await cache.load(absolute);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(writes.map((w) => [w.url, w.maxBytes])).toEqual([[absolute, 1234]]);
+  });
+
+  it('still shows pictures when the cache cannot open or read', async () => {
+    const broken: PictureCacheBackend = {
+      ...fakeBackend().backend,
+      get: () => Promise.reject(new Error('index lost')),
+    };
+    const download = server({ [A]: png });
+    expect((await new PictureCache(async () => broken, download).load(A)).size).toBe(4);
+    const unopened = new PictureCache(() => Promise.reject(new Error('no storage')), download);
+    expect((await unopened.load(A)).size).toBe(4);
+  });
+});

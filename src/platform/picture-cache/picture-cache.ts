@@ -1,0 +1,250 @@
+import { buildSettings } from '../../constants/app-info';
+import { debugLog } from '../../util/debug-log';
+import type { CacheInfo, StoredPicture } from './picture-cache-engine';
+import type { CacheReply, CacheRequest, PictureCacheBackend } from './protocol';
+
+/** A picture that could not be downloaded (a failed connection has no status). */
+export class PictureLoadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status?: number,
+  ) {
+    super(status === undefined ? 'picture download failed' : `picture answered ${status}`);
+    this.name = 'PictureLoadError';
+  }
+}
+
+type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/** The cache in its worker; requests and replies are matched by id. */
+class WorkerBackend implements PictureCacheBackend {
+  private nextId = 1;
+  private readonly waiting = new Map<
+    number,
+    { resolve(v: unknown): void; reject(e: Error): void }
+  >();
+
+  private constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<CacheReply>) => {
+      const reply = event.data;
+      if (reply.kind !== 'reply') return;
+      const waiter = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if (!waiter) return;
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(new Error(reply.error));
+    });
+  }
+
+  /** Starts the worker and waits until its database is open. */
+  static start(): Promise<WorkerBackend> {
+    const worker = new Worker(new URL('./picture-cache-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'picture-cache',
+    });
+    const started = new Promise<WorkerBackend>((resolve, reject) => {
+      const backend = new WorkerBackend(worker);
+      const onMessage = (event: MessageEvent<CacheReply>) => {
+        if (event.data.kind === 'ready') {
+          cleanup();
+          resolve(backend);
+        } else if (event.data.kind === 'failed') {
+          cleanup();
+          worker.terminate();
+          reject(new Error(event.data.error));
+        }
+      };
+      const onError = (event: ErrorEvent) => {
+        cleanup();
+        worker.terminate();
+        reject(new Error(event.message || 'picture cache worker failed to start'));
+      };
+      const cleanup = () => {
+        worker.removeEventListener('message', onMessage);
+        worker.removeEventListener('error', onError);
+      };
+      worker.addEventListener('message', onMessage);
+      worker.addEventListener('error', onError);
+    });
+    return withTimeout(started, () => worker.terminate());
+  }
+
+  private send<T>(request: Distribute<CacheRequest>, transfer: Transferable[] = []): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve, reject });
+      this.worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  get(url: string) {
+    return this.send<StoredPicture | null>({ op: 'get', url });
+  }
+  put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number) {
+    return this.send<boolean>({ op: 'put', url, bytes, contentType, maxBytes }, [bytes]);
+  }
+  async forget(url: string) {
+    await this.send({ op: 'forget', url });
+  }
+  async clear() {
+    await this.send({ op: 'clear' });
+  }
+  info() {
+    return this.send<CacheInfo>({ op: 'info' });
+  }
+}
+
+/** No cache at all: every picture is downloaded. */
+const noCache: PictureCacheBackend = {
+  get: async () => null,
+  put: async () => false,
+  forget: async () => undefined,
+  clear: async () => undefined,
+  info: async () => ({ storage: 'memory', entries: 0, totalBytes: 0 }),
+};
+
+/** Opening the cache never holds pictures back for long: without it they are downloaded. */
+const OPEN_TIMEOUT_MS = 10_000;
+
+function withTimeout<T>(promise: Promise<T>, onTimeout: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(new Error('picture cache did not open in time'));
+    }, OPEN_TIMEOUT_MS);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The worker where there is one; else the same cache on this thread; else no cache. */
+async function openDefaultBackend(): Promise<PictureCacheBackend> {
+  // Unit tests run under jsdom, where SQLite's WebAssembly cannot be fetched.
+  if (import.meta.env.MODE === 'test') return noCache;
+  if (typeof Worker !== 'undefined') {
+    try {
+      return await WorkerBackend.start();
+    } catch (error) {
+      debugLog('CACHE DE IMAGENS: WORKER INDISPONÍVEL', String(error));
+    }
+  }
+  try {
+    const { openPictureCacheEngine } = await import('./picture-cache-engine');
+    return await withTimeout(openPictureCacheEngine(), () => undefined);
+  } catch (error) {
+    debugLog('CACHE DE IMAGENS: SEM CACHE', String(error));
+    return noCache;
+  }
+}
+
+/** Absolute address of a picture, as the index keys it. */
+function absolute(url: string): string {
+  const base = typeof document === 'undefined' ? undefined : document.baseURI;
+  return new URL(url, base).href;
+}
+
+/**
+ * Downloaded pictures, kept on disk across restarts. A cached picture is read without any request;
+ * a missing one is downloaded once, however many views ask for it at the same time; a failed
+ * download stores nothing, so the next view tries again.
+ */
+export class PictureCache {
+  private backend: Promise<PictureCacheBackend> | undefined;
+  /** Loads in progress by address, kept until the downloaded bytes are stored. */
+  private readonly pending = new Map<string, Promise<Blob>>();
+
+  constructor(
+    private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
+    private readonly download: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  private ready(): Promise<PictureCacheBackend> {
+    // The database (and SQLite itself) is loaded on the first picture, not at start.
+    this.backend ??= this.openBackend().catch(() => noCache);
+    return this.backend;
+  }
+
+  /** The picture at `url`, from the cache or downloaded (and then cached). */
+  load(url: string): Promise<Blob> {
+    let key: string;
+    try {
+      key = absolute(url);
+    } catch {
+      return Promise.reject(new PictureLoadError(url));
+    }
+    const running = this.pending.get(key);
+    if (running) return running;
+
+    const work = this.fetchOrRead(key);
+    const picture = work.then((w) => w.blob);
+    this.pending.set(key, picture);
+    void work
+      .then(
+        (w) => w.stored,
+        () => undefined,
+      )
+      .finally(() => {
+        if (this.pending.get(key) === picture) this.pending.delete(key);
+      });
+    return picture;
+  }
+
+  private async fetchOrRead(url: string): Promise<{ blob: Blob; stored: Promise<void> }> {
+    const backend = await this.ready();
+    const cached = await backend.get(url).catch((error: unknown) => {
+      debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
+      return null;
+    });
+    if (cached) {
+      return {
+        blob: new Blob([cached.bytes], { type: cached.contentType }),
+        stored: Promise.resolve(),
+      };
+    }
+    let response: Response;
+    try {
+      response = await this.download(url, { credentials: 'omit' });
+    } catch {
+      throw new PictureLoadError(url);
+    }
+    if (!response.ok) throw new PictureLoadError(url, response.status);
+    const bytes = await response.arrayBuffer().catch(() => {
+      throw new PictureLoadError(url, response.status);
+    });
+    const contentType = response.headers.get('content-type') ?? '';
+    // The Blob copies the bytes, so the buffer itself can move to the worker.
+    const blob = new Blob([bytes], { type: contentType });
+    const stored = backend.put(url, bytes, contentType, buildSettings().pictureCacheMaxBytes).then(
+      () => undefined,
+      (error: unknown) => debugLog('CACHE DE IMAGENS: GRAVAÇÃO FALHOU', String(error)),
+    );
+    return { blob, stored };
+  }
+
+  /** Drops a cached picture (e.g. bytes that turned out not to be a picture). */
+  async forget(url: string): Promise<void> {
+    const backend = await this.ready();
+    await backend.forget(absolute(url));
+  }
+
+  async clear(): Promise<void> {
+    const backend = await this.ready();
+    await backend.clear();
+  }
+
+  async info(): Promise<CacheInfo> {
+    const backend = await this.ready();
+    return backend.info();
+  }
+}
+
+/** The app's one picture cache. */
+export const pictureCache = new PictureCache();

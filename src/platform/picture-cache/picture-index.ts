@@ -1,0 +1,124 @@
+import type init from '@sqlite.org/sqlite-wasm';
+
+export type Sqlite3 = Awaited<ReturnType<typeof init>>;
+export type SqliteDb = InstanceType<Sqlite3['oo1']['DB']>;
+
+/** One cached picture as the index knows it. */
+export interface PictureEntry {
+  url: string;
+  /** Name of the stored bytes; ours, never derived from the address. */
+  fileKey: string;
+  size: number;
+  contentType: string;
+  lastUsed: number;
+  fetchedAt: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS pictures (
+  url TEXT PRIMARY KEY NOT NULL,
+  file_key TEXT NOT NULL UNIQUE,
+  size INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  last_used INTEGER NOT NULL,
+  fetched_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pictures_by_last_used ON pictures (last_used);
+`;
+
+const COLUMNS =
+  'url, file_key AS fileKey, size, content_type AS contentType, last_used AS lastUsed, fetched_at AS fetchedAt';
+
+/**
+ * The table of cached pictures. Every statement binds its values, so an address can never change
+ * what the SQL does.
+ */
+export class PictureIndex {
+  private clock: number;
+
+  constructor(
+    private readonly db: SqliteDb,
+    private readonly now: () => number = Date.now,
+  ) {
+    db.exec(SCHEMA);
+    this.clock = Number(db.selectValue('SELECT MAX(last_used) FROM pictures') ?? 0);
+  }
+
+  /** A strictly increasing time, so the order of use is exact even within one millisecond. */
+  private tick(): number {
+    this.clock = Math.max(this.now(), this.clock + 1);
+    return this.clock;
+  }
+
+  find(url: string): PictureEntry | undefined {
+    const row = this.db.selectObject(`SELECT ${COLUMNS} FROM pictures WHERE url = ?`, [url]);
+    return row as PictureEntry | undefined;
+  }
+
+  /** Marks a picture as just used. */
+  touch(url: string): void {
+    this.db.exec({
+      sql: 'UPDATE pictures SET last_used = ? WHERE url = ?',
+      bind: [this.tick(), url],
+    });
+  }
+
+  /** Adds or replaces the entry of an address; yields the file key it replaced, if any. */
+  put(entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>): string | undefined {
+    const old = this.find(entry.url);
+    const time = this.tick();
+    this.db.exec({
+      sql: `INSERT INTO pictures (url, file_key, size, content_type, last_used, fetched_at)
+            VALUES (?, ?, ?, ?, ?, ?)
+            ON CONFLICT (url) DO UPDATE SET file_key = excluded.file_key, size = excluded.size,
+              content_type = excluded.content_type, last_used = excluded.last_used,
+              fetched_at = excluded.fetched_at`,
+      bind: [entry.url, entry.fileKey, entry.size, entry.contentType, time, time],
+    });
+    return old && old.fileKey !== entry.fileKey ? old.fileKey : undefined;
+  }
+
+  /** Removes an address's entry, only while it still names `fileKey` when one is given. */
+  remove(url: string, fileKey?: string): string | undefined {
+    const old = this.find(url);
+    if (!old || (fileKey !== undefined && old.fileKey !== fileKey)) return undefined;
+    this.db.exec({
+      sql: 'DELETE FROM pictures WHERE url = ? AND file_key = ?',
+      bind: [url, old.fileKey],
+    });
+    return old.fileKey;
+  }
+
+  /** Drops the least recently used entries until the total size is at most `maxBytes`. */
+  evictBeyond(maxBytes: number): string[] {
+    const evicted: string[] = [];
+    this.db.transaction(() => {
+      let total = this.totalBytes();
+      while (total > maxBytes) {
+        const oldest = this.db.selectObject(
+          `SELECT ${COLUMNS} FROM pictures ORDER BY last_used ASC LIMIT 1`,
+        ) as PictureEntry | undefined;
+        if (!oldest) break;
+        this.db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [oldest.url] });
+        evicted.push(oldest.fileKey);
+        total -= oldest.size;
+      }
+    });
+    return evicted;
+  }
+
+  totalBytes(): number {
+    return Number(this.db.selectValue('SELECT COALESCE(SUM(size), 0) FROM pictures') ?? 0);
+  }
+
+  count(): number {
+    return Number(this.db.selectValue('SELECT COUNT(*) FROM pictures') ?? 0);
+  }
+
+  /** Empties the table; yields every file key it held. */
+  clear(): string[] {
+    const keys = this.db.selectValues('SELECT file_key FROM pictures') as string[];
+    this.db.exec('DELETE FROM pictures');
+    return keys;
+  }
+}

@@ -1,0 +1,73 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureCache } from '../platform/picture-cache/picture-cache';
+import { NetworkImage } from './network-image';
+
+const revoke = vi.fn();
+
+describe('NetworkImage', () => {
+  beforeEach(() => {
+    // jsdom has no object addresses of its own.
+    URL.createObjectURL = vi.fn(() => 'blob:picture-1');
+    URL.revokeObjectURL = revoke;
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  const view = (src: string) =>
+    render(
+      <NetworkImage
+        src={src}
+        alt="marca"
+        width={90}
+        height={90}
+        placeholder={<span>carregando</span>}
+      />,
+    );
+
+  it('shows the placeholder until the cached bytes are decoded, then only the picture', async () => {
+    let deliver: (blob: Blob) => void = () => undefined;
+    vi.spyOn(pictureCache, 'load').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    const { unmount } = view('http://pics.test/a.png');
+    expect(screen.getByText('carregando')).toBeVisible();
+    expect(screen.queryByRole('img')).toBeNull();
+
+    await act(async () => deliver(new Blob(['x'], { type: 'image/png' })));
+    const img = screen.getByAltText('marca');
+    expect(img).toHaveAttribute('src', 'blob:picture-1');
+    expect(screen.getByText('carregando')).toBeInTheDocument();
+    fireEvent.load(img);
+    expect(screen.queryByText('carregando')).toBeNull();
+
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  it('shows the error view when the picture cannot be downloaded', async () => {
+    vi.spyOn(pictureCache, 'load').mockRejectedValue(new Error('404'));
+    view('http://pics.test/missing.png');
+    expect(await screen.findByTestId('network-image-error')).toBeInTheDocument();
+  });
+
+  it('shows the error view and drops the cached bytes when they are no picture', async () => {
+    vi.spyOn(pictureCache, 'load').mockResolvedValue(new Blob(['<html>']));
+    const forget = vi.spyOn(pictureCache, 'forget').mockResolvedValue();
+    view('http://pics.test/a.png');
+    fireEvent.error(await screen.findByAltText('marca'));
+    expect(screen.getByTestId('network-image-error')).toBeInTheDocument();
+    expect(forget).toHaveBeenCalledWith('http://pics.test/a.png');
+  });
+
+  it.each([
+    ['an empty address', '', 'error'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'shown as is'],
+  ])('does not download %s', (_, src, outcome) => {
+    const load = vi.spyOn(pictureCache, 'load');
+    view(src);
+    expect(load).not.toHaveBeenCalled();
+    if (outcome === 'error') expect(screen.getByTestId('network-image-error')).toBeInTheDocument();
+    else expect(screen.getByAltText('marca')).toHaveAttribute('src', src);
+  });
+});
