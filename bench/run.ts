@@ -1,7 +1,13 @@
 // `npm run bench`: every benchmark of the project, one after the other.
 import { benchBundleSize } from './bundle-size';
+import { benchDrawingRender } from './drawing-render';
+import { benchFloodFill } from './flood-fill';
 
-const benches: [string, () => Promise<void>][] = [['bundle size', benchBundleSize]];
+const benches: [string, () => Promise<void>][] = [
+  ['bundle size', benchBundleSize],
+  ['paint-bucket fill', benchFloodFill],
+  ['drawing export', benchDrawingRender],
+];
 
 for (const [name, run] of benches) {
   console.log(`\n== ${name}`);

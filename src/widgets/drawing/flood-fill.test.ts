@@ -147,6 +147,15 @@ describe('floodFill', () => {
     expect([...p.pixels.subarray(0, 4)]).toEqual([250, 250, 250, 255]);
   });
 
+  it('fills pixels that start at an odd byte offset of their buffer', () => {
+    const p = picture(['WWK', 'WKW']);
+    const buffer = new Uint8Array(p.pixels.length + 1);
+    buffer.set(p.pixels, 1);
+    const shifted = buffer.subarray(1);
+    expect(floodFill(shifted, 3, 2, { x: 0, y: 0, fillColor: RED, tolerance: 0 })).toBe(3);
+    expect(letters({ ...p, pixels: new Uint8ClampedArray(shifted) })).toEqual(['**K', '*KW']);
+  });
+
   it('writes the fill colour with its opacity', () => {
     const p = picture(['W']);
     fill(p, { x: 0, y: 0, fillColor: { r: 1, g: 2, b: 3, a: 4 } });

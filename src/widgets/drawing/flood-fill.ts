@@ -34,6 +34,45 @@ export function toleranceDelta(tolerance: number): number {
   return (t * 255) / 100;
 }
 
+// Pixels are read and written as one 32-bit word; where its bytes sit depends on the machine.
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+const R_SHIFT = LITTLE_ENDIAN ? 0 : 24;
+const G_SHIFT = LITTLE_ENDIAN ? 8 : 16;
+const B_SHIFT = LITTLE_ENDIAN ? 16 : 8;
+const A_SHIFT = LITTLE_ENDIAN ? 24 : 0;
+
+/** What one fill compares pixels with. */
+interface Region {
+  words: Uint32Array;
+  /** Filled pixels, apart from their colour: the fill colour may lie within the tolerance. */
+  done: Uint8Array;
+  lowR: number;
+  highR: number;
+  lowG: number;
+  highG: number;
+  lowB: number;
+  highB: number;
+  /** The reachable avoid colours, three values each. */
+  avoid: Int32Array;
+}
+
+// At module level, not a closure per fill: the optimiser keeps one inlined copy for every call.
+function isInRegion(region: Region, p: number): boolean {
+  if (region.done[p] !== 0) return false;
+  const w = region.words[p] ?? 0;
+  const r = (w >>> R_SHIFT) & 0xff;
+  const g = (w >>> G_SHIFT) & 0xff;
+  const b = (w >>> B_SHIFT) & 0xff;
+  if (r < region.lowR || r > region.highR) return false;
+  if (g < region.lowG || g > region.highG) return false;
+  if (b < region.lowB || b > region.highB) return false;
+  const { avoid } = region;
+  for (let k = 0; k < avoid.length; k += 3) {
+    if (r === avoid[k] && g === avoid[k + 1] && b === avoid[k + 2]) return false;
+  }
+  return true;
+}
+
 function channel(value: number): number {
   return Math.min(255, Math.max(0, Math.round(value)));
 }
@@ -61,12 +100,13 @@ export function floodFill(
   const sg = pixels[seed + 1] ?? 0;
   const sb = pixels[seed + 2] ?? 0;
   const delta = toleranceDelta(options.tolerance);
-  const lowR = sr - delta;
-  const highR = sr + delta;
-  const lowG = sg - delta;
-  const highG = sg + delta;
-  const lowB = sb - delta;
-  const highB = sb + delta;
+  // Channels are whole numbers, so the bounds are too.
+  const lowR = Math.ceil(sr - delta);
+  const highR = Math.floor(sr + delta);
+  const lowG = Math.ceil(sg - delta);
+  const highG = Math.floor(sg + delta);
+  const lowB = Math.ceil(sb - delta);
+  const highB = Math.floor(sb + delta);
 
   // Only avoid colours inside the tolerance can ever be reached; the others are bounded anyway.
   const avoid: number[] = [];
@@ -79,77 +119,74 @@ export function floodFill(
       avoid.push(r, g, b);
     }
   }
-  const avoidCount = avoid.length;
-
   const fr = channel(options.fillColor.r);
   const fg = channel(options.fillColor.g);
   const fb = channel(options.fillColor.b);
   const fa = channel(options.fillColor.a ?? 255);
+  const fillWord = ((fr << R_SHIFT) | (fg << G_SHIFT) | (fb << B_SHIFT) | (fa << A_SHIFT)) >>> 0;
 
-  // The fill colour may itself lie within the tolerance, so filled pixels are marked apart.
-  const done = new Uint8Array(width * height);
-
-  const inRegion = (p: number): boolean => {
-    if (done[p] !== 0) return false;
-    const i = p * 4;
-    const r = pixels[i] ?? 0;
-    const g = pixels[i + 1] ?? 0;
-    const b = pixels[i + 2] ?? 0;
-    if (r < lowR || r > highR || g < lowG || g > highG || b < lowB || b > highB) return false;
-    for (let k = 0; k < avoidCount; k += 3) {
-      if (r === avoid[k] && g === avoid[k + 1] && b === avoid[k + 2]) return false;
-    }
-    return true;
+  const count = width * height;
+  // A view needs 4-byte alignment; an odd slice is filled on an aligned copy.
+  const aligned = pixels.byteOffset % 4 === 0;
+  const bytes = aligned ? pixels : new Uint8Array(pixels.subarray(0, count * 4));
+  const region: Region = {
+    words: new Uint32Array(bytes.buffer, bytes.byteOffset, count),
+    done: new Uint8Array(count),
+    lowR,
+    highR,
+    lowG,
+    highG,
+    lowB,
+    highB,
+    avoid: Int32Array.from(avoid),
   };
+  const { words, done } = region;
 
+  // Runs of region pixels still to fill, as (first, last) pixel pairs. A run is tested when it
+  // is found; once any pixel of it is filled the whole run is, since a fill spans maximal runs.
   let stack = new Int32Array(1024);
   let top = 0;
-  const push = (p: number): void => {
-    if (top === stack.length) {
-      const grown = new Int32Array(stack.length * 2);
-      grown.set(stack);
-      stack = grown;
-    }
-    stack[top++] = p;
-  };
-
-  // Pushes the first pixel of every run of region pixels in row `row`, columns left..right.
-  const seedRow = (row: number, left: number, right: number): void => {
+  let filled = 0;
+  const seedPixel = y0 * width + x0;
+  if (!isInRegion(region, seedPixel)) return 0;
+  stack[top++] = seedPixel;
+  stack[top++] = seedPixel;
+  while (top > 0) {
+    const last = stack[--top] ?? 0;
+    const first = stack[--top] ?? 0;
+    if (done[first] !== 0) continue;
+    const row = (first / width) | 0;
     const base = row * width;
-    let inRun = false;
-    for (let cx = left; cx <= right; cx++) {
-      if (inRegion(base + cx)) {
-        if (!inRun) push(base + cx);
-        inRun = true;
-      } else {
-        inRun = false;
+    const end = base + width - 1;
+    let left = first;
+    let right = last;
+    while (left > base && isInRegion(region, left - 1)) left--;
+    while (right < end && isInRegion(region, right + 1)) right++;
+    words.fill(fillWord, left, right + 1);
+    done.fill(1, left, right + 1);
+    filled += right - left + 1;
+    // Every run of region pixels in the rows above and below, under this span.
+    for (let side = 0; side < 2; side++) {
+      const other = side === 0 ? row - 1 : row + 1;
+      if (other < 0 || other >= height) continue;
+      const shift = (other - row) * width;
+      let runStart = -1;
+      for (let q = left + shift; q <= right + shift + 1; q++) {
+        if (q <= right + shift && isInRegion(region, q)) {
+          if (runStart < 0) runStart = q;
+        } else if (runStart >= 0) {
+          if (top + 2 > stack.length) {
+            const grown = new Int32Array(stack.length * 2);
+            grown.set(stack);
+            stack = grown;
+          }
+          stack[top++] = runStart;
+          stack[top++] = q - 1;
+          runStart = -1;
+        }
       }
     }
-  };
-
-  let filled = 0;
-  push(y0 * width + x0);
-  while (top > 0) {
-    const p = stack[--top] ?? 0;
-    if (!inRegion(p)) continue;
-    const row = Math.floor(p / width);
-    const base = row * width;
-    let left = p - base;
-    let right = left;
-    while (left > 0 && inRegion(base + left - 1)) left--;
-    while (right < width - 1 && inRegion(base + right + 1)) right++;
-    for (let cx = left; cx <= right; cx++) {
-      const q = base + cx;
-      done[q] = 1;
-      const i = q * 4;
-      pixels[i] = fr;
-      pixels[i + 1] = fg;
-      pixels[i + 2] = fb;
-      pixels[i + 3] = fa;
-    }
-    filled += right - left + 1;
-    if (row > 0) seedRow(row - 1, left, right);
-    if (row < height - 1) seedRow(row + 1, left, right);
   }
+  if (!aligned) pixels.set(bytes);
   return filled;
 }

@@ -1,0 +1,116 @@
+import type QFloodFillClass from 'q-floodfill';
+import { floodFill, toleranceDelta } from '../src/widgets/drawing/flood-fill';
+
+const WIDTH = 2000;
+const HEIGHT = 2000;
+const TOLERANCE = 25;
+const SEED = { x: 1000, y: 1000 };
+const RUNS = 7;
+const GOAL = 1.5;
+
+/** A deterministic pseudo-random sequence, so every run measures the same picture. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/**
+ * A 4-megapixel picture that behaves like a photo of a brand on hide: smooth shading with grain,
+ * and black strokes (the brand) that bound the regions.
+ */
+function photoLike(): Uint8ClampedArray {
+  const next = random(7);
+  const data = new Uint8ClampedArray(WIDTH * HEIGHT * 4);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const i = (y * WIDTH + x) * 4;
+      const shade = 30 * Math.sin(x / 310) * Math.cos(y / 270) + 20 * Math.sin((x + y) / 500);
+      const grain = (next() - 0.5) * 12;
+      data[i] = 150 + shade + grain;
+      data[i + 1] = 120 + shade * 0.8 + grain;
+      data[i + 2] = 90 + shade * 0.6 + grain;
+      data[i + 3] = 255;
+    }
+  }
+  // Black curves, 4 pixels thick.
+  for (let k = 0; k < 6; k++) {
+    const phase = k * 1.7;
+    const base = 200 + k * 300;
+    for (let x = 0; x < WIDTH; x++) {
+      const cy = Math.round(base + 60 * Math.sin(x / 90 + phase));
+      for (let dy = 0; dy < 4; dy++) {
+        const y = cy + dy;
+        if (y >= 0 && y < HEIGHT) data.fill(0, (y * WIDTH + x) * 4, (y * WIDTH + x) * 4 + 3);
+      }
+    }
+  }
+  return data;
+}
+
+/** q-floodfill's bundle expects a browser `window`; Node has none, so it stands in for one. */
+async function loadQFloodFill(): Promise<typeof QFloodFillClass> {
+  const scope = globalThis as { window?: unknown };
+  scope.window ??= globalThis;
+  const loaded = (await import('q-floodfill')) as unknown as {
+    default: typeof QFloodFillClass | { default: typeof QFloodFillClass };
+  };
+  const first = loaded.default;
+  return 'default' in first ? first.default : first;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** The paint-bucket fill against q-floodfill on the same picture, region and tolerance. */
+export async function benchFloodFill(): Promise<void> {
+  const QFloodFill = await loadQFloodFill();
+  const source = photoLike();
+  const delta = toleranceDelta(TOLERANCE);
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  let oursOut = new Uint8ClampedArray(0);
+  let theirsOut = new Uint8ClampedArray(0);
+  let filled = 0;
+  // Interleaved, so both meet the same machine state; the first round warms the JIT up.
+  for (let run = 0; run <= RUNS; run++) {
+    const a = new Uint8ClampedArray(source);
+    let t = performance.now();
+    filled = floodFill(a, WIDTH, HEIGHT, {
+      ...SEED,
+      fillColor: { r: 255, g: 0, b: 255 },
+      tolerance: TOLERANCE,
+      avoidColors: [{ r: 0, g: 0, b: 0 }],
+    });
+    const oursMs = performance.now() - t;
+
+    const b = new Uint8ClampedArray(source);
+    const picture = { data: b, width: WIDTH, height: HEIGHT, colorSpace: 'srgb' } as ImageData;
+    t = performance.now();
+    new QFloodFill(picture).fill('#ff00ff', SEED.x, SEED.y, delta);
+    const theirsMs = performance.now() - t;
+    if (run > 0) {
+      ours.push(oursMs);
+      theirs.push(theirsMs);
+    }
+    oursOut = a;
+    theirsOut = b;
+  }
+  const same = oursOut.every((v, i) => v === theirsOut[i]);
+  const mp = (WIDTH * HEIGHT) / 1e6;
+  const oursMs = median(ours);
+  const theirsMs = median(theirs);
+  const ratio = theirsMs / oursMs;
+  console.log(
+    `picture ${WIDTH} x ${HEIGHT} (${mp} MP), tolerance ${TOLERANCE}, region ${filled} pixels (${((filled / (WIDTH * HEIGHT)) * 100).toFixed(0)}%), same result: ${same ? 'yes' : 'NO'}`,
+  );
+  console.log(`  our fill:    ${oursMs.toFixed(1)} ms (${(oursMs / mp).toFixed(1)} ms per MP)`);
+  console.log(`  q-floodfill: ${theirsMs.toFixed(1)} ms (${(theirsMs / mp).toFixed(1)} ms per MP)`);
+  console.log(
+    `  throughput ratio: ${ratio.toFixed(2)}x q-floodfill (goal ${GOAL}x: ${ratio >= GOAL ? 'met' : 'NOT met'})`,
+  );
+}
