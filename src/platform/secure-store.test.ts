@@ -1,15 +1,39 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import {
   BrowserSecureStore,
+  createDefaultSecureStore,
+  FaultySecureStore,
   MemorySecureStore,
+  OrderedSecureStore,
+  PhoneSecureStore,
   secureStore,
   setSecureStore,
   type SecureStore,
 } from './secure-store';
 
+// The plugin stand-in: what the phone's Keychain/Keystore holds.
+const phone = vi.hoisted(() => new Map<string, string>());
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    getItem: vi.fn((key: string) => Promise.resolve(phone.get(key) ?? null)),
+    setItem: vi.fn((key: string, value: string) => {
+      phone.set(key, value);
+      return Promise.resolve();
+    }),
+    removeItem: vi.fn((key: string) => {
+      phone.delete(key);
+      return Promise.resolve();
+    }),
+  },
+}));
+
 afterEach(() => {
+  phone.clear();
   localStorage.clear();
   setSecureStore(undefined);
+  vi.restoreAllMocks();
 });
 
 describe.each<[string, () => SecureStore]>([
@@ -45,5 +69,87 @@ describe('the process-wide store', () => {
     expect(secureStore()).toBe(replacement);
     setSecureStore(undefined);
     expect(secureStore()).not.toBe(replacement);
+  });
+});
+
+describe('OrderedSecureStore', () => {
+  it('applies operations in the order issued, even when the inner store would reorder them', async () => {
+    // Writes take longer than reads here, as a native bridge might.
+    const inner = new MemorySecureStore();
+    const slow: SecureStore = {
+      getItem: (key) => inner.getItem(key),
+      setItem: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await inner.setItem(key, value);
+      },
+      removeItem: async (key) => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await inner.removeItem(key);
+      },
+    };
+    const store = new OrderedSecureStore(slow);
+    const reads = [
+      store.getItem('token_sanctum'),
+      (void store.setItem('token_sanctum', 'a'), store.getItem('token_sanctum')),
+      (void store.removeItem('token_sanctum'), store.getItem('token_sanctum')),
+      (void store.setItem('token_sanctum', 'b'), store.getItem('token_sanctum')),
+    ];
+    expect(await Promise.all(reads)).toEqual([null, 'a', null, 'b']);
+  });
+
+  it('goes on after a failed operation, which fails only its own caller', async () => {
+    const store = new FaultySecureStore();
+    store.failNext('setItem', 'client_code');
+    const failed = store.setItem('client_code', '4301');
+    const written = store.setItem('api_url', 'http://h/api/');
+    await expect(failed).rejects.toThrow('Secure store setItem failed');
+    await expect(written).resolves.toBeUndefined();
+    expect(await store.getItem('client_code')).toBeNull();
+    expect(await store.getItem('api_url')).toBe('http://h/api/');
+  });
+});
+
+describe('FaultySecureStore', () => {
+  it('fails only the next matching operation', async () => {
+    const store = new FaultySecureStore();
+    store.failNext('getItem', undefined, new Error('locked'));
+    await expect(store.getItem('any')).rejects.toThrow('locked');
+    await expect(store.getItem('any')).resolves.toBeNull();
+  });
+
+  it('holds an operation, and every later one, until released', async () => {
+    const store = new FaultySecureStore();
+    const hold = store.holdNext('setItem', 'token_sanctum');
+    let written = false;
+    const write = store.setItem('token_sanctum', 't').then(() => {
+      written = true;
+    });
+    const read = store.getItem('token_sanctum');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toBe(false);
+    expect(await store.entries.getItem('token_sanctum')).toBeNull();
+    hold.release();
+    await write;
+    expect(await read).toBe('t');
+  });
+});
+
+describe('PhoneSecureStore', () => {
+  it('keeps each entry under its own name through the plugin, a missing key reading as null', async () => {
+    const store = new PhoneSecureStore();
+    expect(await store.getItem('token_sanctum')).toBeNull();
+    await store.setItem('token_sanctum', '1|abc');
+    expect(phone.get('token_sanctum')).toBe('1|abc');
+    expect(await store.getItem('token_sanctum')).toBe('1|abc');
+    await store.removeItem('token_sanctum');
+    expect(SecureStorage.removeItem).toHaveBeenCalledWith('token_sanctum');
+    expect(phone.has('token_sanctum')).toBe(false);
+  });
+
+  it('is the ordered default on a phone', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const store = createDefaultSecureStore();
+    expect(store).toBeInstanceOf(OrderedSecureStore);
+    expect((store as unknown as { inner: unknown }).inner).toBeInstanceOf(PhoneSecureStore);
   });
 });

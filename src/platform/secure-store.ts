@@ -1,7 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
 /**
  * The device's secure key-value store (where the session token lives). Every implementation
- * reads a missing key as null. Repositories reach it through `secureStore()`, so tests can put
- * another implementation in with `setSecureStore`.
+ * reads a missing key as null and applies operations in the order they were issued: a read
+ * issued after a write sees that write, even when nobody awaited the write (the login relies
+ * on it). Repositories reach it through `secureStore()`, so tests can put another
+ * implementation in with `setSecureStore`.
  */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -46,8 +51,130 @@ export class BrowserSecureStore implements SecureStore {
   }
 }
 
+/**
+ * Runs the operations of another store one at a time, in the order issued: each starts only
+ * once the previous one has finished (or failed). For stores whose operations could overtake
+ * each other, such as the native plugin's calls across the bridge.
+ */
+export class OrderedSecureStore implements SecureStore {
+  private last: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly inner: SecureStore) {}
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.last.then(operation, operation);
+    // The queue goes on after a failure; the caller still gets it.
+    this.last = next.catch(() => undefined);
+    return next;
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.enqueue(() => this.inner.getItem(key));
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.enqueue(() => this.inner.setItem(key, value));
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.enqueue(() => this.inner.removeItem(key));
+  }
+}
+
+/** The phone's Keychain (iOS) or Keystore (Android), with the plugin's default options. */
+export class PhoneSecureStore implements SecureStore {
+  async getItem(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
+
+export type SecureStoreOperation = 'getItem' | 'setItem' | 'removeItem';
+
+interface InjectedFault {
+  operation: SecureStoreOperation;
+  key: string | undefined;
+  error?: Error;
+  gate?: Promise<void>;
+}
+
+/**
+ * Tests only: an in-memory store (ordered like the phone's) whose next operations on a key can
+ * be made to fail or to wait until released.
+ *
+ *   const store = new FaultySecureStore();
+ *   store.failNext('setItem', 'token_sanctum');
+ *   const write = store.holdNext('setItem', 'token_sanctum');  // ... write.release();
+ */
+export class FaultySecureStore implements SecureStore {
+  readonly entries = new MemorySecureStore();
+  private readonly faults: InjectedFault[] = [];
+  private readonly ordered = new OrderedSecureStore({
+    getItem: (key) => this.apply('getItem', key, () => this.entries.getItem(key)),
+    setItem: (key, value) => this.apply('setItem', key, () => this.entries.setItem(key, value)),
+    removeItem: (key) => this.apply('removeItem', key, () => this.entries.removeItem(key)),
+  });
+
+  /** The next `operation` (on `key`, or on any key) fails with `error`. */
+  failNext(
+    operation: SecureStoreOperation,
+    key?: string,
+    error: Error = new Error(`Secure store ${operation} failed`),
+  ): void {
+    this.faults.push({ operation, key, error });
+  }
+
+  /** The next `operation` (on `key`, or on any key) waits, with every later one, until released. */
+  holdNext(operation: SecureStoreOperation, key?: string): { release(): void } {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.faults.push({ operation, key, gate });
+    return {
+      release: () => {
+        release();
+      },
+    };
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.ordered.getItem(key);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.ordered.setItem(key, value);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.ordered.removeItem(key);
+  }
+
+  private async apply<T>(
+    operation: SecureStoreOperation,
+    key: string,
+    run: () => Promise<T>,
+  ): Promise<T> {
+    const index = this.faults.findIndex(
+      (f) => f.operation === operation && (f.key === undefined || f.key === key),
+    );
+    const fault = index < 0 ? undefined : this.faults.splice(index, 1)[0];
+    if (fault?.gate) await fault.gate;
+    if (fault?.error) throw fault.error;
+    return run();
+  }
+}
+
 /** The store this build uses when nobody has set one. */
 export function createDefaultSecureStore(): SecureStore {
+  if (Capacitor.isNativePlatform()) return new OrderedSecureStore(new PhoneSecureStore());
   const mode = import.meta.env.MODE;
   const browserBuild = !import.meta.env.PROD || mode === 'e2e';
   if (mode !== 'test' && browserBuild && typeof localStorage !== 'undefined') {
