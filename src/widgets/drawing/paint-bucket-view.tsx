@@ -6,7 +6,7 @@ import { loadNetworkPicture } from '../../platform/network-picture';
 import { debugLog } from '../../util/debug-log';
 import { boxToPixel } from './canvas-view';
 import { floodFill, type RgbaColor, type RgbColor } from './flood-fill';
-import { paintToPng } from './stroke-paint';
+import { offscreenContext, paintToPng } from './stroke-paint';
 
 /** What a page holds of the view through its ref. */
 export interface PaintBucketHandle extends PngSource {
@@ -67,9 +67,9 @@ export function PaintBucketView({
         const picture = pixels.current;
         if (!picture) return Promise.reject(new Error('A imagem ainda não foi carregada.'));
         return paintToPng(w, h, (ctx) => {
-          const source = new OffscreenCanvas(picture.width, picture.height);
-          source.getContext('2d')?.putImageData(picture, 0, 0);
-          ctx.drawImage(source, 0, 0, ctx.canvas.width, ctx.canvas.height);
+          const source = offscreenContext(picture.width, picture.height);
+          source.putImageData(picture, 0, 0);
+          ctx.drawImage(source.canvas, 0, 0, ctx.canvas.width, ctx.canvas.height);
         });
       },
     }),
@@ -82,9 +82,7 @@ export function PaintBucketView({
     loadNetworkPicture(src)
       .then(({ bitmap }) => {
         if (!live) return;
-        const reader = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = reader.getContext('2d', { willReadFrequently: true });
-        if (!ctx) throw new Error('Canvas 2D indisponível');
+        const ctx = offscreenContext(bitmap.width, bitmap.height);
         ctx.drawImage(bitmap, 0, 0);
         pixels.current = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
         setLoaded({ src, status: 'ready' });

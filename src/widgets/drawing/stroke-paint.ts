@@ -7,7 +7,7 @@ export interface Stroke {
   width: number;
 }
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Paints a stroke scaled by (sx, sy); a stroke of one point is a round dot. */
 export function paintStroke(ctx: Context2D, stroke: Stroke, sx = 1, sy = 1, color?: string): void {
@@ -45,6 +45,22 @@ export function exportSize(width: number, height: number): { width: number; heig
   return { width: w, height: h };
 }
 
+/** A canvas that is never shown, of exactly width x height pixels, and its 2D context. */
+export function offscreenContext(width: number, height: number): Context2D {
+  let ctx: Context2D | null;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  } else {
+    // Older WebViews have no OffscreenCanvas: a detached canvas element does the same.
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    ctx = canvas.getContext('2d', { willReadFrequently: true });
+  }
+  if (!ctx) throw new Error('Canvas 2D indisponível');
+  return ctx;
+}
+
 /**
  * Paints on a canvas that is never shown, of exactly width x height pixels (no screen pixel
  * ratio, no zoom), and encodes it as PNG.
@@ -55,18 +71,7 @@ export async function paintToPng(
   paint: (ctx: Context2D) => void,
 ): Promise<Blob> {
   const size = exportSize(width, height);
-  let canvas: OffscreenCanvas | HTMLCanvasElement;
-  let ctx: Context2D | null;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    canvas = new OffscreenCanvas(size.width, size.height);
-    ctx = canvas.getContext('2d');
-  } else {
-    canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    ctx = canvas.getContext('2d');
-  }
-  if (!ctx) throw new Error('Canvas 2D indisponível');
+  const ctx = offscreenContext(size.width, size.height);
   paint(ctx);
-  return encodePng(canvas);
+  return encodePng(ctx.canvas);
 }
