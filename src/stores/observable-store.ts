@@ -55,7 +55,7 @@ export function makeStoreObservable<T extends object>(
       get: () => cell.get(),
       set: write,
       enumerable: true,
-      configurable: false,
+      configurable: true,
     });
   }
 
@@ -63,7 +63,8 @@ export function makeStoreObservable<T extends object>(
     const body = target[key] as Method;
     Object.defineProperty(store, key, {
       value: action(`${baseName}.${key}`, body.bind(store)),
-      configurable: false,
+      writable: true,
+      configurable: true,
     });
   }
 
@@ -81,7 +82,8 @@ export function makeStoreObservable<T extends object>(
           throw error;
         }
       },
-      configurable: false,
+      writable: true,
+      configurable: true,
     });
   }
 }
