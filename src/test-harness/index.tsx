@@ -7,6 +7,7 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'picture-cache': /* @__PURE__ */ lazy(() => import('./picture-cache')),
   drawing: /* @__PURE__ */ lazy(() => import('./drawing')),
+  'searchable-picker': /* @__PURE__ */ lazy(() => import('./searchable-picker')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */

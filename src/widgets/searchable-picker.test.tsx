@@ -322,7 +322,11 @@ describe('single choice', () => {
   it('follows a new selection handed by the page', () => {
     const props = townPicker({ selection: towns[0] ?? null });
     const { rerender } = renderPickers(props);
-    rerender(<InForm pickers={[{ ...props, selection: towns[3] ?? null }]} />);
+    rerender(
+      <InForm
+        pickers={[{ ...props, selection: towns[3] ?? null } as SearchablePickerProps<Town>]}
+      />,
+    );
     expect(screen.getByLabelText('Cidade')).toHaveValue('Pelotas - RS');
   });
 });

@@ -221,7 +221,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   const showHint = multiple && chosen.length === 0 && hint !== undefined;
 
   const chips = multiple && chosen.length > 0 && (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, flex: 1, pt: '12px', pb: '4px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, flex: 1, py: '8px' }}>
       {chosen.map((item, index) => (
         <Chip
           key={index}
@@ -265,6 +265,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
     <>
       <TextField
         fullWidth
+        size="small"
         label={label}
         value={multiple ? '' : chosen[0] === undefined ? '' : asString(chosen[0])}
         placeholder={showHint ? hint : undefined}
@@ -281,9 +282,11 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
             flexWrap: multiple ? 'nowrap' : undefined,
           },
           '& .MuiOutlinedInput-input': {
-            padding: '12px 0 0 0',
+            padding: '8.5px 0',
             cursor: 'pointer',
-            ...(chips ? { width: 0, flex: '0 0 0', minWidth: 0, p: 0 } : {}),
+            ...(chips
+              ? { width: 30, flex: '0 0 30px', minWidth: 30, p: 0, alignSelf: 'stretch' }
+              : {}),
           },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: 1 },
           '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
