@@ -3,6 +3,9 @@ import { auth } from './auth';
 import { demoPictures } from './demo-pictures';
 import { directory } from './directory';
 import { fileServer } from './file-server';
+import { places } from './places';
+import { registryLists } from './registry-lists';
+import { verifications } from './verifications';
 
 /** Every part of the stand-in; each module owns its paths and its demo data. */
 export const modules: StandInModule<never>[] = [
@@ -10,4 +13,7 @@ export const modules: StandInModule<never>[] = [
   auth,
   fileServer,
   demoPictures,
+  registryLists,
+  places,
+  verifications,
 ] as StandInModule<never>[];

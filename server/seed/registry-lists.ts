@@ -1,0 +1,163 @@
+/** Demo data of the registry's lists: verification aspects, tax years and the five registries. */
+
+export interface SeedAspect {
+  id: number;
+  description: string;
+}
+
+export const seedAspects: SeedAspect[] = [
+  { id: 1, description: 'Letras' },
+  { id: 2, description: 'Números' },
+  { id: 3, description: 'Símbolos' },
+  { id: 4, description: 'Círculo' },
+  { id: 5, description: 'Ferradura' },
+  { id: 6, description: 'Coração' },
+  { id: 7, description: 'Âncora' },
+  { id: 8, description: 'Traço reto' },
+  { id: 9, description: 'Curva' },
+  { id: 10, description: 'Cruz' },
+];
+
+export interface SeedSubaspect {
+  id: number;
+  /** "L" letter, "N" number, "S" symbol. */
+  type: 'L' | 'N' | 'S';
+  /** The character's code point. */
+  unicode: number;
+}
+
+const codePoints = (from: string, to: string): number[] => {
+  const first = from.codePointAt(0) ?? 0;
+  const last = to.codePointAt(0) ?? 0;
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+};
+
+/** Letters A-Z, digits 0-9 and a few drawn symbols, as code points. */
+export const seedSubaspects: SeedSubaspect[] = [
+  ...codePoints('A', 'Z').map((unicode) => ({ type: 'L' as const, unicode })),
+  ...codePoints('0', '9').map((unicode) => ({ type: 'N' as const, unicode })),
+  ...['♥', '▲', '●', '■', '◆', '★', '✚', '⚓', '☽', '↑'].map((s) => ({
+    type: 'S' as const,
+    unicode: s.codePointAt(0) ?? 0,
+  })),
+].map((s, i) => ({ id: i + 1, ...s }));
+
+export interface SeedTaxYear {
+  id: number;
+  year: number;
+  value: string;
+  code: string;
+  description: string;
+}
+
+export const seedTaxYears: SeedTaxYear[] = [2021, 2022, 2023, 2024, 2025, 2026].map((year, i) => ({
+  id: i + 1,
+  year,
+  value: (45.5 + i * 2.75).toFixed(2),
+  code: `TX${String(year)}`,
+  description: `Taxa de registro de marca ${String(year)}`,
+}));
+
+export interface SeedDescribed {
+  id: number;
+  description: string;
+}
+
+export const seedActivities: SeedDescribed[] = [
+  { id: 1, description: 'Bovinocultura de corte' },
+  { id: 2, description: 'Bovinocultura de leite' },
+  { id: 3, description: 'Ovinocultura' },
+  { id: 4, description: 'Equinocultura' },
+  { id: 5, description: 'Suinocultura' },
+  { id: 6, description: 'Agricultura' },
+];
+
+export const seedTitles: SeedDescribed[] = [
+  { id: 1, description: 'Proprietário' },
+  { id: 2, description: 'Arrendatário' },
+  { id: 3, description: 'Parceiro' },
+  { id: 4, description: 'Posseiro' },
+  { id: 5, description: 'Comodatário' },
+];
+
+export interface SeedLocale {
+  id: number;
+  description: string;
+  /** Id of one of `seedCities` (server/seed/places.ts). */
+  cityId: number;
+}
+
+export const seedLocales: SeedLocale[] = [
+  { id: 1, description: 'Passo da Areia', cityId: 1 },
+  { id: 2, description: 'Rincão dos Valos', cityId: 1 },
+  { id: 3, description: 'Coxilha Bonita', cityId: 1 },
+  { id: 4, description: 'Capão Alto', cityId: 2 },
+  { id: 5, description: 'Linha São João', cityId: 2 },
+];
+
+export interface SeedSignalType {
+  id: number;
+  description: string;
+  /** Number of the demo picture (GET /pictures/<n>.png) that shows the earmark. */
+  picture: number;
+}
+
+export const seedSignalTypes: SeedSignalType[] = [
+  { id: 1, description: 'Mossa', picture: 501 },
+  { id: 2, description: 'Forquilha', picture: 502 },
+  { id: 3, description: 'Furo', picture: 503 },
+  { id: 4, description: 'Ponta de lança', picture: 504 },
+  { id: 5, description: 'Bico de pato', picture: 505 },
+  { id: 6, description: 'Meia-lua', picture: 506 },
+];
+
+export interface SeedNotification {
+  id: number;
+  userId: number;
+  username: string;
+  clientName: string;
+  title: string;
+  message: string;
+  animals?: number;
+  coat?: string;
+  isPublished: number;
+  createdAt: string;
+  brands: { number: string; year: string; picture: number; citizenName: string }[];
+  signals: { signalTypeId: number; position: string }[];
+  /** Demo picture numbers of the occurrence's photos. */
+  images: number[];
+  contacts: string[];
+}
+
+export const seedNotifications: SeedNotification[] = [
+  {
+    id: 1,
+    userId: 3,
+    username: 'Inspetoria Veterinária Municipal',
+    clientName: 'Campo Verde do Sul',
+    title: 'Gado solto na estrada',
+    message: 'Três animais soltos na RS-287, próximo ao km 40.',
+    animals: 3,
+    coat: 'Hereford',
+    isPublished: 1,
+    createdAt: '2025-03-14 09:20:00',
+    brands: [{ number: '120', year: '2023', picture: 601, citizenName: 'João Produtor Rocha' }],
+    signals: [{ signalTypeId: 1, position: 'D2' }],
+    images: [701, 702],
+    contacts: ['(55) 99123-4567'],
+  },
+  {
+    id: 2,
+    userId: 4,
+    username: 'Brigada de Segurança Rural',
+    clientName: 'Campo Verde do Sul',
+    title: 'Furto de ovinos',
+    message: 'Registro de furto de ovinos na localidade de Rincão dos Valos.',
+    isPublished: 0,
+    createdAt: '2025-04-02 17:45:00',
+    brands: [],
+    signals: [],
+    images: [],
+    contacts: [],
+  },
+];
