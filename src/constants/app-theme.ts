@@ -13,6 +13,8 @@ export const themeData = createTheme(
       primary: { main: darkGreen },
       background: { default: '#FFFFFF', paper: '#FFFFFF' },
     },
+    // Button labels show exactly as written ("Continuar", "SALVAR"), never upper-cased.
+    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   },
   ptBR,
 );

@@ -1,6 +1,9 @@
 import { Button, Dialog, DialogContent, TextField } from '@mui/material';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material';
+import type { ReactNode } from 'react';
+import { themeData } from '../constants/app-theme';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageScaffold } from '../widgets/page-scaffold';
@@ -63,6 +66,7 @@ function renderNavigator(table: RouteTable = routes) {
         navigator = n;
       }}
     />,
+    { wrapper },
   );
   if (!navigator) throw new Error('navigator not ready');
   return { ...view, navigator };
@@ -71,6 +75,11 @@ function renderNavigator(table: RouteTable = routes) {
 afterEach(() => {
   cleanup();
 });
+
+// Pages and wizards always sit under the app's theme.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ThemeProvider theme={themeData}>{children}</ThemeProvider>
+);
 
 const layers = (container: HTMLElement) =>
   Array.from(container.querySelectorAll<HTMLElement>('[data-page]'));
@@ -147,6 +156,7 @@ describe('PageNavigator', () => {
           }}
         />
       </StrictMode>,
+      { wrapper },
     );
     expect(opened).toHaveBeenCalledTimes(1);
     act(() => {

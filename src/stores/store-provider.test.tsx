@@ -1,6 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AuthStore } from './auth-store';
+import { BrandStore } from './brand-store';
 import { StoreProvider, StoreRegistry, appStores, useStore } from './store-provider';
 
 let made = 0;
@@ -37,6 +39,24 @@ describe('StoreProvider and useStore', () => {
     expect(seen[0]).toBe(seen[1]);
     expect(registry.has(CounterStore)).toBe(true);
     expect(registry.has(NeverAskedStore)).toBe(false);
+  });
+
+  it('gives two pages the same AuthStore and makes no store nobody asked for', () => {
+    const registry = new StoreRegistry();
+    const seen: AuthStore[] = [];
+    function Page() {
+      seen.push(useStore(AuthStore));
+      return null;
+    }
+    render(
+      <StoreProvider registry={registry}>
+        <Page />
+        <Page />
+      </StoreProvider>,
+    );
+    expect(seen[0]).toBeInstanceOf(AuthStore);
+    expect(seen[0]).toBe(seen[1]);
+    expect(registry.has(BrandStore)).toBe(false);
   });
 
   it('keeps the store across rebuilds and remounts', () => {

@@ -1,0 +1,88 @@
+import { TextField, type TextFieldProps } from '@mui/material';
+import type { HTMLAttributes } from 'react';
+import { useFormField } from './form-validation';
+import { useControllerText, type TextController } from './text-controller';
+
+/** The keyboard a field asks the phone for. */
+export type KeyboardType =
+  | 'text'
+  | 'multiline'
+  | 'number'
+  | 'phone'
+  | 'datetime'
+  | 'emailAddress'
+  | 'url'
+  | 'name'
+  | 'streetAddress';
+
+const INPUT_MODE: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  datetime: 'numeric',
+  emailAddress: 'email',
+  url: 'url',
+  name: 'text',
+  streetAddress: 'text',
+};
+
+export interface ControlledTextFieldProps {
+  controller: TextController;
+  label: string;
+  keyboardType?: KeyboardType;
+  /** Hides the typed characters. */
+  obscureText?: boolean;
+  /** The phone keyboard's capitalisation. */
+  autoCapitalize?: 'sentences' | 'off' | 'words';
+  /** Runs when the enclosing form validates; returns the error to show, or null. */
+  validator?: (text: string) => string | null;
+  /** Turns what the user typed or pasted into the field's text. */
+  format?: (typed: string) => string;
+  /** A multi-line field of this many lines. */
+  lines?: number;
+  sx?: TextFieldProps['sx'];
+}
+
+/** An outlined text field bound to a controller, taking part in its form's validation. */
+export function ControlledTextField({
+  controller,
+  label,
+  keyboardType = 'text',
+  obscureText = false,
+  autoCapitalize = 'sentences',
+  validator,
+  format,
+  lines,
+  sx,
+}: ControlledTextFieldProps) {
+  const text = useControllerText(controller);
+  const { error, clearError } = useFormField(
+    validator ? () => validator(controller.text) : undefined,
+  );
+  return (
+    <TextField
+      variant="outlined"
+      fullWidth
+      label={label}
+      value={text}
+      type={obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
+      multiline={lines !== undefined && lines > 1}
+      rows={lines !== undefined && lines > 1 ? lines : undefined}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(event) => {
+        controller.setText(format ? format(event.target.value) : event.target.value);
+        clearError();
+      }}
+      slotProps={{
+        htmlInput: {
+          inputMode: INPUT_MODE[keyboardType],
+          autoCapitalize,
+          autoCorrect: autoCapitalize === 'off' ? 'off' : undefined,
+        },
+      }}
+      sx={sx}
+    />
+  );
+}
