@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { rawBody } from '../core/body';
-import type { StandInModule } from '../core/types';
+import type { StandInContext, StandInModule } from '../core/types';
 
 export const UPLOAD_PATH = '/dulvara/web/api/public/upload-file';
 export const STORAGE_PREFIX = '/dulvara/web/api/public/storage/uploads-tarvelo/';
@@ -78,10 +78,30 @@ interface FileServerState {
   files: Map<string, Buffer>;
 }
 
+/** Per stand-in, the demo files that other modules keep in the uploads folder. */
+const seededUploads = new WeakMap<StandInContext, (() => Iterable<readonly [string, Buffer]>)[]>();
+
+/**
+ * Puts another module's demo files (e.g. seeded brand pictures) into the uploads folder, by
+ * their path under it. `files` is asked at every seed, so they come back after each reset.
+ */
+export function seedUploads(
+  ctx: StandInContext,
+  files: () => Iterable<readonly [string, Buffer]>,
+): void {
+  seededUploads.set(ctx, [...(seededUploads.get(ctx) ?? []), files]);
+}
+
 /** The file server: multipart uploads kept in memory and served at their public addresses. */
 export const fileServer: StandInModule<FileServerState> = {
   name: 'file-server',
-  seed: () => ({ files: new Map() }),
+  seed: (ctx) => {
+    const files = new Map<string, Buffer>();
+    for (const source of seededUploads.get(ctx) ?? []) {
+      for (const [key, data] of source()) files.set(key, data);
+    }
+    return { files };
+  },
   register(app, ctx) {
     app.post(UPLOAD_PATH, async (req, reply) => {
       const parts = parseMultipart(rawBody(req), req.headers['content-type'] ?? '');

@@ -1,7 +1,9 @@
 import type { StandInModule } from '../core/types';
 import { auth } from './auth';
+import { brands } from './brands';
 import { demoPictures } from './demo-pictures';
 import { directory } from './directory';
+import { farmers } from './farmers';
 import { fileServer } from './file-server';
 import { places } from './places';
 import { registryLists } from './registry-lists';
@@ -16,4 +18,6 @@ export const modules: StandInModule<never>[] = [
   registryLists,
   places,
   verifications,
+  farmers,
+  brands,
 ] as StandInModule<never>[];
