@@ -11,6 +11,8 @@ const command = process.env.E2E_DEV
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Kept apart from test-results/screens, which flows write and must survive other runs.
+  outputDir: 'test-results/pw',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
