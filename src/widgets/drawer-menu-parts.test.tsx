@@ -1,0 +1,92 @@
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '../models/profile';
+import { User } from '../models/user';
+import { AuthStore } from '../stores/auth-store';
+import { StoreRegistry } from '../stores/store-provider';
+import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
+import { setUpStandIn } from '../test/stand-in';
+import { DrawerMenuResolver } from './drawer-menu-resolver';
+import { PageScaffold } from './page-scaffold';
+
+const server = setUpStandIn();
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function HostPage() {
+  return (
+    <PageScaffold title="Página com menu" drawer={<DrawerMenuResolver />}>
+      <p>corpo</p>
+    </PageScaffold>
+  );
+}
+
+/** A signed-in session (user 1 of the stand-in) on a page two pages deep. */
+async function signedIn(description: string) {
+  const token = await server.signIn(1);
+  const registry = new StoreRegistry();
+  const auth = registry.get(AuthStore);
+  const profile = new Profile({ id: '1', description });
+  auth.setUser(new User({ id: '1', name: 'Marta', email: 'm@t.test', profiles: [profile] }));
+  auth.setProfile(profile);
+  const table = stubRoutes(['/', '/farmers']);
+  table.set('/host', () => <HostPage />);
+  const view = renderInNavigator(table, '/farmers', registry);
+  act(() => {
+    view.navigator.push('/host');
+  });
+  return { ...view, auth, token };
+}
+
+async function tapSair() {
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole('button', { name: 'Abrir menu' }));
+  const nav = await screen.findByRole('navigation', { name: 'Menu' });
+  await user.click(within(nav).getByRole('button', { name: 'Sair' }));
+}
+
+describe('"Sair"', () => {
+  it.each(['GESTOR', 'PRODUTOR', 'SEGURANÇA'])(
+    '(%s) clears the profile, then logs out, then starts over at "/" alone',
+    async (description) => {
+      // The answer is held back, to see the state while the request is out.
+      server.fault({ method: 'POST', path: '/api/logout', delayMs: 300, times: 1 });
+      const { auth, token, routeNames } = await signedIn(description);
+      await tapSair();
+
+      await vi.waitFor(() => {
+        expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/logout']);
+      });
+      expect(auth.activeProfile).toBeNull();
+      expect(routeNames()).toEqual(['/farmers', '/host']);
+      expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
+
+      await vi.waitFor(() => {
+        expect(routeNames()).toEqual(['/']);
+      });
+      expect(await server.store.getItem('token_sanctum')).toBeNull();
+      expect(auth.user).toBeNull();
+      expect(auth.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a refusal', { status: 500, body: '<html>erro</html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s still ends the session on the device and starts over', async (_name, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.fault({ method: 'POST', path: '/api/logout', ...fault });
+    const { auth, routeNames } = await signedIn('GESTOR');
+    await tapSair();
+    await vi.waitFor(() => {
+      expect(routeNames()).toEqual(['/']);
+    });
+    expect(auth.activeProfile).toBeNull();
+    expect(auth.user).toBeNull();
+    expect(await server.store.getItem('token_sanctum')).toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import PersonIcon from '@mui/icons-material/Person';
+import {
+  Avatar,
+  Box,
+  ButtonBase,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { darkGreen, lightGreen } from '../constants/colors';
+import { useNavigator, type AppNavigator } from '../navigation/navigator';
+import type { AuthStore } from '../stores/auth-store';
+import { debugLog } from '../util/debug-log';
+
+/** The e-mail the registry sends for a user without one. */
+const NO_EMAIL = 'null';
+
+/**
+ * "Sair", the same in every menu: the active profile is cleared first, then the session ends
+ * (the store deletes the token even when the server refuses the logout), and the app starts over
+ * at "/" as the only page, so the back button cannot return to a signed-in page.
+ */
+export async function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
+  authStore.setProfile(null);
+  try {
+    await authStore.logout();
+  } catch (error) {
+    debugLog('ERRO NO LOGOUT', error instanceof Error ? error.message : String(error));
+  }
+  navigator.resetTo('/');
+}
+
+/** The menus' frame: one vertical scrolling list. */
+export function DrawerMenuList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box component="nav" aria-label={label} sx={{ height: '100%', overflowY: 'auto' }}>
+      <List disablePadding>{children}</List>
+    </Box>
+  );
+}
+
+/**
+ * The header of every menu: the avatar (to the user page), the user's name and, unless the
+ * registry has none for the user, the e-mail. Shows what the menu read when it was built.
+ */
+export function DrawerMenuHeader({ name, email }: { name: string; email: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="li"
+      sx={{ height: 100, bgcolor: darkGreen, display: 'flex', alignItems: 'center', px: 2 }}
+    >
+      <ButtonBase
+        aria-label="Dados do Usuário"
+        onClick={() => {
+          navigator.replace('/profile');
+        }}
+        sx={{
+          borderRadius: '50%',
+          p: '2px',
+          bgcolor: '#FFFFFF',
+          boxShadow: '0 0 1px 1px #FFFFFF',
+          flexShrink: 0,
+        }}
+      >
+        <Avatar sx={{ width: 40, height: 40, bgcolor: lightGreen, color: '#FFFFFF' }}>
+          <PersonIcon />
+        </Avatar>
+      </ButtonBase>
+      <Box
+        sx={{
+          p: '14px',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Typography sx={{ color: '#FFFFFF', fontSize: 14, overflowWrap: 'anywhere' }}>
+          {name}
+        </Typography>
+        {email !== NO_EMAIL ? (
+          <Typography sx={{ color: '#FFFFFF', fontSize: 12, overflowWrap: 'anywhere' }}>
+            {email}
+          </Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+export interface DrawerMenuEntryProps {
+  icon: ReactNode;
+  text: string;
+  onClick: () => void;
+}
+
+/** One row of a menu: a dark green icon and its text. */
+export function DrawerMenuEntry({ icon, text, onClick }: DrawerMenuEntryProps) {
+  return (
+    <li>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon sx={{ color: darkGreen }}>{icon}</ListItemIcon>
+        <ListItemText primary={text} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+/** A row that opens its route in place of the current page. */
+export function DrawerMenuRoute({
+  icon,
+  text,
+  route,
+}: Omit<DrawerMenuEntryProps, 'onClick'> & {
+  route: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <DrawerMenuEntry
+      icon={icon}
+      text={text}
+      onClick={() => {
+        navigator.replace(route);
+      }}
+    />
+  );
+}
+
+/** The grey line after a menu's first entry. */
+export function DrawerMenuDivider() {
+  return <Divider component="li" sx={{ borderColor: 'grey.500' }} />;
+}
+
+/** The last row of every menu. */
+export function SignOutEntry({ authStore }: { authStore: AuthStore }) {
+  const navigator = useNavigator();
+  return (
+    <DrawerMenuEntry
+      icon={<ExitToAppIcon />}
+      text="Sair"
+      onClick={() => {
+        signOut(authStore, navigator).catch((error: unknown) => {
+          debugLog('ERRO AO SAIR', error instanceof Error ? error.message : String(error));
+        });
+      }}
+    />
+  );
+}
+
+/** The header's values: empty when the session holds no user. */
+export function headerValues(authStore: AuthStore): { name: string; email: string } {
+  const user = authStore.user;
+  return user ? { name: user.name, email: user.email } : { name: '', email: NO_EMAIL };
+}
