@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/app';
+import { expect } from './fixtures';
+
+/** Secure-store entries put in place before the app loads (the browser build keeps them in localStorage). */
+export async function seedSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seeded) => {
+    // Only before the first load: a later reload must see what the app left behind.
+    if (sessionStorage.getItem('__seeded') !== null) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The app's secure-store entries now. */
+export function storedEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Every console line of the page, as it comes. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+  });
+  return lines;
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`[data-page="${route}"]:not([aria-hidden])`);
+}
+
+/** Waits for the navigator's line about a route it has no page for yet. */
+export async function expectMissingRouteRequest(lines: string[], route: string): Promise<void> {
+  await expect
+    .poll(() => lines.some((line) => line.includes(`no page for the route "${route}"`)))
+    .toBe(true);
+}
+
+/** Requests the stand-in received whose path starts with the prefix. */
+export function requestsTo(standIn: StandIn, method: string, prefix: string) {
+  return standIn.log.filter((r) => r.method === method && r.url.startsWith(prefix));
+}

@@ -1,0 +1,146 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Divider, IconButton, Link } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { buildSettings } from '../../constants/app-info';
+import { darkGreen } from '../../constants/colors';
+import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
+import { StringMask } from '../../helpers/string-mask';
+import { Farmer } from '../../models/farmer';
+import { useNavigator, useOnPageOpen, type AppNavigator } from '../../navigation/navigator';
+import { openInBrowser } from '../../platform/browser';
+import { showStatusBar } from '../../platform/status-bar';
+import { AuthStore } from '../../stores/auth-store';
+import { FarmerStore } from '../../stores/farmer-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import { ControlledTextField } from '../../widgets/controlled-text-field';
+import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
+import { greenOutlineSx } from '../../widgets/green-outline';
+import { Logo } from '../../widgets/logo';
+import { RequiredTextField } from '../../widgets/required-text-field';
+import { requiredTextValidator } from '../../widgets/shared-callbacks';
+import { useTextController } from '../../widgets/text-controller';
+import { StartUpFrame } from './start-up-frame';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What the login sends as the user name: CPF and CNPJ numbers in their masked form. */
+export function loginUserName(typed: string): string {
+  return /^[0-9]/.test(typed) ? StringMask.cpfCnpj(typed) : typed;
+}
+
+/**
+ * Logs in, looks the user's farmer record up and opens the profile choice. A refused or failed
+ * login leaves the page as it is, with the typed texts. The farmer store ends up holding this
+ * user's farmer or none, never the previous user's.
+ */
+async function auth(
+  authStore: AuthStore,
+  farmerStore: FarmerStore,
+  navigator: AppNavigator,
+  typedUserName: string,
+  password: string,
+): Promise<void> {
+  authStore.setLoading(true);
+  try {
+    const userName = loginUserName(typedUserName);
+    debugLog(`USERNAME: ${userName}`);
+    await authStore.auth(userName, password);
+    authStore.setLoading(false);
+    const user = authStore.user;
+    if (user === null) return;
+
+    debugLog('BUSCANDO O PRODUTOR A PARTIR DO ID DO USUÁRIO...');
+    const found = await new FarmerRepository().findByUserId(user.id);
+    if (found instanceof Farmer) {
+      debugLog('SETANDO O PRODUTOR NO STORE...');
+      farmerStore.setFarmer(found);
+    } else {
+      farmerStore.setFarmer(null);
+    }
+    navigator.replace('/profiles');
+  } catch (error) {
+    debugLog('ERRO:', errorText(error));
+    // A logged-in user without a farmer record arrives here: the lookup fails for them.
+    if (authStore.user !== null) {
+      farmerStore.setFarmer(null);
+      navigator.replace('/profiles');
+    }
+  } finally {
+    authStore.setLoading(false);
+  }
+}
+
+/** The login against the registry of the municipality chosen before. */
+export const LoginPage = observer(function LoginPage() {
+  const authStore = useStore(AuthStore);
+  const farmerStore = useStore(FarmerStore);
+  const navigator = useNavigator();
+  const userName = useTextController();
+  const password = useTextController();
+  const form = useFormValidation();
+
+  useOnPageOpen(() => {
+    void showStatusBar();
+  });
+
+  const login = () => {
+    if (!form.validate() || authStore.isLoading) return;
+    void auth(authStore, farmerStore, navigator, userName.text, password.text);
+  };
+
+  const requestAccess = () => {
+    openInBrowser(buildSettings().accessRequestUrl).catch((error: unknown) => {
+      debugLog('ERRO AO ABRIR O NAVEGADOR', errorText(error));
+    });
+  };
+
+  return (
+    <StartUpFrame>
+      <Logo size={200} />
+      <FormValidationScope controller={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <RequiredTextField controller={userName} label="Usuário" />
+          <Divider />
+          <ControlledTextField
+            controller={password}
+            label="Senha *"
+            obscureText
+            keyboardType="text"
+            autoCapitalize="sentences"
+            validator={requiredTextValidator}
+            sx={greenOutlineSx}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={login}
+            sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
+          >
+            {authStore.isLoading ? 'Autenticando...' : 'LOGIN'}
+          </Button>
+        </Box>
+      </FormValidationScope>
+      <Link
+        component="button"
+        type="button"
+        underline="always"
+        onClick={requestAccess}
+        sx={{ color: darkGreen, fontSize: 15, textDecorationColor: darkGreen, alignSelf: 'center' }}
+      >
+        Não possuo cadastro
+      </Link>
+      <IconButton
+        aria-label="Voltar"
+        onClick={() => {
+          navigator.replace('/');
+        }}
+        sx={{ color: darkGreen, alignSelf: 'flex-start' }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+    </StartUpFrame>
+  );
+});
