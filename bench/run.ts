@@ -2,11 +2,13 @@
 import { benchBundleSize } from './bundle-size';
 import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
+import { benchPictureCache } from './picture-cache';
 
 const benches: [string, () => Promise<void>][] = [
   ['bundle size', benchBundleSize],
   ['paint-bucket fill', benchFloodFill],
   ['drawing export', benchDrawingRender],
+  ['picture cache', benchPictureCache],
 ];
 
 for (const [name, run] of benches) {

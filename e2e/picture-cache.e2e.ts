@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoPicture } from '../server/modules/demo-pictures';
 import type { StandIn } from '../server/app';
-import type { LoggedRequest } from '../server/core/types';
 import { test, expect } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {
@@ -18,11 +17,10 @@ function pictures(standIn: StandIn, numbers: number[]): string[] {
   return numbers.map((n) => `${standIn.url}/pictures/${n}.png`);
 }
 
-/** Picture downloads the stand-in saw, by path, read from its request log. */
+/** Picture downloads the stand-in saw, by path, from its request log (what GET /__log serves). */
 async function downloads(standIn: StandIn): Promise<Record<string, number>> {
-  const log = (await (await fetch(`${standIn.url}/__log`)).json()) as LoggedRequest[];
   const counts: Record<string, number> = {};
-  for (const r of log) {
+  for (const r of standIn.log) {
     if (r.method === 'GET' && r.url.startsWith('/pictures/'))
       counts[r.url] = (counts[r.url] ?? 0) + 1;
   }
@@ -66,7 +64,7 @@ test('after a reload the cached pictures show without any request', async ({ pag
 
   await page.reload();
   await page.waitForFunction(() => window.__pictureHarness !== undefined);
-  await fetch(`${standIn.url}/__reset`, { method: 'POST' });
+  standIn.log.length = 0;
   expect(await show(page, urls)).toEqual({ loaded: 8, failed: 0 });
   expect(await downloads(standIn)).toEqual({});
   expect((await info(page))?.storage).toBe('opfs');
@@ -83,6 +81,7 @@ test('a missing picture shows the error view, is not cached and is asked for aga
   ];
   expect(await show(page, [missing, present])).toEqual({ loaded: 1, failed: 1 });
   await expect(page.getByTestId('network-image-error')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/picture-cache-error.png' });
   await storedEntries(page, 1);
   await hide(page);
   expect(await show(page, [missing, present])).toEqual({ loaded: 1, failed: 1 });
@@ -93,15 +92,12 @@ test('an answer that is no picture shows the error view and is not kept', async 
   page,
   standIn,
 }) => {
-  await fetch(`${standIn.url}/__fault`, {
-    method: 'POST',
-    body: JSON.stringify({
-      path: '/pictures/5.png',
-      status: 200,
-      body: '<html>not a picture</html>',
-      contentType: 'image/png',
-      times: 1,
-    }),
+  standIn.faults.add({
+    path: '/pictures/5.png',
+    status: 200,
+    body: '<html>not a picture</html>',
+    contentType: 'image/png',
+    times: 1,
   });
   await openHarness(page);
   const urls = pictures(standIn, [5]);

@@ -44,23 +44,24 @@ export class OpfsByteStore implements ByteStore {
 
   async write(key: string, bytes: ArrayBuffer): Promise<void> {
     const handle = await this.dir.getFileHandle(key, { create: true });
-    if ('createWritable' in handle) {
-      const writable = await handle.createWritable();
-      await writable.write(bytes);
-      await writable.close();
+    // In a worker a synchronous handle writes in place; a writable stream goes through a copy.
+    const syncCapable = handle as unknown as {
+      createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
+    };
+    if ('WorkerGlobalScope' in globalThis && syncCapable.createSyncAccessHandle) {
+      const sync = await syncCapable.createSyncAccessHandle();
+      try {
+        sync.truncate(0);
+        sync.write(bytes, { at: 0 });
+        sync.flush();
+      } finally {
+        sync.close();
+      }
       return;
     }
-    // Workers of older engines only offer synchronous access handles.
-    const sync = await (
-      handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
-    ).createSyncAccessHandle();
-    try {
-      sync.truncate(0);
-      sync.write(bytes, { at: 0 });
-      sync.flush();
-    } finally {
-      sync.close();
-    }
+    const writable = await handle.createWritable();
+    await writable.write(bytes);
+    await writable.close();
   }
 
   async remove(key: string): Promise<void> {

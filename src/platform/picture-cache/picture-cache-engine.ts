@@ -74,9 +74,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
       await this.bytes.remove(fileKey).catch(() => undefined);
       throw error;
     }
-    const replaced = this.index.put({ url, fileKey, size: bytes.byteLength, contentType });
-    const stale = this.index.evictBeyond(maxBytes);
-    if (replaced !== undefined) stale.push(replaced);
+    const stale = this.index.put({ url, fileKey, size: bytes.byteLength, contentType }, maxBytes);
     await this.removeFiles(stale);
     return true;
   }

@@ -26,6 +26,8 @@ CREATE TABLE IF NOT EXISTS pictures (
 CREATE INDEX IF NOT EXISTS pictures_by_last_used ON pictures (last_used);
 `;
 
+const TOUCH_BATCH_MS = 100;
+
 const COLUMNS =
   'url, file_key AS fileKey, size, content_type AS contentType, last_used AS lastUsed, fetched_at AS fetchedAt';
 
@@ -35,6 +37,9 @@ const COLUMNS =
  */
 export class PictureIndex {
   private clock: number;
+  /** Uses not yet written: on disk every write is a transaction, so they go in batches. */
+  private readonly touched = new Map<string, number>();
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly db: SqliteDb,
@@ -55,16 +60,42 @@ export class PictureIndex {
     return row as PictureEntry | undefined;
   }
 
-  /** Marks a picture as just used. */
+  /** Marks a picture as just used (written with the next batch). */
   touch(url: string): void {
-    this.db.exec({
-      sql: 'UPDATE pictures SET last_used = ? WHERE url = ?',
-      bind: [this.tick(), url],
+    this.touched.set(url, this.tick());
+    this.flushTimer ??= setTimeout(() => this.flushTouches(), TOUCH_BATCH_MS);
+  }
+
+  /** Writes the pending uses in one transaction. */
+  flushTouches(): void {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    if (this.touched.size === 0) return;
+    const uses = [...this.touched];
+    this.touched.clear();
+    this.db.transaction(() => {
+      for (const [url, time] of uses) {
+        this.db.exec({ sql: 'UPDATE pictures SET last_used = ? WHERE url = ?', bind: [time, url] });
+      }
     });
   }
 
-  /** Adds or replaces the entry of an address; yields the file key it replaced, if any. */
-  put(entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>): string | undefined {
+  /**
+   * Adds or replaces the entry of an address, then drops the least recently used entries until
+   * the total size is at most `maxBytes`, in one transaction. Yields the file keys no longer used.
+   */
+  put(entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>, maxBytes: number): string[] {
+    this.flushTouches();
+    const stale: string[] = [];
+    this.db.transaction(() => {
+      const replaced = this.insert(entry);
+      if (replaced !== undefined) stale.push(replaced);
+      stale.push(...this.evictBeyond(maxBytes));
+    });
+    return stale;
+  }
+
+  private insert(entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>): string | undefined {
     const old = this.find(entry.url);
     const time = this.tick();
     this.db.exec({
@@ -82,6 +113,7 @@ export class PictureIndex {
   remove(url: string, fileKey?: string): string | undefined {
     const old = this.find(url);
     if (!old || (fileKey !== undefined && old.fileKey !== fileKey)) return undefined;
+    this.touched.delete(url);
     this.db.exec({
       sql: 'DELETE FROM pictures WHERE url = ? AND file_key = ?',
       bind: [url, old.fileKey],
@@ -89,21 +121,18 @@ export class PictureIndex {
     return old.fileKey;
   }
 
-  /** Drops the least recently used entries until the total size is at most `maxBytes`. */
-  evictBeyond(maxBytes: number): string[] {
+  private evictBeyond(maxBytes: number): string[] {
     const evicted: string[] = [];
-    this.db.transaction(() => {
-      let total = this.totalBytes();
-      while (total > maxBytes) {
-        const oldest = this.db.selectObject(
-          `SELECT ${COLUMNS} FROM pictures ORDER BY last_used ASC LIMIT 1`,
-        ) as PictureEntry | undefined;
-        if (!oldest) break;
-        this.db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [oldest.url] });
-        evicted.push(oldest.fileKey);
-        total -= oldest.size;
-      }
-    });
+    let total = this.totalBytes();
+    while (total > maxBytes) {
+      const oldest = this.db.selectObject(
+        `SELECT ${COLUMNS} FROM pictures ORDER BY last_used ASC LIMIT 1`,
+      ) as PictureEntry | undefined;
+      if (!oldest) break;
+      this.db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [oldest.url] });
+      evicted.push(oldest.fileKey);
+      total -= oldest.size;
+    }
     return evicted;
   }
 
@@ -117,6 +146,7 @@ export class PictureIndex {
 
   /** Empties the table; yields every file key it held. */
   clear(): string[] {
+    this.touched.clear();
     const keys = this.db.selectValues('SELECT file_key FROM pictures') as string[];
     this.db.exec('DELETE FROM pictures');
     return keys;
