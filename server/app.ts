@@ -20,7 +20,8 @@ export interface StandIn {
 
 /** Builds the stand-in for the registry and its neighbours (not started). */
 export function buildStandIn(options: StandInOptions = {}): StandIn {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Tests start and stop a stand-in per test: kept-alive connections must not hold a close up.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const log: LoggedRequest[] = [];
   const faults = new FaultTable();
   const tokens = createTokenStore();
