@@ -220,9 +220,19 @@ export const verifications: StandInModule<VerificationsState> = {
       const document = state().documents.get(req.params.name);
       if (!document)
         return reply.code(404).type('application/json').send('{"message":"Não encontrado."}');
-      return document.charset === 'utf-8'
-        ? reply.type('application/json; charset=utf-8').send(document.text)
-        : reply.type('application/json').send(Buffer.from(document.text, 'latin1'));
+      if (document.charset === 'utf-8') {
+        return reply.type('application/json; charset=utf-8').send(document.text);
+      }
+      // Sent without a character set in Latin-1 bytes (readers must assume it), written on the
+      // raw response so nothing adds a charset.
+      reply.hijack();
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined)
+          reply.raw.setHeader(name, typeof value === 'number' ? String(value) : value);
+      }
+      reply.raw.writeHead(200, { 'content-type': 'application/json' });
+      reply.raw.end(document.text, 'latin1');
+      return reply;
     });
 
     app.post('/comparison/dispatch-python-comparison-job', async (req, reply) => {
