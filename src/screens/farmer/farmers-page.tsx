@@ -1,0 +1,118 @@
+import { Box, Typography } from '@mui/material';
+import { checkInternetConnection } from '../../constants/connectivity';
+import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
+import type { Farmer } from '../../models/farmer';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { FarmerStore } from '../../stores/farmer-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import { AvatarFarmer } from '../../widgets/avatar-farmer';
+import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
+
+/** The white box of a farmer card is 100 high; the list adds its margins around it. */
+const FARMER_BOX_HEIGHT = 100;
+
+/** The height of one farmer card in the list, margins included. */
+export const FARMER_CARD_HEIGHT = FARMER_BOX_HEIGHT + 8;
+
+/**
+ * The whole list of the registry's farmers, on a new repository for each call. The search text
+ * is never sent: the search filters the whole list on the device.
+ */
+export function getFarmers(): Promise<Farmer[]> {
+  return new FarmerRepository().all();
+}
+
+/** What the search matches without regard to accents and case. */
+const farmerName = (farmer: Farmer) => farmer.citizen.name;
+
+/** What the search matches as stored, mask included. */
+const farmerDocument = (farmer: Farmer) => farmer.citizen.cpfCnpj;
+
+/** A labelled line of a farmer card: the label in bold, then the value, on one line. */
+function LabelledLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography variant="body2" noWrap component="div" sx={{ overflow: 'visible' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}
+      </Box>
+      {value}
+    </Typography>
+  );
+}
+
+/** One farmer of the list: the photo beside the name, the document and the phone. */
+export function FarmerCard({ farmer }: { farmer: Farmer }) {
+  const { name, cpfCnpj, phone } = farmer.citizen;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 1,
+        height: FARMER_BOX_HEIGHT,
+        width: 'max-content',
+        minWidth: '100%',
+        boxSizing: 'border-box',
+        bgcolor: '#FFFFFF',
+        border: '1px solid #E0E0E0',
+        borderRadius: '4px',
+      }}
+    >
+      <Box sx={{ flexShrink: 0 }}>
+        <AvatarFarmer farmer={farmer} size={70} />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          alignItems: 'flex-start',
+          height: '100%',
+          pr: 1,
+        }}
+      >
+        <LabelledLine label="NOME: " value={name} />
+        <LabelledLine label="DOCUMENTO: " value={cpfCnpj} />
+        <LabelledLine label="CONTATO: " value={phone} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The registry's farmers, searched by name or document: the manager's home page. */
+export function FarmersPage() {
+  const navigator = useNavigator();
+  const _farmerStore = useStore(FarmerStore);
+
+  // Not awaited: the list loads whatever the check finds; a missing network shows its own toast.
+  useOnPageOpen(() => {
+    checkInternetConnection().catch((error: unknown) => {
+      debugLog('FALHA AO VERIFICAR A CONEXAO', error instanceof Error ? error.message : error);
+    });
+  });
+
+  const list = useRecordList<Farmer>({
+    load: getFarmers,
+    shownText: farmerName,
+    secondKey: farmerDocument,
+  });
+
+  return (
+    <RecordListPage
+      title="Produtores"
+      list={list}
+      searchLabel="Busca por nome ou documento"
+      addRoute="/farmer-form"
+      rowHeight={FARMER_CARD_HEIGHT}
+      recordKey={(farmer) => farmer.id}
+      renderRow={(farmer) => <FarmerCard farmer={farmer} />}
+      onTap={(farmer) => {
+        // The details page shows whatever the store holds when it builds.
+        _farmerStore.setFarmer(farmer);
+        navigator.replace('/farmer-details');
+      }}
+    />
+  );
+}
