@@ -2,6 +2,7 @@ import type { RouteTable } from './navigation/page-stack';
 import { ClientConfigPage } from './screens/auth/client-config-page';
 import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
+import { FarmersPage } from './screens/farmer/farmers-page';
 import { SplashScreen } from './screens/splash/splash-screen';
 
 /**
@@ -13,6 +14,7 @@ export class Routes {
     ['/', () => <SplashScreen />],
     ['/login', () => <LoginPage />],
     ['/profiles', () => <ProfilesPage />],
+    ['/farmers', () => <FarmersPage />],
     ['/client-config', () => <ClientConfigPage />],
   ]);
 }
