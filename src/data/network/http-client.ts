@@ -35,6 +35,11 @@ export interface WireRequest {
 export type Transport = (request: WireRequest) => Promise<{ status: number; text: string }>;
 
 /** Decoded JSON; the raw text when it is not JSON; undefined for an empty body. */
+/** Whether a body that decoded to a string was a JSON text (and not a raw page or text). */
+function isJsonText(text: string): boolean {
+  return text.trim().startsWith('"');
+}
+
 export function decodeBody(text: string): unknown {
   if (text.trim() === '') return undefined;
   try {
@@ -135,7 +140,11 @@ export class HttpClient {
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
     });
-    const response: HttpResponse = { status: raw.status, data: decodeBody(raw.text) };
+    const data = decodeBody(raw.text);
+    const notJson = typeof data === 'string' && !isJsonText(raw.text);
+    const response: HttpResponse = notJson
+      ? { status: raw.status, data, notJson }
+      : { status: raw.status, data };
     if (raw.status < 200 || raw.status > 299) throw new HttpError('status', response);
     return response;
   }

@@ -3,6 +3,8 @@ export interface HttpResponse<T = unknown> {
   status: number;
   /** The decoded JSON body; the raw text when the body is not JSON; undefined when empty. */
   data: T;
+  /** Set when the body was not JSON, so a raw text is never taken for a JSON text. */
+  notJson?: true;
 }
 
 /** Why a request failed: a status outside 200-299, no answer in time, or no connection. */

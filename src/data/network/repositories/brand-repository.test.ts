@@ -246,6 +246,7 @@ describe('BrandRepository numbering prefill', () => {
     ],
     ['a number', { path: '*', status: 200, body: 2024 }, '2024'],
     ['an HTML page', { path: '*', status: 200, body: '<html>\n<p>2024</p></html>' }, null],
+    ['a bare text that is not JSON', { path: '*', status: 200, body: 'Erro 2024' }, null],
     ['an object', { path: '*', status: 200, body: { year: 2024 } }, null],
     ['a list', { path: '*', status: 200, body: ['2024'] }, null],
     ['true', { path: '*', status: 200, body: true }, null],

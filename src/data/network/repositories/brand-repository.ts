@@ -34,16 +34,13 @@ function jsonTexts(records: readonly { toJson(): string }[]): string[] {
   return records.map((record) => record.toJson());
 }
 
-/** A body that is not JSON reaches us as its raw text; a page has markup or line breaks. */
-const PAGE_TEXT = /[<>\r\n]/;
-
 /**
  * The text the numbering prefill gets: a JSON text as it is, a number as its decimal text.
  * Anything else (an HTML page, an object, no body) gives null, so no caller trims or shows it.
  */
 function prefillText(response: HttpResponse): string | null {
   const { data } = response;
-  if (typeof data === 'string' && !PAGE_TEXT.test(data)) return data;
+  if (typeof data === 'string' && !response.notJson) return data;
   if (typeof data === 'number' && Number.isFinite(data)) return String(data);
   debugLog('RESPOSTA INESPERADA, CAMPO NÃO PREENCHIDO');
   return null;
