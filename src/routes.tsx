@@ -2,6 +2,8 @@ import type { RouteTable } from './navigation/page-stack';
 import { ClientConfigPage } from './screens/auth/client-config-page';
 import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
+import { BrandImageEditionPage } from './screens/brands/brand-image-edition-page';
+import { BrandsPage } from './screens/brands/brands-page';
 import { FarmersPage } from './screens/farmer/farmers-page';
 import { SplashScreen } from './screens/splash/splash-screen';
 
@@ -13,7 +15,9 @@ export class Routes {
   static readonly routes: RouteTable = new Map([
     ['/', () => <SplashScreen />],
     ['/login', () => <LoginPage />],
+    ['/brands', () => <BrandsPage />],
     ['/profiles', () => <ProfilesPage />],
+    ['/brand-image-edition', () => <BrandImageEditionPage />],
     ['/farmers', () => <FarmersPage />],
     ['/client-config', () => <ClientConfigPage />],
   ]);

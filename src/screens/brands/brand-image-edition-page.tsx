@@ -1,0 +1,394 @@
+import CreateIcon from '@mui/icons-material/Create';
+import MenuIcon from '@mui/icons-material/Menu';
+import RedoIcon from '@mui/icons-material/Redo';
+import SaveIcon from '@mui/icons-material/Save';
+import UndoIcon from '@mui/icons-material/Undo';
+import {
+  AppBar,
+  Box,
+  Divider,
+  Drawer,
+  Fab,
+  IconButton,
+  Paper,
+  Slider,
+  Switch,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { darkGreen, lightGreen } from '../../constants/colors';
+import { loadingIndicator } from '../../constants/globals';
+import { ApiException } from '../../data/network/exceptions/api-exception';
+import { responseOf } from '../../data/network/exceptions/http-error';
+import { UploadError, uploadToFileServer } from '../../data/network/file-server';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import { exportDrawingPng } from '../../helpers/drawing-export';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import type { Brand } from '../../models/brand';
+import type { User } from '../../models/user';
+import { useNavigator } from '../../navigation/navigator';
+import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
+import { AuthStore } from '../../stores/auth-store';
+import { BrandStore } from '../../stores/brand-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import type { Size } from '../../widgets/drawing/canvas-view';
+import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
+import { useElementSize } from '../../widgets/drawing/use-element-size';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { startLoading, stopLoading } from '../../widgets/record-list-page';
+
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+/** Room the canvas leaves free above it and below it (the settings panel sits below). */
+const FREE_TOP = 50;
+const FREE_BOTTOM = 250;
+
+// The canvas library is heavy: it loads with the first picture to draw on.
+const LayeredCanvas = lazy(() =>
+  import('../../widgets/drawing/layered-canvas').then((m) => ({ default: m.LayeredCanvas })),
+);
+
+/** The largest box of the picture's aspect ratio inside the area. */
+function fitted(area: Size, picture: Size): Size {
+  if (area.width <= 0 || area.height <= 0 || picture.width <= 0 || picture.height <= 0) {
+    return { width: 0, height: 0 };
+  }
+  const ratio = picture.width / picture.height;
+  const width = Math.min(area.width, area.height * ratio);
+  return { width, height: width / ratio };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The canvas over the brand's picture, centred in the room the settings panel leaves. */
+function CanvasArea({
+  controller,
+  picture,
+}: {
+  controller: LayeredCanvasController;
+  picture: NetworkPicture;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const onSize = useCallback((next: Size) => {
+    setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+  }, []);
+  useElementSize(area, onSize);
+  const box = fitted(size, picture);
+  return (
+    <Box
+      ref={area}
+      sx={{
+        position: 'absolute',
+        top: FREE_TOP,
+        bottom: FREE_BOTTOM,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {box.width > 0 ? (
+        <Box sx={{ width: box.width, height: box.height }}>
+          <Suspense fallback={loadingIndicator}>
+            <LayeredCanvas controller={controller} />
+          </Suspense>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** "Configurações": the pen's thickness and colour, shown while the pen is on. */
+const SettingsPanel = observer(function SettingsPanel({
+  controller,
+  whitePen,
+  onColorSwitch,
+}: {
+  controller: LayeredCanvasController;
+  whitePen: boolean;
+  onColorSwitch: () => void;
+}) {
+  return (
+    <Paper
+      elevation={0}
+      data-testid="drawing-settings"
+      sx={{
+        position: 'absolute',
+        bottom: 0,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: '100%',
+        maxWidth: 400,
+        bgcolor: 'rgba(255, 255, 255, 0.5)',
+        borderRadius: '16px 16px 0 0',
+        px: 2,
+        pb: 1,
+      }}
+    >
+      {controller.drawing ? (
+        <>
+          <Divider />
+          <Typography variant="subtitle1" sx={{ textAlign: 'center', fontWeight: 700, pt: 1 }}>
+            Configurações
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Typography id="stroke-width-label" variant="body2" sx={{ minWidth: 72 }}>
+              Espessura
+            </Typography>
+            <Slider
+              aria-labelledby="stroke-width-label"
+              min={2}
+              max={25}
+              step={0.1}
+              value={controller.strokeWidth}
+              onChange={(_event, value) => {
+                controller.setStrokeWidth(value);
+              }}
+              sx={{
+                color: darkGreen,
+                '& .MuiSlider-rail': { bgcolor: lightGreen, opacity: 1 },
+              }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Typography id="pen-color-label" variant="body2" sx={{ minWidth: 72 }}>
+              Cor
+            </Typography>
+            <Switch
+              checked={whitePen}
+              onChange={onColorSwitch}
+              slotProps={{ input: { 'aria-labelledby': 'pen-color-label' } }}
+              sx={{
+                '& .MuiSwitch-thumb': { bgcolor: whitePen ? WHITE : BLACK },
+                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: darkGreen },
+              }}
+            />
+          </Box>
+        </>
+      ) : null}
+    </Paper>
+  );
+});
+
+/** Draws over an existing brand's picture and stores the result as the brand's new picture. */
+export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
+  const navigator = useNavigator();
+  const _brandStore = useStore(BrandStore);
+  const _authStore = useStore(AuthStore);
+  const brand = _brandStore.brand;
+  const user = _authStore.user;
+
+  const [controller] = useState(
+    () =>
+      new LayeredCanvasController({
+        drawing: false,
+        color: BLACK,
+        strokeWidth: 5,
+        minScale: 1,
+        maxScale: 5,
+      }),
+  );
+  const [_loading, setLoading] = useState(false);
+  const [background, setBackground] = useState<NetworkPicture | null>(null);
+  const [whitePen, setWhitePen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setDrawUrl] = useState('');
+  const loadingPicture = useRef(false);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Without its brand (or its user) the page cannot work: back to where it can be chosen.
+  const missing = brand === null ? '/brands' : user === null ? '/' : null;
+  useEffect(() => {
+    if (missing !== null) navigator.replace(missing);
+  }, [missing, navigator]);
+
+  // Asked for again after every build until one load succeeds; one request at a time.
+  useEffect(() => {
+    if (background !== null || brand === null || loadingPicture.current) return;
+    loadingPicture.current = true;
+    loadNetworkPicture(brand.path)
+      .then((picture) => {
+        if (!mounted.current) return;
+        controller.setBackground(picture.bitmap);
+        setBackground(picture);
+      })
+      .catch((error: unknown) => {
+        debugLog('FALHA AO CARREGAR A IMAGEM DA MARCA', messageOf(error));
+      })
+      .finally(() => {
+        loadingPicture.current = false;
+      });
+  });
+
+  const _updatePath = async (target: Brand, by: User, url: string): Promise<void> => {
+    try {
+      await new BrandRepository().updatePath(by.id, target.id, url);
+      debugLog('EDITOU O PATH DA MARCA...');
+      stopLoading(setLoading);
+      DefaultToast.success('Registro salvo com sucesso.');
+      navigator.replace('/brands');
+    } catch (error) {
+      const response = responseOf(error);
+      if (response) new ApiException(response);
+      else debugLog('FALHA AO ATUALIZAR A IMAGEM DA MARCA', messageOf(error));
+      stopLoading(setLoading);
+    }
+  };
+
+  const uploadDraw = async (): Promise<void> => {
+    // One save at a time: a second tap while one runs is ignored.
+    if (saving.current || brand === null || user === null) return;
+    saving.current = true;
+    startLoading(setLoading);
+    try {
+      if (background === null) return;
+      const file = await exportDrawingPng(controller, background);
+      if (file === null) return;
+      // A refused upload rejects (after its toast), so no address of a file that is not there
+      // ever reaches the brand.
+      const url = await uploadToFileServer(file, false);
+      setDrawUrl(url);
+      debugLog(`URL DO DESENHO: ${url}`);
+      await _updatePath(brand, user, url);
+    } catch (error) {
+      // The upload routine has already said "Falha no upload." for a refused upload.
+      if (!(error instanceof UploadError && error.status !== undefined)) {
+        DefaultToast.error(messageOf(error));
+      }
+    } finally {
+      saving.current = false;
+      stopLoading(setLoading);
+    }
+  };
+
+  const onColorSwitch = () => {
+    controller.setColor(whitePen ? BLACK : WHITE);
+    setWhitePen(!whitePen);
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
+      <AppBar
+        position="static"
+        elevation={4}
+        sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
+      >
+        <Toolbar sx={{ px: 1, gap: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Abrir menu"
+            onClick={() => {
+              setDrawerOpen(true);
+            }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+            Edição da Marca
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="Refazer"
+            disabled={!controller.canRedo}
+            onClick={() => {
+              controller.redo();
+            }}
+            sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}
+          >
+            <RedoIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Desfazer"
+            disabled={!controller.canUndo}
+            onClick={() => {
+              controller.undo();
+            }}
+            sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}
+          >
+            <UndoIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
+        {_loading ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {loadingIndicator}
+          </Box>
+        ) : (
+          <>
+            {background ? <CanvasArea controller={controller} picture={background} /> : null}
+            <SettingsPanel
+              controller={controller}
+              whitePen={whitePen}
+              onColorSwitch={onColorSwitch}
+            />
+          </>
+        )}
+        <Fab
+          aria-label="Salvar"
+          disabled={_loading}
+          onClick={() => {
+            void uploadDraw();
+          }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: darkGreen,
+            color: '#fff',
+            '&:hover': { bgcolor: darkGreen },
+          }}
+        >
+          <SaveIcon />
+        </Fab>
+      </Box>
+      <Paper
+        component="nav"
+        square
+        elevation={8}
+        sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
+      >
+        <IconButton
+          aria-label="Lápis"
+          aria-pressed={controller.drawing}
+          onClick={() => {
+            controller.toggleDrawing();
+          }}
+          sx={{ color: controller.drawing ? lightGreen : darkGreen, m: 0.5 }}
+        >
+          <CreateIcon />
+        </IconButton>
+      </Paper>
+      <Drawer
+        open={drawerOpen}
+        onClose={() => {
+          setDrawerOpen(false);
+        }}
+        slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
+      >
+        <DrawerMenuResolver />
+      </Drawer>
+    </Box>
+  );
+});

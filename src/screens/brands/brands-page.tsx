@@ -1,0 +1,157 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { darkGreen } from '../../constants/colors';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import type { Brand } from '../../models/brand';
+import { useNavigator } from '../../navigation/navigator';
+import { BrandStore } from '../../stores/brand-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
+import { popDialogTrue } from '../../widgets/clear-select-confirmation-dialog';
+import {
+  RecordListPage,
+  useDeleteConfirmation,
+  useRecordList,
+} from '../../widgets/record-list-page';
+import { BRAND_CARD_HEIGHT, BrandCard } from './brand-card';
+import { BrandCardMini } from './brand-card-mini';
+
+/** The red of the dialog's delete button. */
+const RED_ACCENT = '#FF5252';
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Typography variant="body2" component="div" sx={{ width: '100%', textAlign: 'center' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}
+      </Box>
+      {children}
+    </Typography>
+  );
+}
+
+interface BrandDetailsDialogProps {
+  /** The brand shown; it stays while the dialog fades out. */
+  brand: Brand | null;
+  open: boolean;
+  onClose: () => void;
+  onDelete: (brand: Brand) => void;
+  onEdit: (brand: Brand) => void;
+}
+
+/** "Detalhes da Marca": the brand's picture, number, farmer, validity and note. */
+function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDetailsDialogProps) {
+  return (
+    <Dialog open={open && brand !== null} onClose={onClose}>
+      {brand ? (
+        <>
+          <AlertDialogHeader title="Detalhes da Marca" />
+          <DialogContent sx={{ height: 200, p: 2, overflowY: 'auto' }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+              <BrandCardMini brand={brand} />
+              <Typography variant="body1" sx={{ fontWeight: 700 }}>
+                {`${brand.number}/${brand.year}`}
+              </Typography>
+              <DetailRow label="Produtor: ">
+                <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+                  {brand.citizenName}
+                </Box>
+              </DetailRow>
+              {brand.validate !== '' ? (
+                <DetailRow label="Validade: ">{brand.validate}</DetailRow>
+              ) : null}
+              {brand.note !== '' ? <DetailRow label="Observação: ">{brand.note}</DetailRow> : null}
+            </Box>
+          </DialogContent>
+          <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
+            <Button
+              variant="contained"
+              onClick={() => {
+                popDialogTrue(onClose);
+              }}
+              sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
+            >
+              CANCELAR
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => {
+                onDelete(brand);
+              }}
+              sx={{ bgcolor: RED_ACCENT, color: '#fff' }}
+            >
+              EXCLUIR
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => {
+                onEdit(brand);
+              }}
+              sx={{ bgcolor: darkGreen, color: '#fff' }}
+            >
+              EDITAR
+            </Button>
+          </DialogActions>
+        </>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** The registry's brands: search by number or farmer, details, deletion and redrawing. */
+export function BrandsPage() {
+  const navigator = useNavigator();
+  const brandStore = useStore(BrandStore);
+  const [tapped, setTapped] = useState<Brand | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+
+  const list = useRecordList<Brand>({
+    load: () => new BrandRepository().getBrands(),
+    shownText: (brand) => brand.citizenName,
+    secondKey: (brand) => brand.number,
+  });
+  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+    beforeDelete: (brand) => {
+      debugLog('EXCLUINDO A MARCA...');
+      debugLog(brand.number);
+      debugLog(brand.citizenName);
+    },
+    remove: (brand) => new BrandRepository().delete(brand.id),
+    onDeleted: () => list.load(),
+  });
+
+  return (
+    <RecordListPage
+      title="Marcas"
+      list={list}
+      searchLabel="Busca por Nº da marca ou nome do produtor"
+      addRoute="/brand-form"
+      rowHeight={BRAND_CARD_HEIGHT}
+      recordKey={(brand) => brand.id}
+      renderRow={(brand) => <BrandCard brand={brand} />}
+      onTap={(brand) => {
+        setTapped(brand);
+        setDetailsOpen(true);
+      }}
+    >
+      <BrandDetailsDialog
+        brand={tapped}
+        open={detailsOpen}
+        onClose={() => {
+          setDetailsOpen(false);
+        }}
+        onDelete={(brand) => {
+          setDetailsOpen(false);
+          confirmDelete(brand);
+        }}
+        onEdit={(brand) => {
+          setDetailsOpen(false);
+          brandStore.setBrand(brand);
+          navigator.push('/brand-image-edition');
+        }}
+      />
+      {deleteDialog}
+    </RecordListPage>
+  );
+}

@@ -1,0 +1,262 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../data/network/exceptions/http-error';
+import { currentToast } from '../helpers/toast-helpers';
+import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
+import {
+  filterRecords,
+  RecordListPage,
+  useDeleteConfirmation,
+  useRecordList,
+} from './record-list-page';
+
+interface Item {
+  id: string;
+  name: string;
+  code: string;
+}
+
+const ITEMS: Item[] = [
+  { id: '1', name: 'JOÃO DA SILVA', code: '112' },
+  { id: '2', name: 'Maria São Pedro', code: '7' },
+  { id: '3', name: 'ANTÔNIO CONCEIÇÃO', code: '120' },
+  { id: '4', name: 'Pedro', code: '45' },
+];
+
+const names = (items: readonly Item[]) => items.map((item) => item.name);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('filterRecords', () => {
+  it.each([
+    ['sao', ['Maria São Pedro']],
+    ['SÃO', ['Maria São Pedro']],
+    ['joao', ['JOÃO DA SILVA']],
+    ['conceicao', ['ANTÔNIO CONCEIÇÃO']],
+    ['12', ['JOÃO DA SILVA', 'ANTÔNIO CONCEIÇÃO']],
+    ['pedro', ['Maria São Pedro', 'Pedro']],
+    ['', names(ITEMS)],
+    ['xyz', []],
+  ])('"%s" keeps %j, in the given order', (query, expected) => {
+    expect(
+      names(
+        filterRecords(
+          ITEMS,
+          query,
+          (i) => i.name,
+          (i) => i.code,
+        ),
+      ),
+    ).toEqual(expected);
+  });
+
+  it('matches the second key as it is: a lower-case key does not match its own letters', () => {
+    const coded = [{ id: '9', name: 'X', code: 'ab' }];
+    expect(
+      filterRecords(
+        coded,
+        'ab',
+        (i) => i.name,
+        (i) => i.code,
+      ),
+    ).toEqual([]);
+  });
+});
+
+interface Harness {
+  load: () => Promise<readonly Item[] | null>;
+  remove?: (item: Item) => Promise<unknown>;
+}
+
+function ListScreen({ load, remove = () => Promise.resolve() }: Harness) {
+  const list = useRecordList<Item>({ load, shownText: (i) => i.name, secondKey: (i) => i.code });
+  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Item>({
+    remove,
+    onDeleted: () => list.load(),
+  });
+  return (
+    <RecordListPage
+      title="Itens"
+      list={list}
+      searchLabel="Busca por nome"
+      addRoute="/item-form"
+      rowHeight={60}
+      recordKey={(i) => i.id}
+      renderRow={(i) => <span>{i.name}</span>}
+      onTap={confirmDelete}
+    >
+      {deleteDialog}
+    </RecordListPage>
+  );
+}
+
+function renderList(harness: Harness) {
+  const table = stubRoutes(['/item-form']);
+  table.set('/items', () => <ListScreen {...harness} />);
+  return renderInNavigator(table, '/items');
+}
+
+const shownNames = () =>
+  within(screen.getByTestId('record-list'))
+    .queryAllByRole('listitem', { hidden: true })
+    .map((row) => row.textContent);
+
+describe('RecordListPage', () => {
+  it('shows the busy indicator until the list arrives, then the field above the cards', async () => {
+    let resolve: (items: Item[]) => void = () => undefined;
+    const load = vi.fn(() => new Promise<Item[]>((r) => (resolve = r)));
+    renderList({ load });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Busca por nome')).toBeNull();
+    act(() => {
+      resolve(ITEMS);
+    });
+    expect(await screen.findByLabelText('Busca por nome')).toBeInTheDocument();
+    expect(shownNames()).toEqual(names(ITEMS));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['yields no list', () => Promise.resolve(null)],
+    ['gets no answer', () => Promise.reject(new HttpError('timeout'))],
+  ])('a load that %s ends with an empty list, not the busy indicator', async (_case, load) => {
+    renderList({ load });
+    expect(await screen.findByLabelText('Busca por nome')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('searches on the icon and on Enter, never on typing, asking for the list again', async () => {
+    const load = vi.fn(() => Promise.resolve(ITEMS));
+    renderList({ load });
+    const field = await screen.findByLabelText('Busca por nome');
+    const user = userEvent.setup();
+    await user.type(field, 'sao');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shownNames()).toEqual(names(ITEMS));
+
+    await user.click(screen.getByRole('button', { name: 'Buscar' }));
+    await waitFor(() => {
+      expect(shownNames()).toEqual(['Maria São Pedro']);
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await user.clear(field);
+    await user.type(field, '12{Enter}');
+    await waitFor(() => {
+      expect(shownNames()).toEqual(['JOÃO DA SILVA', 'ANTÔNIO CONCEIÇÃO']);
+    });
+    expect(load).toHaveBeenCalledTimes(3);
+
+    // The busy indicator is never shown by a search.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a search yielding no list empties it; one without an answer keeps it', async () => {
+    const load = vi.fn<() => Promise<Item[] | null>>(() => Promise.resolve(ITEMS));
+    renderList({ load });
+    await screen.findByLabelText('Busca por nome');
+    const user = userEvent.setup();
+    load.mockRejectedValueOnce(new HttpError('connection'));
+    await user.click(screen.getByRole('button', { name: 'Buscar' }));
+    await waitFor(() => {
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+    expect(shownNames()).toEqual(names(ITEMS));
+    load.mockResolvedValueOnce(null);
+    await user.click(screen.getByRole('button', { name: 'Buscar' }));
+    await waitFor(() => {
+      expect(shownNames()).toEqual([]);
+    });
+  });
+
+  it('builds only the cards in view of a long list', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(i),
+      name: `P${i}`,
+      code: String(i),
+    }));
+    renderList({ load: () => Promise.resolve(many) });
+    await screen.findByLabelText('Busca por nome');
+    const shown = shownNames();
+    expect(shown[0]).toBe('P0');
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(60);
+  });
+
+  it('the "+" button replaces the list by its route', async () => {
+    const { routeNames } = renderList({ load: () => Promise.resolve(ITEMS) });
+    await screen.findByLabelText('Busca por nome');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Adicionar' }));
+    expect(routeNames()).toEqual(['/item-form']);
+  });
+});
+
+describe('the deletion confirmation', () => {
+  async function openConfirmation(harness: Harness) {
+    renderList(harness);
+    await screen.findByLabelText('Busca por nome');
+    const user = userEvent.setup();
+    await user.click(screen.getByText('Pedro'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Atenção')).toBeVisible();
+    expect(within(dialog).getByText('Deseja realmente excluir o registro?')).toBeVisible();
+    return { user, dialog };
+  }
+
+  it('"SIM" deletes, toasts and reloads the whole list, whatever the search field holds', async () => {
+    const load = vi.fn(() => Promise.resolve(ITEMS));
+    const remove = vi.fn(() => Promise.resolve());
+    renderList({ load, remove });
+    const field = await screen.findByLabelText('Busca por nome');
+    const user = userEvent.setup();
+    await user.type(field, 'pedro{Enter}');
+    await waitFor(() => {
+      expect(shownNames()).toEqual(['Maria São Pedro', 'Pedro']);
+    });
+    await user.click(screen.getByText('Pedro'));
+    await user.click(await screen.findByRole('button', { name: 'SIM' }));
+    await waitFor(() => {
+      expect(shownNames()).toEqual(names(ITEMS));
+    });
+    expect(remove).toHaveBeenCalledWith(ITEMS[3]);
+    expect(currentToast()).toMatchObject({
+      kind: 'success',
+      text: 'Registro excluído com sucesso.',
+    });
+    expect(screen.getByLabelText('Busca por nome')).toHaveValue('pedro');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a refused delete shows the server error and keeps the list; "NÃO" deletes nothing', async () => {
+    const load = vi.fn(() => Promise.resolve(ITEMS));
+    const remove = vi.fn(() =>
+      Promise.reject(new HttpError('status', { status: 404, data: { message: 'x' } })),
+    );
+    const { user } = await openConfirmation({ load, remove });
+    await user.click(screen.getByRole('button', { name: 'SIM' }));
+    await waitFor(() => {
+      expect(currentToast()).toMatchObject({ kind: 'error', text: 'Requisição inválida' });
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shownNames()).toEqual(names(ITEMS));
+
+    await user.click(screen.getByText('Pedro'));
+    await user.click(await screen.findByRole('button', { name: 'NÃO' }));
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open on a tap outside it', async () => {
+    const remove = vi.fn(() => Promise.resolve());
+    const { user } = await openConfirmation({ load: () => Promise.resolve(ITEMS), remove });
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    await user.click(backdrop);
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(remove).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,474 @@
+/**
+ * The app's list screens: a searchable list of records with a "+" button, a tap action per card
+ * and an optional deletion. A list screen is written as
+ *
+ *   const list = useRecordList<Brand>({
+ *     load: () => new BrandRepository().getBrands(),   // a new repository for each call
+ *     shownText: (brand) => brand.citizenName,         // matched through textNormalize
+ *     secondKey: (brand) => brand.number,              // matched as it is
+ *   });
+ *   const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+ *     remove: (brand) => new BrandRepository().delete(brand.id),
+ *     onDeleted: () => list.load(),
+ *   });
+ *   return (
+ *     <RecordListPage
+ *       title="Marcas" list={list} searchLabel="Busca por ..." addRoute="/brand-form"
+ *       rowHeight={106} recordKey={(b) => b.id} renderRow={(b) => <BrandCard brand={b} />}
+ *       onTap={(b) => { setTapped(b); }}
+ *     >
+ *       {deleteDialog}{theScreensOwnDialog}
+ *     </RecordListPage>
+ *   );
+ *
+ * - The list loads when the screen opens (`list.load()`, also the reload after a deletion) with
+ *   the busy indicator in place of the body; a list call that yields null (the repository has
+ *   shown its error toast) gives an empty list; one that fails without an answer keeps the list.
+ * - The search runs only from the field's search icon or the keyboard's Enter, never on typing:
+ *   it calls the list again, without the busy indicator, and keeps the records whose shown text
+ *   or second key contains the query (`filterRecords`). Each answer replaces the list when it
+ *   arrives, so the last to arrive wins.
+ * - Cards have one fixed height (`rowHeight`, margins included) and their content scrolls
+ *   sideways, so only the cards in view are built and thousands of records scroll smoothly.
+ */
+import AddIcon from '@mui/icons-material/Add';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  Fab,
+  IconButton,
+  InputAdornment,
+  TextField,
+} from '@mui/material';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import { darkGreen } from '../constants/colors';
+import { footer } from '../constants/footer';
+import { loadingIndicator } from '../constants/globals';
+import { ApiException } from '../data/network/exceptions/api-exception';
+import { responseOf } from '../data/network/exceptions/http-error';
+import { DefaultToast } from '../helpers/toast-helpers';
+import { useNavigator, useOnPageOpen } from '../navigation/navigator';
+import { debugLog } from '../util/debug-log';
+import { textNormalize } from '../util/text-normalize';
+import { AlertDialogHeader } from './alert-dialog-header';
+import { popDialogFalse, popDialogTrue } from './clear-select-confirmation-dialog';
+import { DrawerMenuResolver } from './drawer-menu-resolver';
+import { PageScaffold } from './page-scaffold';
+import { useControllerText, useTextController, type TextController } from './text-controller';
+
+/** A screen's busy-flag setter (the setter of its `_loading` state). */
+export type LoadingSetter = Dispatch<SetStateAction<boolean>>;
+
+/** Sets the screen's busy flag: it rebuilds with `loadingIndicator` in place of its body. */
+export function startLoading(setLoading: LoadingSetter): void {
+  setLoading(true);
+}
+
+/** Clears the screen's busy flag. */
+export function stopLoading(setLoading: LoadingSetter): void {
+  setLoading(false);
+}
+
+/** The placeholder of a network brand picture while it loads: the busy indicator, centred. */
+export const loadingPlaceholder = (
+  <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    {loadingIndicator}
+  </Box>
+);
+
+/**
+ * The records whose shown text, through `textNormalize`, contains the normalised query, or whose
+ * second key, as it is, contains it; in the order given. An empty query keeps every record.
+ */
+export function filterRecords<T>(
+  records: readonly T[],
+  query: string,
+  shownText: (record: T) => string,
+  secondKey: (record: T) => string,
+): T[] {
+  const q = textNormalize(query);
+  return records.filter(
+    (record) => textNormalize(shownText(record)).includes(q) || secondKey(record).includes(q),
+  );
+}
+
+export interface RecordListOptions<T> {
+  /** The list call on a new repository; null when the repository has reported a server error. */
+  load: () => Promise<readonly T[] | null>;
+  /** The record's text the search matches without regard to accents and case. */
+  shownText: (record: T) => string;
+  /** The record's second key, matched as it is (for many records the id as text). */
+  secondKey: (record: T) => string;
+}
+
+export interface RecordList<T> {
+  /** The records shown, in the server's order. */
+  readonly records: readonly T[];
+  /** The busy flag: true from the start of a load until its records are in the list. */
+  readonly _loading: boolean;
+  /** The search field's text; it keeps its text for the life of the screen. */
+  readonly searchField: TextController;
+  /** Loads the whole list, with the busy flag (run when the screen opens and after a deletion). */
+  load(): Promise<void>;
+  /** The search: the list call again, then the records matching the search field's text. */
+  search(): Promise<void>;
+}
+
+/** The state of a list screen; its first load runs once when the screen opens. */
+export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
+  const [records, setRecords] = useState<readonly T[]>([]);
+  const [_loading, setLoading] = useState(false);
+  const searchField = useTextController();
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const load = useCallback(async () => {
+    startLoading(setLoading);
+    try {
+      const received = await latest.current.load();
+      setRecords(received ? [...received] : []);
+    } catch (error) {
+      // No answer at all: the request already failed without a toast; the list stays.
+      debugLog('FALHA AO CARREGAR A LISTA', error instanceof Error ? error.message : error);
+    } finally {
+      stopLoading(setLoading);
+    }
+  }, []);
+
+  const search = useCallback(async () => {
+    try {
+      const received = (await latest.current.load()) ?? [];
+      const { shownText, secondKey } = latest.current;
+      setRecords(filterRecords(received, searchField.text, shownText, secondKey));
+    } catch (error) {
+      debugLog('FALHA NA BUSCA', error instanceof Error ? error.message : error);
+    }
+  }, [searchField]);
+
+  useOnPageOpen(() => {
+    void load();
+  });
+
+  return { records, _loading, searchField, load, search };
+}
+
+export interface DeleteConfirmationOptions<T> {
+  /** Sends the repository's delete for the record; a server error rejects with its answer. */
+  remove: (record: T) => Promise<unknown>;
+  /** Runs after a successful delete, once the success toast is shown (usually `list.load()`). */
+  onDeleted: (record: T) => unknown;
+  /** Runs after "SIM", just before the delete is sent (the screen's debug lines). */
+  beforeDelete?: (record: T) => void;
+}
+
+/**
+ * The deletion of the pattern: `confirmDelete(record)` opens "Atenção" / "Deseja realmente
+ * excluir o registro?"; "SIM" deletes, "NÃO" does nothing; a tap outside does not close it.
+ * Place `deleteDialog` among the screen's children.
+ */
+export function useDeleteConfirmation<T>(options: DeleteConfirmationOptions<T>): {
+  confirmDelete: (record: T) => void;
+  deleteDialog: ReactNode;
+} {
+  const [pending, setPending] = useState<{ record: T } | null>(null);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const close = (confirmed?: boolean) => {
+    const chosen = pending;
+    setPending(null);
+    if (confirmed !== true || !chosen) return;
+    const { remove, onDeleted, beforeDelete } = latest.current;
+    beforeDelete?.(chosen.record);
+    remove(chosen.record).then(
+      () => {
+        DefaultToast.success('Registro excluído com sucesso.');
+        void onDeleted(chosen.record);
+      },
+      (error: unknown) => {
+        const response = responseOf(error);
+        if (response) new ApiException(response);
+        else debugLog('FALHA AO EXCLUIR', error instanceof Error ? error.message : error);
+      },
+    );
+  };
+
+  const deleteDialog = (
+    <Dialog
+      open={pending !== null}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') close();
+      }}
+    >
+      <AlertDialogHeader title="Atenção" />
+      <DialogContent sx={{ pt: '20px !important' }}>
+        <DialogContentText sx={{ color: 'text.primary' }}>
+          Deseja realmente excluir o registro?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          onClick={() => {
+            popDialogTrue(close);
+          }}
+          sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
+        >
+          SIM
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            popDialogFalse(close);
+          }}
+          sx={{ bgcolor: darkGreen, color: '#fff' }}
+        >
+          NÃO
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+
+  return {
+    confirmDelete: (record) => {
+      setPending({ record });
+    },
+    deleteDialog,
+  };
+}
+
+/** How many cards beyond the visible ones are kept built on each side. */
+const OVERSCAN = 4;
+
+/** The search field of the pattern: the search icon and Enter search, typing alone does not. */
+function SearchField({
+  controller,
+  label,
+  onSearch,
+}: {
+  controller: TextController;
+  label: string;
+  onSearch: () => void;
+}) {
+  const text = useControllerText(controller);
+  return (
+    <TextField
+      variant="standard"
+      label={label}
+      value={text}
+      onChange={(event) => {
+        controller.setText(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          onSearch();
+        }
+      }}
+      fullWidth
+      slotProps={{
+        htmlInput: { enterKeyHint: 'search' },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label="Buscar" onClick={onSearch} sx={{ color: darkGreen }}>
+                <SearchIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: darkGreen },
+        '& .MuiInput-underline:after': { borderBottom: `1px solid ${darkGreen}` },
+        '& .MuiInputBase-input': { caretColor: darkGreen },
+      }}
+    />
+  );
+}
+
+interface VirtualCardsProps<T> {
+  records: readonly T[];
+  rowHeight: number;
+  recordKey: (record: T) => string;
+  renderRow: (record: T) => ReactNode;
+  onTap: (record: T) => void;
+}
+
+/** The list of cards; only the cards in view (and a few around them) are built. */
+function VirtualCards<T>({
+  records,
+  rowHeight,
+  recordKey,
+  renderRow,
+  onTap,
+}: VirtualCardsProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [height, setHeight] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const report = () => {
+      setHeight(element.clientHeight);
+    };
+    report();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+
+  // Until the box has been laid out (a hidden page, or no layout at all) the window's height
+  // stands in for it.
+  const viewHeight = height > 0 ? height : window.innerHeight;
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
+  const last = Math.min(records.length, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
+  const shown: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    const record = records[i] as T;
+    shown.push(
+      <Box
+        key={recordKey(record)}
+        role="listitem"
+        sx={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
+      >
+        <Card elevation={2} sx={{ mx: 1, my: 0.5, height: rowHeight - 8, borderRadius: '4px' }}>
+          <CardActionArea
+            component="div"
+            onClick={() => {
+              onTap(record);
+            }}
+            sx={{ height: '100%' }}
+          >
+            <Box sx={{ height: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
+              {renderRow(record)}
+            </Box>
+          </CardActionArea>
+        </Card>
+      </Box>,
+    );
+  }
+
+  return (
+    <Box
+      ref={box}
+      role="list"
+      data-testid="record-list"
+      onScroll={(event) => {
+        setScrollTop(event.currentTarget.scrollTop);
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+    >
+      <Box sx={{ position: 'relative', height: records.length * rowHeight }}>{shown}</Box>
+    </Box>
+  );
+}
+
+export interface RecordListPageProps<T> {
+  /** The app bar's title. */
+  title: string;
+  /** The screen's list state, from `useRecordList`. */
+  list: RecordList<T>;
+  /** The search field's label, "Busca por ...". */
+  searchLabel: string;
+  /** The route that the "+" button opens in place of the screen. */
+  addRoute: string;
+  /** The height of one card with its margins, in CSS pixels. */
+  rowHeight: number;
+  /** A key unique to each record (usually its id). */
+  recordKey: (record: T) => string;
+  /** One card's content; it scrolls sideways when wider than the card. */
+  renderRow: (record: T) => ReactNode;
+  /** What a tap on a card does (usually opens the screen's dialog for the record). */
+  onTap: (record: T) => void;
+  /** Extra buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** The screen's dialogs. */
+  children?: ReactNode;
+}
+
+/** The page of a list screen: app bar, side menu, search field above the cards, "+" and footer. */
+export function RecordListPage<T>({
+  title,
+  list,
+  searchLabel,
+  addRoute,
+  rowHeight,
+  recordKey,
+  renderRow,
+  onTap,
+  actions,
+  children,
+}: RecordListPageProps<T>) {
+  const navigator = useNavigator();
+  return (
+    <PageScaffold
+      title={title}
+      drawer={<DrawerMenuResolver />}
+      actions={actions}
+      footer={footer()}
+      floatingActionButton={
+        <Fab
+          aria-label="Adicionar"
+          onClick={() => {
+            navigator.replace(addRoute);
+          }}
+          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
+        >
+          <AddIcon />
+        </Fab>
+      }
+    >
+      {list._loading ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </Box>
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 1.5, pt: 1, pb: 1 }}>
+            <SearchField
+              controller={list.searchField}
+              label={searchLabel}
+              onSearch={() => {
+                void list.search();
+              }}
+            />
+          </Box>
+          <VirtualCards
+            records={list.records}
+            rowHeight={rowHeight}
+            recordKey={recordKey}
+            renderRow={renderRow}
+            onTap={onTap}
+          />
+        </Box>
+      )}
+      {children}
+    </PageScaffold>
+  );
+}
