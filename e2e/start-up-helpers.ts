@@ -31,10 +31,21 @@ export function topPage(page: Page, route: string) {
   return page.locator(`[data-page="${route}"]:not([aria-hidden])`);
 }
 
-/** Waits for the navigator's line about a route it has no page for yet. */
-export async function expectMissingRouteRequest(lines: string[], route: string): Promise<void> {
+/**
+ * Waits until the route has been asked for: its page is on top, or the navigator has logged that
+ * it has no page for it yet.
+ */
+export async function expectRouteRequested(
+  page: Page,
+  lines: string[],
+  route: string,
+): Promise<void> {
   await expect
-    .poll(() => lines.some((line) => line.includes(`no page for the route "${route}"`)))
+    .poll(
+      async () =>
+        (await topPage(page, route).count()) > 0 ||
+        lines.some((line) => line.includes(`no page for the route "${route}"`)),
+    )
     .toBe(true);
 }
 

@@ -173,6 +173,7 @@ test.describe('municipality choice', () => {
     await choice.getByRole('textbox', { name: 'Cidade' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('São José das Coxilhas - RS')).toBeVisible();
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/screens/client-config-cities.png' });
     await dialog.getByLabel('Buscar').fill('passo');
     await expect(dialog.getByText('São José das Coxilhas - RS')).toBeHidden();
