@@ -7,6 +7,7 @@ import { farmers } from './farmers';
 import { fileServer } from './file-server';
 import { places } from './places';
 import { registryLists } from './registry-lists';
+import { sampleUsers } from './sample-users';
 import { verifications } from './verifications';
 
 /** Every part of the stand-in; each module owns its paths and its demo data. */
@@ -20,4 +21,5 @@ export const modules: StandInModule<never>[] = [
   verifications,
   farmers,
   brands,
+  sampleUsers,
 ] as StandInModule<never>[];

@@ -8,6 +8,8 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'picture-cache': /* @__PURE__ */ lazy(() => import('./picture-cache')),
   drawing: /* @__PURE__ */ lazy(() => import('./drawing')),
   'searchable-picker': /* @__PURE__ */ lazy(() => import('./searchable-picker')),
+  'brand-form': /* @__PURE__ */ lazy(() => import('./brand-form')),
+  'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */
