@@ -1,0 +1,33 @@
+import { UploadError } from '../../data/network/file-server';
+import { SimilarityVerification } from '../../data/similarity-verification';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import { debugLog } from '../../util/debug-log';
+
+/**
+ * Sends an uploaded drawing to the verification queue and then to the text-recognition pass,
+ * the second only once the first has answered. True when both were accepted. A refused request
+ * (whose toast the request layer has shown) ends the sequence with false, so nothing after it is
+ * sent and no success is announced; a request that got no answer rejects.
+ */
+export async function queueDrawingVerification(address: string, userId: string): Promise<boolean> {
+  const verification = new SimilarityVerification();
+  if ((await verification.fromApi(address, userId)) === null) return false;
+  return (await verification.fromApiWithOcr(address, userId)) !== null;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reports a failed drawing send: a debug line and the error toast with the failure's text. A
+ * refused upload has already shown "Falha no upload.", so it is not told twice.
+ */
+export function reportDrawingFailure(error: unknown): void {
+  debugLog('FALHA AO ENVIAR O DESENHO', messageOf(error));
+  if (error instanceof UploadError && error.status !== undefined) return;
+  DefaultToast.error(messageOf(error));
+}
+
+/** The message when a drawing page has no logged-in user to send for. */
+export const NO_USER_MESSAGE = 'Nenhum usuário conectado.';
