@@ -128,7 +128,9 @@ const SettingsPanel = observer(function SettingsPanel({
         maxWidth: 400,
         bgcolor: 'rgba(255, 255, 255, 0.5)',
         borderRadius: '16px 16px 0 0',
-        px: 2,
+        pl: 2,
+        // On a phone the panel spans the screen: its rows end before the save button.
+        pr: { xs: 10, sm: 2 },
         pb: 1,
       }}
     >
