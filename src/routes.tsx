@@ -4,6 +4,7 @@ import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
 import { BrandImageEditionPage } from './screens/brands/brand-image-edition-page';
 import { BrandsPage } from './screens/brands/brands-page';
+import { NewBrandFormPage } from './screens/brands/new-brand-form-page';
 import { PainterPage } from './screens/brands/painter-page';
 import { FarmersPage } from './screens/farmer/farmers-page';
 import { SplashScreen } from './screens/splash/splash-screen';
@@ -19,6 +20,7 @@ export class Routes {
     ['/brands', () => <BrandsPage />],
     ['/profiles', () => <ProfilesPage />],
     ['/brand-image-edition', () => <BrandImageEditionPage />],
+    ['/new-brand-form', () => <NewBrandFormPage />],
     ['/farmers', () => <FarmersPage />],
     ['/painter', () => <PainterPage />],
     ['/client-config', () => <ClientConfigPage />],
