@@ -2,6 +2,7 @@ import type { RouteTable } from './navigation/page-stack';
 import { ClientConfigPage } from './screens/auth/client-config-page';
 import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
+import { BrandFormPage } from './screens/brands/brand-form-page';
 import { BrandImageEditionPage } from './screens/brands/brand-image-edition-page';
 import { BrandsPage } from './screens/brands/brands-page';
 import { NewBrandFormPage } from './screens/brands/new-brand-form-page';
@@ -19,6 +20,7 @@ export class Routes {
     ['/login', () => <LoginPage />],
     ['/brands', () => <BrandsPage />],
     ['/profiles', () => <ProfilesPage />],
+    ['/brand-form', () => <BrandFormPage />],
     ['/brand-image-edition', () => <BrandImageEditionPage />],
     ['/new-brand-form', () => <NewBrandFormPage />],
     ['/farmers', () => <FarmersPage />],

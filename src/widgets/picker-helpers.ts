@@ -71,3 +71,18 @@ export function filterPickerItems<T>(
   if (query === '') return items;
   return items.filter((item) => asString(item).toLowerCase().includes(query));
 }
+
+/** A repository whose `all` lists its records matching a search text. */
+export interface SearchableRepository<T> {
+  all(filter?: string): Promise<T[]>;
+}
+
+/**
+ * The farmer pickers' source: the farmers matching the search text, from the repository the
+ * page holds for its picker (`new FarmerRepository()`).
+ */
+export function searchFarmers<T>(
+  repository: SearchableRepository<T>,
+): (text: string) => Promise<T[]> {
+  return (text) => repository.all(text);
+}

@@ -1,0 +1,496 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, IconButton } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { buildSettings } from '../../constants/app-info';
+import { darkGreen } from '../../constants/colors';
+import { ImageState } from '../../constants/enums';
+import { footer } from '../../constants/footer';
+import { loadingIndicator } from '../../constants/globals';
+import { uploadToFileServer } from '../../data/network/file-server';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import { exportDrawingPng, exportFloodFillPng } from '../../helpers/drawing-export';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import type { Farmer } from '../../models/farmer';
+import type { TaxYear } from '../../models/tax-year';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
+import type { LocalFile } from '../../platform/local-file';
+import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
+import { AuthStore } from '../../stores/auth-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import { CustomStepper, type StepperStep } from '../../widgets/custom-stepper';
+import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
+import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { useTextController } from '../../widgets/text-controller';
+import {
+  ForwardButton,
+  ReturnButton,
+  SaveButton,
+  StepButtonRow,
+} from './brand-form/brand-form-buttons';
+import {
+  errorText,
+  prefillField,
+  registerBrand,
+  reportPictureFailure,
+} from './brand-form/brand-form-requests';
+import { BrandSummaryStep } from './brand-form/brand-summary-step';
+import { useFormSnackBar } from './brand-form/form-snack-bar';
+import { GeneralDataStep } from './brand-form/general-data-step';
+import { GetImageStep } from './brand-form/get-image-step';
+import { PEN_BLACK, penColorAfterSwitch } from './brand-form/pen-color';
+import { stepHeaderState } from './brand-form/step-header-state';
+
+// The canvas and the cropper are heavy: fetched when the wizard first needs them.
+const CleanImageStep = lazy(() =>
+  import('./brand-form/clean-image-step').then((m) => ({ default: m.CleanImageStep })),
+);
+const loadCropper = () => import('../../widgets/picture/crop-picture');
+
+export const FORM_INVALID_MESSAGE = 'Por favor, revise os campos do formulário.';
+export const PICTURE_NOT_FINISHED_MESSAGE = 'A edição da imagem não foi finalizada.';
+export const SAVED_MESSAGE = 'Registro salvo com sucesso.';
+
+const LAST_STEP = 3;
+
+export interface BrandFormPageProps {
+  /** The farmer the brand is for, when the farmer details page opens the wizard. */
+  farmer?: Farmer | null;
+}
+
+/**
+ * "Cadastro de Marca": registers a brand in four steps (general data, photo with its crop and
+ * background removal, cleaning by drawing, summary). Opened with a farmer, the farmer is preset
+ * and the page goes back to the farmer details instead of the brand list.
+ */
+export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps) {
+  const navigator = useNavigator();
+  const _authStore = useStore(AuthStore);
+  const form = useFormValidation();
+  const { show: showSnackBar, snackBar } = useFormSnackBar();
+  const returnRoute = givenFarmer ? '/farmer-details' : '/brands';
+
+  const [_loading, setLoading] = useState(false);
+  const [imageState, setImageState] = useState(ImageState.empty);
+  const [currentStep, setCurrentStep] = useState(0);
+  const numberField = useTextController();
+  const yearField = useTextController();
+  const noteField = useTextController();
+  const [repository] = useState(() => new BrandRepository());
+  const taxYear = useRef<TaxYear | null>(null);
+  const [farmer, setFarmer] = useState<Farmer | null>(givenFarmer);
+  const [farmerName, setFarmerName] = useState(givenFarmer?.citizen.name ?? '');
+  const [imageFile, setImageFile] = useState<LocalFile | null>(null);
+  const [croppedUrl, setCroppedUrl] = useState<string | null>(null);
+  const [sensitivity, setSensitivity] = useState(60);
+  const [backgroundUrl, setBackgroundUrl] = useState(() => buildSettings().whiteBackgroundUrl);
+  // True only while `backgroundUrl` is the drawing step's upload to the final folder.
+  const [backgroundIsFinal, setBackgroundIsFinal] = useState(false);
+  const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
+  const [colorSwitch, setColorSwitch] = useState(false);
+  const [controller] = useState(
+    () =>
+      new LayeredCanvasController({
+        drawing: false,
+        color: PEN_BLACK,
+        strokeWidth: 5,
+        minScale: 1,
+        maxScale: 5,
+      }),
+  );
+
+  // Not shown, read by the operations: kept outside the render state.
+  const croppedFile = useRef<LocalFile | null>(null);
+  const editedFile = useRef<LocalFile | null>(null);
+  const pngBytes = useRef<Uint8Array | null>(null);
+  /** The fill export under way, so "Avançar" uploads the last fill, never the one before. */
+  const pendingFill = useRef<Promise<void>>(Promise.resolve());
+  /** Counts the photos picked: a late fill or crop of an earlier photo is dropped. */
+  const photoCount = useRef(0);
+  /** Whether a photo has become the canvas's background (the white one then never replaces it). */
+  const photoShown = useRef(false);
+  /** One picture operation or save at a time. */
+  const busy = useRef(false);
+
+  /** Runs an operation with the page busy; the busy state always ends with it. */
+  const whileBusy = async (operation: () => Promise<void>): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    startLoading(setLoading);
+    try {
+      await operation();
+    } finally {
+      busy.current = false;
+      stopLoading(setLoading);
+    }
+  };
+
+  const _verifyIfHasBrandNumberAuto = async (): Promise<void> => {
+    startLoading(setLoading);
+    try {
+      if (await repository.hasBrandNumberAuto()) {
+        // The form shows while these two run; each fills its field when its answer comes.
+        void prefillField(() => repository.getNextNumber(), numberField);
+        void prefillField(() => repository.getLastYear(), yearField);
+      }
+    } catch (error) {
+      debugLog('FALHA AO VERIFICAR A NUMERAÇÃO AUTOMÁTICA', errorText(error));
+    } finally {
+      stopLoading(setLoading);
+    }
+  };
+
+  const initBackground = async (): Promise<void> => {
+    try {
+      const picture = await loadNetworkPicture(buildSettings().whiteBackgroundUrl);
+      // A photo loaded meanwhile stays: the white picture is only the first background.
+      if (photoShown.current) return;
+      setBackgroundImage(picture);
+      controller.setBackground(picture.bitmap);
+    } catch (error) {
+      debugLog('FALHA AO CARREGAR O FUNDO BRANCO', errorText(error));
+    }
+  };
+
+  useOnPageOpen(() => {
+    void _verifyIfHasBrandNumberAuto();
+    void initBackground();
+  });
+
+  const showOnCanvas = (picture: NetworkPicture) => {
+    photoShown.current = true;
+    setBackgroundImage(picture);
+    controller.setBackground(picture.bitmap);
+  };
+
+  const _cropImage = async (file: LocalFile, photo: number): Promise<void> => {
+    debugLog('ENTROU NO MÉTODO CROPIMAGE...');
+    let cropped: LocalFile | null;
+    try {
+      const { cropPicture } = await loadCropper();
+      cropped = await cropPicture(file, {
+        title: 'Recortar',
+        toolbarColor: darkGreen,
+        maxWidth: 250,
+        maxHeight: 250,
+      });
+    } catch (error) {
+      reportPictureFailure(error);
+      return;
+    }
+    if (photo !== photoCount.current) return;
+    croppedFile.current = cropped;
+    await whileBusy(async () => {
+      debugLog('APÓS IMAGE CROPPER...');
+      // Cancelled: the photo stays on the board with its buttons.
+      if (cropped === null) return;
+      debugLog(cropped.name);
+      try {
+        const url = await uploadToFileServer(cropped, true);
+        const picture = await loadNetworkPicture(url);
+        if (photo !== photoCount.current) return;
+        setCroppedUrl(url);
+        setImageState(ImageState.cropped);
+        showOnCanvas(picture);
+        debugLog('BACKGROUND IMAGE:', backgroundUrl);
+      } catch (error) {
+        reportPictureFailure(error);
+      }
+    });
+  };
+
+  const _pickImage = async (source: ImagePickerSource): Promise<void> => {
+    if (busy.current) return;
+    let file: LocalFile | null;
+    try {
+      file = await pickImage({ source });
+    } catch (error) {
+      reportPictureFailure(error);
+      return;
+    }
+    if (file === null) return;
+    // A new photo starts over: the previous photo's crop and fill no longer apply.
+    const photo = ++photoCount.current;
+    croppedFile.current = null;
+    editedFile.current = null;
+    pngBytes.current = null;
+    pendingFill.current = Promise.resolve();
+    setCroppedUrl(null);
+    setBackgroundIsFinal(false);
+    setImageFile(file);
+    setImageState(ImageState.picked);
+    void _cropImage(file, photo);
+  };
+
+  const onFilled = (picture: ImageData, name: string) => {
+    const photo = photoCount.current;
+    const job = pendingFill.current.then(async () => {
+      try {
+        const { file, bytes } = await exportFloodFillPng(picture, name);
+        if (photo !== photoCount.current) return;
+        editedFile.current = file;
+        pngBytes.current = bytes;
+      } catch (error) {
+        debugLog('FALHA AO GRAVAR O PREENCHIMENTO', errorText(error));
+      }
+    });
+    pendingFill.current = job;
+  };
+
+  const saveRemoveBackgroundEdition = () =>
+    whileBusy(async () => {
+      await pendingFill.current;
+      // Without a fill since the last photo, the crop itself becomes the background.
+      const file = editedFile.current ?? croppedFile.current;
+      if (file === null) {
+        debugLog('NENHUMA IMAGEM RECORTADA PARA ENVIAR');
+        return;
+      }
+      try {
+        const url = await uploadToFileServer(file, true);
+        setBackgroundUrl(url);
+        setBackgroundIsFinal(false);
+        showOnCanvas(await loadNetworkPicture(url));
+        setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
+      } catch (error) {
+        reportPictureFailure(error);
+      }
+    });
+
+  const uploadDraw = () =>
+    whileBusy(async () => {
+      if (backgroundImage === null) {
+        debugLog('SEM IMAGEM DE FUNDO PARA EXPORTAR');
+        return;
+      }
+      try {
+        const file = await exportDrawingPng(controller, backgroundImage);
+        if (file === null) return;
+        const url = await uploadToFileServer(file, false);
+        setBackgroundUrl(url);
+        setBackgroundIsFinal(true);
+        debugLog(`URL DO DESENHO: ${url}`);
+        setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
+      } catch (error) {
+        reportPictureFailure(error);
+      }
+    });
+
+  const _save = () =>
+    whileBusy(async () => {
+      const user = _authStore.user;
+      if (user === null) {
+        // Without a session there is no one to register the brand for.
+        debugLog('SEM USUÁRIO PARA SALVAR A MARCA');
+        navigator.replace('/');
+        return;
+      }
+      const saved = await registerBrand({
+        userId: user.id,
+        citizenId: farmer?.citizen.id ?? '',
+        taxYearId: taxYear.current?.id ?? null,
+        path: backgroundUrl,
+        number: numberField.text,
+        year: yearField.text,
+        note: noteField.text,
+        aspects: [],
+        letters: [],
+        numbers: [],
+        symbols: [],
+      });
+      if (!saved) return;
+      stopLoading(setLoading);
+      DefaultToast.success(SAVED_MESSAGE);
+      navigator.replace(returnRoute);
+    });
+
+  const onSave = () => {
+    debugLog('ANTES DE VALIDAR O FORM');
+    debugLog({
+      number: numberField.text,
+      year: yearField.text,
+      farmer: farmer?.id ?? null,
+      taxYear: taxYear.current?.id ?? null,
+      croppedUrl,
+      backgroundUrl,
+    });
+    if (!form.validate()) {
+      showSnackBar(FORM_INVALID_MESSAGE);
+      return;
+    }
+    // Only the picture made by the drawing step's upload is the brand's own: never the white
+    // placeholder nor a temporary address.
+    if (croppedUrl === null || !backgroundIsFinal) {
+      showSnackBar(PICTURE_NOT_FINISHED_MESSAGE);
+      return;
+    }
+    void _save();
+  };
+
+  const onFarmerChange = (chosen: Farmer | null) => {
+    setFarmer(chosen);
+    setFarmerName(chosen?.citizen.name ?? '');
+  };
+
+  const onColorSwitch = () => {
+    controller.setColor(penColorAfterSwitch(colorSwitch));
+    setColorSwitch(!colorSwitch);
+  };
+
+  const back = () => {
+    setCurrentStep((step) => (step > 0 ? step - 1 : step));
+  };
+  const forward = () => {
+    setCurrentStep((step) => (step < LAST_STEP ? step + 1 : step));
+  };
+
+  // Once the cleaning step is open a finger on the canvas draws; nothing turns it off again.
+  const cleaningOpen = currentStep === 2 && !_loading;
+  useEffect(() => {
+    if (cleaningOpen) controller.setDrawing(true);
+  }, [cleaningOpen, controller]);
+
+  const _buildFormButtons = (step: number) => {
+    if (step === 0) {
+      return (
+        <StepButtonRow>
+          <ForwardButton onClick={forward} />
+        </StepButtonRow>
+      );
+    }
+    if (step === 1) {
+      if (imageFile === null) return null;
+      return (
+        <StepButtonRow>
+          <ReturnButton onClick={back} />
+          <ForwardButton onClick={() => void saveRemoveBackgroundEdition()} />
+        </StepButtonRow>
+      );
+    }
+    if (step === 2) {
+      return (
+        <StepButtonRow>
+          <ReturnButton onClick={back} />
+          <ForwardButton onClick={() => void uploadDraw()} />
+        </StepButtonRow>
+      );
+    }
+    return (
+      <StepButtonRow>
+        <ReturnButton onClick={back} />
+        <SaveButton onClick={onSave} />
+      </StepButtonRow>
+    );
+  };
+
+  const stepList: StepperStep[] = [
+    {
+      title: '1ª Etapa',
+      subtitle: 'Dados Gerais',
+      ...stepHeaderState(currentStep, 0),
+      content: (
+        <GeneralDataStep
+          number={numberField}
+          year={yearField}
+          note={noteField}
+          taxYear={taxYear}
+          farmer={farmer}
+          onFarmerChange={onFarmerChange}
+        />
+      ),
+    },
+    {
+      title: '2ª Etapa',
+      subtitle: 'Imagem',
+      ...stepHeaderState(currentStep, 1),
+      content: (
+        <GetImageStep
+          imageState={imageState}
+          imageFile={imageFile}
+          croppedUrl={croppedUrl}
+          sensitivity={sensitivity}
+          onSensitivityChange={setSensitivity}
+          onFilled={onFilled}
+          onPick={(source) => void _pickImage(source)}
+        />
+      ),
+    },
+    {
+      title: '3ª Etapa',
+      subtitle: 'Limpeza da Imagem',
+      ...stepHeaderState(currentStep, 2),
+      content: (
+        <Suspense fallback={loadingIndicator}>
+          <CleanImageStep
+            controller={controller}
+            background={backgroundImage}
+            boxHeight={400}
+            whitePen={colorSwitch}
+            onColorSwitch={onColorSwitch}
+          />
+        </Suspense>
+      ),
+    },
+    {
+      title: '4ª Etapa',
+      subtitle: 'Resumo',
+      ...stepHeaderState(currentStep, 3),
+      content: (
+        <BrandSummaryStep
+          pictureUrl={backgroundUrl}
+          number={numberField}
+          year={yearField}
+          note={noteField}
+          farmerName={farmerName}
+        />
+      ),
+    },
+  ];
+
+  return (
+    <PageScaffold
+      title="Cadastro de Marca"
+      leading={
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label="Voltar"
+          onClick={() => {
+            // With a farmer the wizard stays beneath the farmer details; else it ends.
+            if (givenFarmer) navigator.push(returnRoute);
+            else navigator.replace(returnRoute);
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      }
+      footer={footer()}
+    >
+      {_loading ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </Box>
+      ) : null}
+      {/* Hidden, not removed, while busy: the fields, the fills and the drawing stay as they are. */}
+      <Box sx={{ display: _loading ? 'none' : 'block' }} aria-busy={_loading}>
+        <FormValidationScope controller={form}>
+          <CustomStepper
+            type="vertical"
+            steps={stepList}
+            currentStep={currentStep}
+            onStepTapped={setCurrentStep}
+            onStepContinue={forward}
+            onStepCancel={back}
+            controlsBuilder={({ stepIndex }) => _buildFormButtons(stepIndex)}
+          />
+        </FormValidationScope>
+      </Box>
+      {snackBar}
+    </PageScaffold>
+  );
+}

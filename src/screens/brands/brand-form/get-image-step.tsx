@@ -1,0 +1,140 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { Box, Button, Slider, Typography } from '@mui/material';
+import { v1 as uuidv1 } from 'uuid';
+import { darkGreen } from '../../../constants/colors';
+import { ImageState } from '../../../constants/enums';
+import type { ImagePickerSource } from '../../../platform/image-picker';
+import { localFileUrl, type LocalFile } from '../../../platform/local-file';
+import { PaintBucketView } from '../../../widgets/drawing/paint-bucket-view';
+import { ImageSourceInfo } from '../../../widgets/image-source-info';
+
+const WHITE = { r: 255, g: 255, b: 255, a: 255 } as const;
+const BLACK = { r: 0, g: 0, b: 0 } as const;
+const AVOID_BLACK = [BLACK] as const;
+/** The fill board's box; the crop (250 x 250 at most) shows scaled up in it. */
+export const FILL_BOARD_SIZE = 500;
+
+export interface FillBoardProps {
+  /** The crop's network address. */
+  src: string;
+  /** 0 to 100; cut to a whole number for the fills. */
+  sensitivity: number;
+  onSensitivityChange: (value: number) => void;
+  /** Each fill's picture and the name its export is to be written under. */
+  onFilled: (picture: ImageData, name: string) => void;
+}
+
+/** The paint-bucket board: each tap fills a region with white, never black, within the tolerance. */
+export function FillBoard({ src, sensitivity, onSensitivityChange, onFilled }: FillBoardProps) {
+  // A new name at each build: fills made until the next build overwrite one file.
+  const name = uuidv1();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ height: 20 }} />
+      <PaintBucketView
+        src={src}
+        width={FILL_BOARD_SIZE}
+        height={FILL_BOARD_SIZE}
+        fillColor={WHITE}
+        avoidColors={AVOID_BLACK}
+        tolerance={Math.trunc(sensitivity)}
+        filling
+        onFilled={(picture) => {
+          onFilled(picture, name);
+        }}
+      />
+      <Box sx={{ height: 20 }} />
+      <Typography id="brand-fill-sensitivity" variant="body2" sx={{ alignSelf: 'flex-start' }}>
+        Ajuste da Sensibilidade
+      </Typography>
+      <Slider
+        aria-labelledby="brand-fill-sensitivity"
+        min={0}
+        max={100}
+        step={1}
+        value={sensitivity}
+        valueLabelDisplay="auto"
+        valueLabelFormat={(value) => String(Math.round(value))}
+        onChange={(_event, value) => {
+          onSensitivityChange(value);
+        }}
+        sx={{ color: darkGreen, width: 'calc(100% - 16px)' }}
+      />
+    </Box>
+  );
+}
+
+export interface GetImageStepProps {
+  imageState: ImageState;
+  /** The photo picked, shown until its crop is ready. */
+  imageFile: LocalFile | null;
+  /** The crop's network address, the fill board's picture. */
+  croppedUrl: string | null;
+  sensitivity: number;
+  onSensitivityChange: (value: number) => void;
+  onFilled: (picture: ImageData, name: string) => void;
+  onPick: (source: ImagePickerSource) => void;
+}
+
+/** "Imagem": where the photo comes from, the photo or its fill board, camera and gallery. */
+export function GetImageStep({
+  imageState,
+  imageFile,
+  croppedUrl,
+  sensitivity,
+  onSensitivityChange,
+  onFilled,
+  onPick,
+}: GetImageStepProps) {
+  let board = <Box />;
+  if (imageState === ImageState.picked && imageFile) {
+    board = (
+      <Box
+        component="img"
+        src={localFileUrl(imageFile)}
+        alt="Foto escolhida"
+        sx={{ height: 300, maxWidth: '100%', objectFit: 'contain', alignSelf: 'center' }}
+      />
+    );
+  } else if (imageState === ImageState.cropped && croppedUrl !== null) {
+    board = (
+      <FillBoard
+        src={croppedUrl}
+        sensitivity={sensitivity}
+        onSensitivityChange={onSensitivityChange}
+        onFilled={onFilled}
+      />
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <ImageSourceInfo />
+      <Box sx={{ height: 20 }} />
+      {board}
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', pt: 1 }}>
+        <Button
+          variant="contained"
+          aria-label="Câmera"
+          onClick={() => {
+            onPick('camera');
+          }}
+          sx={{ bgcolor: darkGreen, '&:hover': { bgcolor: darkGreen } }}
+        >
+          <CameraAltIcon />
+        </Button>
+        <Button
+          variant="contained"
+          aria-label="Galeria"
+          onClick={() => {
+            onPick('gallery');
+          }}
+          sx={{ bgcolor: darkGreen, '&:hover': { bgcolor: darkGreen } }}
+        >
+          <PhotoLibraryIcon />
+        </Button>
+      </Box>
+      <Box sx={{ height: 20 }} />
+    </Box>
+  );
+}
