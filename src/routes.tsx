@@ -5,6 +5,7 @@ import { ProfilesPage } from './screens/auth/profiles-page';
 import { BrandFormPage } from './screens/brands/brand-form-page';
 import { BrandImageEditionPage } from './screens/brands/brand-image-edition-page';
 import { BrandsPage } from './screens/brands/brands-page';
+import { CustomPainterPage } from './screens/brands/custom-painter-page';
 import { NewBrandFormPage } from './screens/brands/new-brand-form-page';
 import { PainterPage } from './screens/brands/painter-page';
 import { FarmersPage } from './screens/farmer/farmers-page';
@@ -25,6 +26,7 @@ export class Routes {
     ['/new-brand-form', () => <NewBrandFormPage />],
     ['/farmers', () => <FarmersPage />],
     ['/painter', () => <PainterPage />],
+    ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
   ]);
 }

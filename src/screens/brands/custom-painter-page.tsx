@@ -1,0 +1,248 @@
+import CreateIcon from '@mui/icons-material/Create';
+import MenuIcon from '@mui/icons-material/Menu';
+import RedoIcon from '@mui/icons-material/Redo';
+import SaveIcon from '@mui/icons-material/Save';
+import UndoIcon from '@mui/icons-material/Undo';
+import {
+  AppBar,
+  Box,
+  Divider,
+  Drawer,
+  Fab,
+  IconButton,
+  Paper,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { darkGreen, lightGreen } from '../../constants/colors';
+import { PainterButtonsState } from '../../constants/enums';
+import { loadingIndicator } from '../../constants/globals';
+import { uploadToFileServer } from '../../data/network/file-server';
+import { exportDrawingPng } from '../../helpers/drawing-export';
+import { useNavigator } from '../../navigation/navigator';
+import { AuthStore } from '../../stores/auth-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import type { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { goToVerifications } from '../../widgets/go-to-verifications';
+import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import {
+  BoardBox,
+  newBoardController,
+  PenColorRow,
+  usePenColor,
+  useWhiteBackground,
+} from './drawing-board';
+import {
+  NO_USER_MESSAGE,
+  queueDrawingVerification,
+  reportDrawingFailure,
+} from './drawing-verification';
+
+const disabledOnBar = { '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } } as const;
+
+/** The settings panel under the canvas: the colour switch while drawing is on, else nothing. */
+const Controls = observer(function Controls({
+  controller,
+  colorSwitch,
+  onColorSwitch,
+}: {
+  controller: LayeredCanvasController;
+  colorSwitch: boolean;
+  onColorSwitch: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        data-testid="drawing-settings"
+        sx={{
+          width: '100%',
+          maxWidth: 400,
+          px: '15px',
+          bgcolor: 'rgba(255, 255, 255, 0.54)',
+          borderRadius: '20px 20px 0 0',
+        }}
+      >
+        {controller.drawing ? (
+          <>
+            <Divider />
+            <PenColorRow colorSwitch={colorSwitch} onChange={onColorSwitch} />
+          </>
+        ) : null}
+      </Box>
+    </Box>
+  );
+});
+
+/** Free-hand drawing on the white picture, sent for similarity verification. */
+export const CustomPainterPage = observer(function CustomPainterPage() {
+  const navigator = useNavigator();
+  const _authStore = useStore(AuthStore);
+  const [controller] = useState(newBoardController);
+  const backgroundImage = useWhiteBackground(controller);
+  const [colorSwitch, onColorSwitch] = usePenColor(controller);
+  const [_loading, setLoading] = useState(false);
+  const [buttonsState, setButtonsState] = useState(PainterButtonsState.empty);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setImgDrawnUrl] = useState('');
+  const saving = useRef(false);
+
+  // The verification goes out in the user's name: without one there is nothing to do here.
+  const noUser = _authStore.user === null;
+  useEffect(() => {
+    if (noUser) navigator.replace('/');
+  }, [noUser, navigator]);
+
+  const toggleFreeStyleDraw = () => {
+    controller.toggleDrawing();
+    setButtonsState(PainterButtonsState.freeDraw);
+  };
+
+  const uploadDraw = async (): Promise<void> => {
+    // One save at a time: a tap while one runs is ignored.
+    if (saving.current) return;
+    saving.current = true;
+    startLoading(setLoading);
+    try {
+      if (backgroundImage === null) return;
+      const file = await exportDrawingPng(controller, backgroundImage);
+      if (file === null) return;
+      // A refused upload rejects after its toast, so its address is never sent.
+      const url = await uploadToFileServer(file, false);
+      setImgDrawnUrl(url);
+      debugLog(`URL DO DESENHO: ${url}`);
+      const user = _authStore.user;
+      if (user === null) throw new Error(NO_USER_MESSAGE);
+      if (await queueDrawingVerification(url, user.id)) {
+        stopLoading(setLoading);
+        goToVerifications(navigator);
+      }
+    } catch (error) {
+      reportDrawingFailure(error);
+    } finally {
+      saving.current = false;
+      stopLoading(setLoading);
+    }
+  };
+
+  const _buildBody = (
+    <>
+      {backgroundImage ? <Box sx={{ height: 20 }} /> : null}
+      <BoardBox controller={controller} backgroundImage={backgroundImage} />
+      <Controls controller={controller} colorSwitch={colorSwitch} onColorSwitch={onColorSwitch} />
+    </>
+  );
+
+  const _buildFooterButtons = (
+    <Paper
+      component="nav"
+      square
+      elevation={8}
+      sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
+    >
+      <IconButton
+        aria-label="Desenho livre"
+        aria-pressed={controller.drawing}
+        onClick={toggleFreeStyleDraw}
+        sx={{
+          color: buttonsState === PainterButtonsState.freeDraw ? lightGreen : darkGreen,
+          m: 0.5,
+        }}
+      >
+        <CreateIcon />
+      </IconButton>
+    </Paper>
+  );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
+      <AppBar
+        position="static"
+        elevation={4}
+        sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
+      >
+        <Toolbar sx={{ px: 1, gap: 1 }}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Abrir menu"
+            onClick={() => {
+              setDrawerOpen(true);
+            }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+            Edição da Imagem
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="Refazer"
+            disabled={!controller.canRedo}
+            onClick={() => {
+              controller.redo();
+            }}
+            sx={disabledOnBar}
+          >
+            <RedoIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Desfazer"
+            disabled={!controller.canUndo}
+            onClick={() => {
+              controller.undo();
+            }}
+            sx={disabledOnBar}
+          >
+            <UndoIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
+        {_loading ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {loadingIndicator}
+          </Box>
+        ) : (
+          _buildBody
+        )}
+      </Box>
+      <Box sx={{ position: 'relative', height: 0 }}>
+        <Fab
+          aria-label="Salvar"
+          disabled={_loading}
+          onClick={() => {
+            void uploadDraw();
+          }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            zIndex: 2,
+            bgcolor: darkGreen,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: darkGreen },
+          }}
+        >
+          <SaveIcon />
+        </Fab>
+      </Box>
+      {_buildFooterButtons}
+      <Drawer
+        open={drawerOpen}
+        onClose={() => {
+          setDrawerOpen(false);
+        }}
+        slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
+      >
+        <DrawerMenuResolver />
+      </Drawer>
+    </Box>
+  );
+});
