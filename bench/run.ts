@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark of the project, one after the other.
+import { benchBrandList } from './brand-list';
 import { benchBundleSize } from './bundle-size';
 import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
@@ -9,6 +10,7 @@ const benches: [string, () => Promise<void>][] = [
   ['paint-bucket fill', benchFloodFill],
   ['drawing export', benchDrawingRender],
   ['picture cache', benchPictureCache],
+  ['brand list', benchBrandList],
 ];
 
 for (const [name, run] of benches) {
