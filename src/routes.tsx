@@ -8,8 +8,12 @@ import { BrandsPage } from './screens/brands/brands-page';
 import { CustomPainterPage } from './screens/brands/custom-painter-page';
 import { NewBrandFormPage } from './screens/brands/new-brand-form-page';
 import { PainterPage } from './screens/brands/painter-page';
+import { SecurityDashboardPage } from './screens/dashboards/security-dashboard-page';
+import { CustomDropdown } from './screens/dropdown/custom-dropdown';
 import { FarmersPage } from './screens/farmer/farmers-page';
+import { ProfileDetailsPage } from './screens/profile/profile-details-page';
 import { SplashScreen } from './screens/splash/splash-screen';
+import { AvailableUpdatePage } from './screens/version/available-update-page';
 
 /**
  * Every page that has a route name, in this order. Each builder makes a fresh page with no
@@ -20,13 +24,17 @@ export class Routes {
     ['/', () => <SplashScreen />],
     ['/login', () => <LoginPage />],
     ['/brands', () => <BrandsPage />],
+    ['/security-dashboard', () => <SecurityDashboardPage />],
+    ['/profile', () => <ProfileDetailsPage />],
     ['/profiles', () => <ProfilesPage />],
     ['/brand-form', () => <BrandFormPage />],
     ['/brand-image-edition', () => <BrandImageEditionPage />],
     ['/new-brand-form', () => <NewBrandFormPage />],
+    ['/dropdown', () => <CustomDropdown />],
     ['/farmers', () => <FarmersPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }
