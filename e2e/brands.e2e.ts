@@ -22,6 +22,18 @@ test.describe('brand list', () => {
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/brands-list.png' });
 
+    // Scrolled to the end, the cards built are those of the last brands.
+    const last = all[all.length - 1];
+    await list.getByTestId('record-list').evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    await expect(cardTexts(page).last()).toContainText(`Nº: ${last?.number}/${last?.year}`);
+    await expect(cardTexts(page).last()).toBeInViewport();
+    expect(await cardTexts(page).count()).toBeLessThan(all.length);
+    await list.getByTestId('record-list').evaluate((box) => {
+      box.scrollTop = 0;
+    });
+
     // A farmer's name typed in lower case without accents.
     const named = all.find((b) => b.citizenName !== null && /[À-ú]/.test(b.citizenName)) ?? all[0];
     const word = (named?.citizenName ?? '').split(' ')[0] ?? '';
