@@ -181,10 +181,14 @@ async function preparePicture(page: Page, shots = false) {
   await pickPhoto(page);
   if (shots) await settledShot(page, 'brand-form-crop');
   await confirmCrop(page);
+  await expect(panel(page, 1).getByRole('slider', { name: 'Ajuste da Sensibilidade' })).toHaveValue(
+    '60',
+  );
   await tapBoard(page, 0.05, 0.05);
   if (shots) await settledShot(page, 'brand-form-step2');
   await button(page, 1, 'Avançar').click();
   await expect(panel(page, 2)).toBeVisible();
+  await expect(panel(page, 2).getByRole('slider', { name: 'Espessura' })).toHaveValue('5');
   await drawStroke(page, [0.2, 0.06], [0.8, 0.06]);
   if (shots) await settledShot(page, 'brand-form-step3');
   await button(page, 2, 'Avançar').click();

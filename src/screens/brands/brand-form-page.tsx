@@ -37,6 +37,11 @@ import {
   registerBrand,
   reportPictureFailure,
 } from './brand-form/brand-form-requests';
+import {
+  FORM_INVALID_MESSAGE,
+  PICTURE_NOT_FINISHED_MESSAGE,
+  SAVED_MESSAGE,
+} from './brand-form/brand-form-messages';
 import { BrandSummaryStep } from './brand-form/brand-summary-step';
 import { useFormSnackBar } from './brand-form/form-snack-bar';
 import { GeneralDataStep } from './brand-form/general-data-step';
@@ -49,10 +54,6 @@ const CleanImageStep = lazy(() =>
   import('./brand-form/clean-image-step').then((m) => ({ default: m.CleanImageStep })),
 );
 const loadCropper = () => import('../../widgets/picture/crop-picture');
-
-export const FORM_INVALID_MESSAGE = 'Por favor, revise os campos do formulário.';
-export const PICTURE_NOT_FINISHED_MESSAGE = 'A edição da imagem não foi finalizada.';
-export const SAVED_MESSAGE = 'Registro salvo com sucesso.';
 
 const LAST_STEP = 3;
 
