@@ -2,6 +2,7 @@ import type { RouteTable } from './navigation/page-stack';
 import { ClientConfigPage } from './screens/auth/client-config-page';
 import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
+import { BrandFormDrawPage } from './screens/brands/brand-form-draw-page';
 import { BrandFormPage } from './screens/brands/brand-form-page';
 import { BrandImageEditionPage } from './screens/brands/brand-image-edition-page';
 import { BrandsPage } from './screens/brands/brands-page';
@@ -30,6 +31,7 @@ export class Routes {
     ['/brand-form', () => <BrandFormPage />],
     ['/brand-image-edition', () => <BrandImageEditionPage />],
     ['/new-brand-form', () => <NewBrandFormPage />],
+    ['/brand-form-draw', () => <BrandFormDrawPage />],
     ['/dropdown', () => <CustomDropdown />],
     ['/farmers', () => <FarmersPage />],
     ['/painter', () => <PainterPage />],
