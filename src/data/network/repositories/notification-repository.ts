@@ -1,5 +1,6 @@
 import { Notification } from '../../../models/notification';
 import type { HttpResponse } from '../exceptions/http-error';
+import type { JsonBody } from '../http-client';
 import { RegistryResource } from './registry-resource';
 
 /** A chosen brand as the notification form sends it. */
@@ -34,6 +35,55 @@ export interface NotificationContactEntry {
   contact: string;
 }
 
+/** What `save` and `update` send, in their parameters' order. */
+type NotificationFields = [
+  userId: string,
+  username: string,
+  clientName: string,
+  title: string,
+  message: string,
+  animals: string,
+  coat: string,
+  isPublished: number,
+  brands: readonly NotificationBrandEntry[],
+  signals: readonly NotificationSignalEntry[],
+  images: readonly NotificationImageEntry[],
+  contacts: readonly NotificationContactEntry[],
+];
+
+/** The keys in the registry's order ("isPublished" before "animals" and "coat"). */
+function notificationBody(
+  ...[
+    userId,
+    username,
+    clientName,
+    title,
+    message,
+    animals,
+    coat,
+    isPublished,
+    brands,
+    signals,
+    images,
+    contacts,
+  ]: NotificationFields
+): JsonBody {
+  return {
+    userId,
+    username,
+    clientName,
+    title,
+    message,
+    isPublished,
+    animals,
+    coat,
+    brands,
+    signals,
+    images,
+    contacts,
+  };
+}
+
 /** The notifications about animals. */
 export class NotificationRepository {
   private readonly resource = new RegistryResource('notification', Notification, {
@@ -56,67 +106,13 @@ export class NotificationRepository {
    * `isPublished` is 0 while under review and 1 once published; `animals` and `coat` are sent
    * as typed (possibly empty); the four lists go out unchanged, possibly empty.
    */
-  save(
-    userId: string,
-    username: string,
-    clientName: string,
-    title: string,
-    message: string,
-    animals: string,
-    coat: string,
-    isPublished: number,
-    brands: readonly NotificationBrandEntry[],
-    signals: readonly NotificationSignalEntry[],
-    images: readonly NotificationImageEntry[],
-    contacts: readonly NotificationContactEntry[],
-  ): Promise<HttpResponse> {
-    return this.resource.save({
-      userId,
-      username,
-      clientName,
-      title,
-      message,
-      isPublished,
-      animals,
-      coat,
-      brands,
-      signals,
-      images,
-      contacts,
-    });
+  save(...fields: NotificationFields): Promise<HttpResponse> {
+    return this.resource.save(notificationBody(...fields));
   }
 
   /** As `save`, with the id in the path and again as the body's first key. */
-  update(
-    id: number,
-    userId: string,
-    username: string,
-    clientName: string,
-    title: string,
-    message: string,
-    animals: string,
-    coat: string,
-    isPublished: number,
-    brands: readonly NotificationBrandEntry[],
-    signals: readonly NotificationSignalEntry[],
-    images: readonly NotificationImageEntry[],
-    contacts: readonly NotificationContactEntry[],
-  ): Promise<HttpResponse> {
-    return this.resource.update(id, {
-      id,
-      userId,
-      username,
-      clientName,
-      title,
-      message,
-      isPublished,
-      animals,
-      coat,
-      brands,
-      signals,
-      images,
-      contacts,
-    });
+  update(id: number, ...fields: NotificationFields): Promise<HttpResponse> {
+    return this.resource.update(id, { id, ...notificationBody(...fields) });
   }
 
   delete(id: number): Promise<HttpResponse> {

@@ -11,6 +11,19 @@ export interface PropertyActivityChoice {
   readonly id: number;
 }
 
+/** What `save` and `update` send, in their parameters' order. */
+type PropertyFields = [
+  userId: string,
+  localeId: string,
+  farmerId: string,
+  titleId: string,
+  description: string,
+  area: string,
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+  activities: readonly PropertyActivityChoice[],
+];
+
 /** One farmer's rural property: read, its activities, create and change. */
 export class PropertyRepository {
   private readonly requests = new RequestPattern();
@@ -38,31 +51,11 @@ export class PropertyRepository {
   }
 
   /** POST "property" on the client's current base address; the answer. */
-  save(
-    userId: string,
-    localeId: string,
-    farmerId: string,
-    titleId: string,
-    description: string,
-    area: string,
-    latitude: number | null | undefined,
-    longitude: number | null | undefined,
-    activities: readonly PropertyActivityChoice[],
-  ): Promise<HttpResponse> {
+  save(...fields: PropertyFields): Promise<HttpResponse> {
     return this.requests.send({
       method: 'POST',
       path: 'property',
-      body: propertyBody(
-        userId,
-        localeId,
-        farmerId,
-        titleId,
-        description,
-        area,
-        latitude,
-        longitude,
-        activities,
-      ),
+      body: propertyBody(...fields),
       logAnswer: 'SALVOU A PROPRIEDADE',
       result: Result.answer,
       errors: 'passOn',
@@ -70,29 +63,8 @@ export class PropertyRepository {
   }
 
   /** POST "property/<id>" with the body of `save` (the id only in the path); the answer. */
-  update(
-    id: number,
-    userId: string,
-    localeId: string,
-    farmerId: string,
-    titleId: string,
-    description: string,
-    area: string,
-    latitude: number | null | undefined,
-    longitude: number | null | undefined,
-    activities: readonly PropertyActivityChoice[],
-  ): Promise<HttpResponse> {
-    const body = propertyBody(
-      userId,
-      localeId,
-      farmerId,
-      titleId,
-      description,
-      area,
-      latitude,
-      longitude,
-      activities,
-    );
+  update(id: number, ...fields: PropertyFields): Promise<HttpResponse> {
+    const body = propertyBody(...fields);
     return this.requests.send({
       method: 'POST',
       path: `property/${String(id)}`,
@@ -107,15 +79,17 @@ export class PropertyRepository {
 
 /** The keys in the registry's order; coordinates and activities only when given. */
 function propertyBody(
-  userId: string,
-  localeId: string,
-  farmerId: string,
-  titleId: string,
-  description: string,
-  area: string,
-  latitude: number | null | undefined,
-  longitude: number | null | undefined,
-  activities: readonly PropertyActivityChoice[],
+  ...[
+    userId,
+    localeId,
+    farmerId,
+    titleId,
+    description,
+    area,
+    latitude,
+    longitude,
+    activities,
+  ]: PropertyFields
 ): JsonBody {
   return {
     userId,
