@@ -3,7 +3,6 @@ import { createServer as createNetServer } from 'node:net';
 import { PNG } from 'pngjs';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Page } from '@playwright/test';
-import type { LoggedRequest } from '../server/core/types';
 import { parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
 import { test as base, expect } from './fixtures';
 
@@ -362,8 +361,11 @@ test('a crop uploaded from the browser reaches the file server as sent', async (
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
     return upload.uploadToFileServer({ name: 'crop-local.jpg', blob }, true);
   });
-  const [request] = (await (await fetch(`${standIn.url}/__log`)).json()) as LoggedRequest[];
-  expect(request?.url).toBe(UPLOAD_PATH);
+  // The app page behind the modules may have sent its own start-up requests: pick the upload.
+  const uploads = standIn.log.filter((entry) => entry.url === UPLOAD_PATH);
+  expect(uploads).toHaveLength(1);
+  const request = uploads[0];
+  expect(request?.method).toBe('POST');
   expect(request?.headers.authorization).toBeUndefined();
   const contentType = String(request?.headers['content-type']);
   const parts = parseMultipart(Buffer.from(request?.body ?? '', 'latin1'), contentType) ?? [];
