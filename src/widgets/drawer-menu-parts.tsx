@@ -1,9 +1,12 @@
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import PersonIcon from '@mui/icons-material/Person';
 import {
   Avatar,
   Box,
   ButtonBase,
+  Collapse,
   Divider,
   List,
   ListItemButton,
@@ -11,10 +14,11 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
-import type { AuthStore } from '../stores/auth-store';
+import { AuthStore } from '../stores/auth-store';
+import { useStore } from '../stores/store-provider';
 import { debugLog } from '../util/debug-log';
 
 /** The e-mail the registry sends for a user without one. */
@@ -158,4 +162,78 @@ export function SignOutEntry({ authStore }: { authStore: AuthStore }) {
 export function headerValues(authStore: AuthStore): { name: string; email: string } {
   const user = authStore.user;
   return user ? { name: user.name, email: user.email } : { name: '', email: NO_EMAIL };
+}
+
+/** A row of a menu's table that opens its route in place of the current page. */
+export interface DrawerMenuRouteItem {
+  icon: ReactNode;
+  text: string;
+  route: string;
+}
+
+/** A row of a menu's table that opens and closes its own rows in place. */
+export interface DrawerMenuGroupItem {
+  icon: ReactNode;
+  title: string;
+  entries: readonly DrawerMenuRouteItem[];
+}
+
+export type DrawerMenuItem = DrawerMenuRouteItem | DrawerMenuGroupItem;
+
+/** A group of entries that opens and closes in place; it starts closed. */
+function DrawerMenuGroup({ icon, title, entries }: DrawerMenuGroupItem) {
+  const [open, setOpen] = useState(false);
+  const accent = open ? lightGreen : undefined;
+  return (
+    <li>
+      <ListItemButton
+        aria-expanded={open}
+        onClick={() => {
+          setOpen((value) => !value);
+        }}
+      >
+        <ListItemIcon sx={{ color: darkGreen }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} sx={{ color: accent }} />
+        {open ? <ExpandLessIcon sx={{ color: accent }} /> : <ExpandMoreIcon />}
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <List disablePadding sx={{ px: 2 }} aria-label={title}>
+          {entries.map((entry) => (
+            <DrawerMenuRoute key={entry.text} {...entry} />
+          ))}
+        </List>
+      </Collapse>
+    </li>
+  );
+}
+
+function DrawerMenuItemRow({ item }: { item: DrawerMenuItem }) {
+  return 'route' in item ? <DrawerMenuRoute {...item} /> : <DrawerMenuGroup {...item} />;
+}
+
+const itemKey = (item: DrawerMenuItem) => ('route' in item ? item.text : item.title);
+
+/**
+ * A whole side menu from its table: the header, the table's first row, the grey line, the other
+ * rows in their order, and "Sair" last.
+ */
+export function DrawerMenu({
+  entries: [first, ...rest],
+}: {
+  entries: readonly [DrawerMenuItem, ...DrawerMenuItem[]];
+}) {
+  const _authStore = useStore(AuthStore);
+  // Read once, when the drawer opens: the menu does not follow the store while open.
+  const [header] = useState(() => headerValues(_authStore));
+  return (
+    <DrawerMenuList label="Menu">
+      <DrawerMenuHeader name={header.name} email={header.email} />
+      <DrawerMenuItemRow item={first} />
+      <DrawerMenuDivider />
+      {rest.map((item) => (
+        <DrawerMenuItemRow key={itemKey(item)} item={item} />
+      ))}
+      <SignOutEntry authStore={_authStore} />
+    </DrawerMenuList>
+  );
 }
