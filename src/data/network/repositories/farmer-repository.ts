@@ -94,6 +94,32 @@ function citizenTail(body: Body, data: CitizenData, genderAlways: boolean): Body
   return body;
 }
 
+/** The first keys of a change of the citizen's data, in their order. */
+function changeHead(
+  fields: CitizenData & { citizenId: string; farmerId: string },
+  userId: string,
+): Body {
+  return {
+    citizenId: fields.citizenId,
+    farmerId: fields.farmerId,
+    userId,
+    name: fields.name,
+    cpfCnpj: fields.cpfCnpj,
+  };
+}
+
+/** What tells the citizen writes apart: where they go, their first keys and their words. */
+interface CitizenWrite {
+  path: string;
+  head: Body;
+  /** A change sends "gender" even when none is chosen. */
+  isChange: boolean;
+  /** false for the self-registration, which comes before any login. */
+  readToken?: boolean;
+  log: string;
+  logAnswer: string;
+}
+
 const readFarmer = (data: unknown) => Farmer.fromJson(data);
 const readFarmers = (items: unknown[]) => Farmer.fromJsonList(items);
 
@@ -170,40 +196,28 @@ export class FarmerRepository {
 
   /** Registers a citizen as a farmer; yields the body (its "0" holds the new ids). */
   save(fields: FarmerSaveFields): Promise<unknown> {
-    const head: Body = {
-      userId: fields.userId,
-      name: fields.name,
-      cpfCnpj: fields.cpfCnpj,
-      registerFarmer: true,
-    };
-    return this.requests.send({
-      method: 'POST',
+    return this.writeCitizen(fields, {
       path: 'citizen',
-      body: citizenTail(head, fields, false),
+      head: {
+        userId: fields.userId,
+        name: fields.name,
+        cpfCnpj: fields.cpfCnpj,
+        registerFarmer: true,
+      },
+      isChange: false,
       log: 'MÉTODO SAVE NO REPOSITORY DO PRODUTOR',
       logAnswer: 'SALVOU O PRODUTOR',
-      result: Result.body,
-      errors: 'passOn',
     });
   }
 
   /** Changes the farmer's citizen data: posted to the citizen's id, not the farmer's. */
   update(fields: FarmerUpdateFields): Promise<unknown> {
-    const head: Body = {
-      citizenId: fields.citizenId,
-      farmerId: fields.farmerId,
-      userId: fields.userId,
-      name: fields.name,
-      cpfCnpj: fields.cpfCnpj,
-    };
-    return this.requests.send({
-      method: 'POST',
+    return this.writeCitizen(fields, {
       path: `citizen/${fields.citizenId}`,
-      body: citizenTail(head, fields, true),
+      head: changeHead(fields, fields.userId),
+      isChange: true,
       log: 'MÉTODO UPDATE NO FARMER REPOSITORY',
       logAnswer: 'EDITOU O PRODUTOR',
-      result: Result.body,
-      errors: 'passOn',
     });
   }
 
@@ -212,41 +226,45 @@ export class FarmerRepository {
    * The request body holds the password and is never logged.
    */
   saveNewFarmer(fields: NewFarmerFields): Promise<unknown> {
-    const head: Body = {
-      name: fields.name,
-      cpfCnpj: fields.cpfCnpj,
-      password: fields.password,
-      cityToRegisterId: fields.cityToRegisterId,
-    };
-    return this.requests.send({
-      method: 'POST',
+    return this.writeCitizen(fields, {
       path: 'save-new-farmer',
-      body: citizenTail(head, fields, false),
+      head: {
+        name: fields.name,
+        cpfCnpj: fields.cpfCnpj,
+        password: fields.password,
+        cityToRegisterId: fields.cityToRegisterId,
+      },
+      isChange: false,
       readToken: false,
       log: 'MÉTODO SAVE_NEW_FARMER NO REPOSITORY DO PRODUTOR',
       logAnswer: 'SALVOU O PRODUTOR',
-      result: Result.body,
-      errors: 'passOn',
     });
   }
 
   /** A change through the self-registration request; "userId" is always "1". */
   updateNewFarmer(fields: NewFarmerUpdateFields): Promise<unknown> {
-    const head: Body = {
-      citizenId: fields.citizenId,
-      farmerId: fields.farmerId,
-      userId: '1',
-      name: fields.name,
-      cpfCnpj: fields.cpfCnpj,
-      password: fields.password,
-      cityToRegisterId: fields.cityToRegisterId,
-    };
-    return this.requests.send({
-      method: 'POST',
+    return this.writeCitizen(fields, {
       path: 'save-new-farmer',
-      body: citizenTail(head, fields, true),
+      head: {
+        ...changeHead(fields, '1'),
+        password: fields.password,
+        cityToRegisterId: fields.cityToRegisterId,
+      },
+      isChange: true,
       log: 'MÉTODO UPDATE NO FARMER REPOSITORY',
       logAnswer: 'EDITOU O PRODUTOR (NEW FARMER)',
+    });
+  }
+
+  /** Posts the head and then the citizen keys; yields the answer's body. */
+  private writeCitizen(fields: CitizenData, write: CitizenWrite): Promise<unknown> {
+    return this.requests.send({
+      method: 'POST',
+      path: write.path,
+      body: citizenTail(write.head, fields, write.isChange),
+      readToken: write.readToken,
+      log: write.log,
+      logAnswer: write.logAnswer,
       result: Result.body,
       errors: 'passOn',
     });
