@@ -1,20 +1,45 @@
+import { lazyPage } from './navigation/lazy-page';
 import type { RouteTable } from './navigation/page-stack';
 import { ClientConfigPage } from './screens/auth/client-config-page';
 import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
-import { BrandFormDrawPage } from './screens/brands/brand-form-draw-page';
-import { BrandFormPage } from './screens/brands/brand-form-page';
-import { BrandImageEditionPage } from './screens/brands/brand-image-edition-page';
-import { BrandsPage } from './screens/brands/brands-page';
-import { CustomPainterPage } from './screens/brands/custom-painter-page';
-import { NewBrandFormPage } from './screens/brands/new-brand-form-page';
-import { PainterPage } from './screens/brands/painter-page';
-import { SecurityDashboardPage } from './screens/dashboards/security-dashboard-page';
-import { CustomDropdown } from './screens/dropdown/custom-dropdown';
-import { FarmersPage } from './screens/farmer/farmers-page';
-import { ProfileDetailsPage } from './screens/profile/profile-details-page';
 import { SplashScreen } from './screens/splash/splash-screen';
-import { AvailableUpdatePage } from './screens/version/available-update-page';
+
+// Pages beyond the start-up road load their code when first opened.
+const BrandFormDrawPage = lazyPage(() =>
+  import('./screens/brands/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
+);
+const BrandFormPage = lazyPage(() =>
+  import('./screens/brands/brand-form-page').then((m) => m.BrandFormPage),
+);
+const BrandImageEditionPage = lazyPage(() =>
+  import('./screens/brands/brand-image-edition-page').then((m) => m.BrandImageEditionPage),
+);
+const BrandsPage = lazyPage(() => import('./screens/brands/brands-page').then((m) => m.BrandsPage));
+const CustomPainterPage = lazyPage(() =>
+  import('./screens/brands/custom-painter-page').then((m) => m.CustomPainterPage),
+);
+const NewBrandFormPage = lazyPage(() =>
+  import('./screens/brands/new-brand-form-page').then((m) => m.NewBrandFormPage),
+);
+const PainterPage = lazyPage(() =>
+  import('./screens/brands/painter-page').then((m) => m.PainterPage),
+);
+const SecurityDashboardPage = lazyPage(() =>
+  import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
+);
+const CustomDropdown = lazyPage(() =>
+  import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
+);
+const FarmersPage = lazyPage(() =>
+  import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
+);
+const ProfileDetailsPage = lazyPage(() =>
+  import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
+);
+const AvailableUpdatePage = lazyPage(() =>
+  import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
+);
 
 /**
  * Every page that has a route name, in this order. Each builder makes a fresh page with no
