@@ -13,27 +13,21 @@ import {
   seedTitles,
   type SeedDescribed,
   type SeedLocale,
+  type SeedNotification,
 } from '../seed/registry-lists';
 
 type Json = Record<string, unknown>;
 
-interface StoredSignalType {
-  id: number;
-  description: string;
+interface StoredSignalType extends SeedDescribed {
   url: string;
 }
 
-interface StoredNotification {
-  id: number;
+/** A seed notification once kept: the user id as text, the lists as the registry answers them. */
+interface StoredNotification extends Omit<
+  SeedNotification,
+  'userId' | 'brands' | 'signals' | 'images' | 'contacts'
+> {
   userId: string;
-  username: string;
-  clientName: string;
-  title: string;
-  message: string;
-  animals?: number;
-  coat?: string;
-  isPublished: number;
-  createdAt: string;
   brands: Json[];
   signals: Json[];
   images: Json[];
@@ -201,6 +195,15 @@ function objects(value: unknown): Json[] | undefined {
     : undefined;
 }
 
+/** A brand chosen in a notification, as the registry keeps it: no note, not validated. */
+function brandEntry(
+  id: number,
+  brand: { citizenName: string; path: string; number: string; year: string },
+  createdAt: string,
+): Json {
+  return { id, ...brand, createdAt, note: '', validate: '' };
+}
+
 function notificationFromBody(
   state: RegistryListsState,
   body: Json,
@@ -238,16 +241,18 @@ function notificationFromBody(
     ...(coat === '' ? {} : { coat }),
     isPublished: body.isPublished as number,
     createdAt: previous?.createdAt ?? now(),
-    brands: (lists.brands ?? []).map((b) => ({
-      id: entryId(),
-      citizenName: text(b.farmerName),
-      path: text(b.path),
-      number: text(b.number),
-      year: text(b.year),
-      createdAt: now(),
-      note: '',
-      validate: '',
-    })),
+    brands: (lists.brands ?? []).map((b) =>
+      brandEntry(
+        entryId(),
+        {
+          citizenName: text(b.farmerName),
+          path: text(b.path),
+          number: text(b.number),
+          year: text(b.year),
+        },
+        now(),
+      ),
+    ),
     // The registry keeps the signal type's id; it is found by the earmark's picture address.
     signals: (lists.signals ?? []).map((s) => ({
       id: state.signalTypes.find((t) => t.url === text(s.url))?.id ?? 0,
@@ -280,16 +285,13 @@ function seedState(ctx: StandInContext): RegistryListsState {
     ...(n.coat === undefined ? {} : { coat: n.coat }),
     isPublished: n.isPublished,
     createdAt: n.createdAt,
-    brands: n.brands.map((b) => ({
-      id: entry++,
-      citizenName: b.citizenName,
-      path: picture(b.picture),
-      number: b.number,
-      year: b.year,
-      createdAt: n.createdAt,
-      note: '',
-      validate: '',
-    })),
+    brands: n.brands.map((b) =>
+      brandEntry(
+        entry++,
+        { citizenName: b.citizenName, path: picture(b.picture), number: b.number, year: b.year },
+        n.createdAt,
+      ),
+    ),
     signals: n.signals.map((s) => {
       const type = signalTypes.find((t) => t.id === s.signalTypeId);
       return {

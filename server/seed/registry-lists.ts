@@ -1,11 +1,12 @@
 /** Demo data of the registry's lists: verification aspects, tax years and the five registries. */
 
-export interface SeedAspect {
+/** A registry entry known by its description (aspects, activities, titles...). */
+export interface SeedDescribed {
   id: number;
   description: string;
 }
 
-export const seedAspects: SeedAspect[] = [
+export const seedAspects: SeedDescribed[] = [
   { id: 1, description: 'Letras' },
   { id: 2, description: 'Números' },
   { id: 3, description: 'Símbolos' },
@@ -58,11 +59,6 @@ export const seedTaxYears: SeedTaxYear[] = [2021, 2022, 2023, 2024, 2025, 2026].
   description: `Taxa de registro de marca ${String(year)}`,
 }));
 
-export interface SeedDescribed {
-  id: number;
-  description: string;
-}
-
 export const seedActivities: SeedDescribed[] = [
   { id: 1, description: 'Bovinocultura de corte' },
   { id: 2, description: 'Bovinocultura de leite' },
@@ -80,9 +76,7 @@ export const seedTitles: SeedDescribed[] = [
   { id: 5, description: 'Comodatário' },
 ];
 
-export interface SeedLocale {
-  id: number;
-  description: string;
+export interface SeedLocale extends SeedDescribed {
   /** Id of one of `seedCities` (server/seed/places.ts). */
   cityId: number;
 }
@@ -95,9 +89,7 @@ export const seedLocales: SeedLocale[] = [
   { id: 5, description: 'Linha São João', cityId: 2 },
 ];
 
-export interface SeedSignalType {
-  id: number;
-  description: string;
+export interface SeedSignalType extends SeedDescribed {
   /** Number of the demo picture (GET /pictures/<n>.png) that shows the earmark. */
   picture: number;
 }
