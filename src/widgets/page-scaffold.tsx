@@ -24,6 +24,14 @@ export interface PageScaffoldProps {
   floatingActionButton?: ReactNode;
   /** Hides the app bar (pages drawn edge to edge). */
   hideAppBar?: boolean;
+  /**
+   * The bar's look: `gradient`, the app's standard with the title centred, or `plain`, dark green
+   * alone with the title after the leading button (the drawing pages). Under the plain bar the
+   * body is not painted, so the bar's and the footer's shadows fall on it.
+   */
+  appBar?: 'gradient' | 'plain';
+  /** False for a page laid out to the body's own size: the body then never scrolls. */
+  bodyScrolls?: boolean;
   children?: ReactNode;
 }
 
@@ -36,6 +44,8 @@ export function PageScaffold({
   footer,
   floatingActionButton,
   hideAppBar = false,
+  appBar = 'gradient',
+  bodyScrolls = true,
   children,
 }: PageScaffoldProps) {
   const navigator = useNavigator();
@@ -74,7 +84,21 @@ export function PageScaffold({
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
-      {hideAppBar ? null : (
+      {hideAppBar ? null : appBar === 'plain' ? (
+        <AppBar
+          position="static"
+          elevation={4}
+          sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
+        >
+          <Toolbar sx={{ px: 1, gap: 1 }}>
+            {start}
+            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+      ) : (
         <AppBar
           position="static"
           elevation={4}
@@ -107,7 +131,13 @@ export function PageScaffold({
       )}
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', bgcolor: '#FFF' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          ...(bodyScrolls ? { overflowY: 'auto' } : { overflow: 'hidden' }),
+          position: 'relative',
+          ...(appBar === 'plain' ? {} : { bgcolor: '#FFF' }),
+        }}
       >
         {children}
       </Box>

@@ -1,21 +1,8 @@
 import CreateIcon from '@mui/icons-material/Create';
-import MenuIcon from '@mui/icons-material/Menu';
 import RedoIcon from '@mui/icons-material/Redo';
 import SaveIcon from '@mui/icons-material/Save';
 import UndoIcon from '@mui/icons-material/Undo';
-import {
-  AppBar,
-  Box,
-  Divider,
-  Drawer,
-  Fab,
-  IconButton,
-  Paper,
-  Slider,
-  Switch,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, Fab, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -38,6 +25,7 @@ import type { Size } from '../../widgets/drawing/canvas-view';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { useElementSize } from '../../widgets/drawing/use-element-size';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 
 const BLACK = '#000000';
@@ -200,7 +188,6 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   const [_loading, setLoading] = useState(false);
   const [background, setBackground] = useState<NetworkPicture | null>(null);
   const [whitePen, setWhitePen] = useState(false);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setDrawUrl] = useState('');
   const loadingPicture = useRef(false);
   const saving = useRef(false);
@@ -283,26 +270,13 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
-      <AppBar
-        position="static"
-        elevation={4}
-        sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar sx={{ px: 1, gap: 1 }}>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Abrir menu"
-            onClick={() => {
-              setDrawerOpen(true);
-            }}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
-            Edição da Marca
-          </Typography>
+    <PageScaffold
+      appBar="plain"
+      bodyScrolls={false}
+      title="Edição da Marca"
+      drawer={<DrawerMenuResolver />}
+      actions={
+        <>
           <IconButton
             color="inherit"
             aria-label="Refazer"
@@ -325,72 +299,56 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
           >
             <UndoIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
-      >
-        {_loading ? (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            {loadingIndicator}
-          </Box>
-        ) : (
-          <>
-            {background ? <CanvasArea controller={controller} picture={background} /> : null}
-            <SettingsPanel
-              controller={controller}
-              whitePen={whitePen}
-              onColorSwitch={onColorSwitch}
-            />
-          </>
-        )}
+        </>
+      }
+      floatingActionButton={
         <Fab
           aria-label="Salvar"
           disabled={_loading}
           onClick={() => {
             void uploadDraw();
           }}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: darkGreen,
-            color: '#fff',
-            '&:hover': { bgcolor: darkGreen },
-          }}
+          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
         >
           <SaveIcon />
         </Fab>
-      </Box>
-      <Paper
-        component="nav"
-        square
-        elevation={8}
-        sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
-      >
-        <IconButton
-          aria-label="Lápis"
-          aria-pressed={controller.drawing}
-          onClick={() => {
-            controller.toggleDrawing();
-          }}
-          sx={{ color: controller.drawing ? lightGreen : darkGreen, m: 0.5 }}
+      }
+      footer={
+        <Paper
+          component="nav"
+          square
+          elevation={8}
+          sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
         >
-          <CreateIcon />
-        </IconButton>
-      </Paper>
-      <Drawer
-        open={drawerOpen}
-        onClose={() => {
-          setDrawerOpen(false);
-        }}
-        slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
-      >
-        <DrawerMenuResolver />
-      </Drawer>
-    </Box>
+          <IconButton
+            aria-label="Lápis"
+            aria-pressed={controller.drawing}
+            onClick={() => {
+              controller.toggleDrawing();
+            }}
+            sx={{ color: controller.drawing ? lightGreen : darkGreen, m: 0.5 }}
+          >
+            <CreateIcon />
+          </IconButton>
+        </Paper>
+      }
+    >
+      {_loading ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </Box>
+      ) : (
+        <>
+          {background ? <CanvasArea controller={controller} picture={background} /> : null}
+          <SettingsPanel
+            controller={controller}
+            whitePen={whitePen}
+            onColorSwitch={onColorSwitch}
+          />
+        </>
+      )}
+    </PageScaffold>
   );
 });

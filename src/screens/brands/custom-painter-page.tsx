@@ -1,19 +1,8 @@
 import CreateIcon from '@mui/icons-material/Create';
-import MenuIcon from '@mui/icons-material/Menu';
 import RedoIcon from '@mui/icons-material/Redo';
 import SaveIcon from '@mui/icons-material/Save';
 import UndoIcon from '@mui/icons-material/Undo';
-import {
-  AppBar,
-  Box,
-  Divider,
-  Drawer,
-  Fab,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, Fab, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -28,6 +17,7 @@ import { debugLog } from '../../util/debug-log';
 import type { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { goToVerifications } from '../../widgets/go-to-verifications';
+import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import {
   BoardBox,
@@ -86,7 +76,6 @@ export const CustomPainterPage = observer(function CustomPainterPage() {
   const [colorSwitch, onColorSwitch] = usePenColor(controller);
   const [_loading, setLoading] = useState(false);
   const [buttonsState, setButtonsState] = useState(PainterButtonsState.empty);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setImgDrawnUrl] = useState('');
   const saving = useRef(false);
 
@@ -158,26 +147,12 @@ export const CustomPainterPage = observer(function CustomPainterPage() {
   );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
-      <AppBar
-        position="static"
-        elevation={4}
-        sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
-      >
-        <Toolbar sx={{ px: 1, gap: 1 }}>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Abrir menu"
-            onClick={() => {
-              setDrawerOpen(true);
-            }}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
-            Edição da Imagem
-          </Typography>
+    <PageScaffold
+      appBar="plain"
+      title="Edição da Imagem"
+      drawer={<DrawerMenuResolver />}
+      actions={
+        <>
           <IconButton
             color="inherit"
             aria-label="Refazer"
@@ -200,49 +175,31 @@ export const CustomPainterPage = observer(function CustomPainterPage() {
           >
             <UndoIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
-        {_loading ? (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            {loadingIndicator}
-          </Box>
-        ) : (
-          _buildBody
-        )}
-      </Box>
-      <Box sx={{ position: 'relative', height: 0 }}>
+        </>
+      }
+      floatingActionButton={
         <Fab
           aria-label="Salvar"
           disabled={_loading}
           onClick={() => {
             void uploadDraw();
           }}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            zIndex: 2,
-            bgcolor: darkGreen,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: darkGreen },
-          }}
+          sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
         >
           <SaveIcon />
         </Fab>
-      </Box>
-      {_buildFooterButtons}
-      <Drawer
-        open={drawerOpen}
-        onClose={() => {
-          setDrawerOpen(false);
-        }}
-        slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
-      >
-        <DrawerMenuResolver />
-      </Drawer>
-    </Box>
+      }
+      footer={_buildFooterButtons}
+    >
+      {_loading ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </Box>
+      ) : (
+        _buildBody
+      )}
+    </PageScaffold>
   );
 });
