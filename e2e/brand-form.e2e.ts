@@ -4,8 +4,16 @@ import type { StandIn } from '../server/app';
 import { brands } from '../server/modules/brands';
 import { farmers } from '../server/modules/farmers';
 import { fileServer, parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
-import { expect, openApp, test } from './fixtures';
-import { captureConsole, expectRouteRequested, requestsTo, topPage } from './start-up-helpers';
+import { expect, test } from './fixtures';
+import { openBrandsFromMenu } from './brand-helpers';
+import {
+  captureConsole,
+  chooseMunicipality,
+  expectRouteRequested,
+  logInAsManager,
+  requestsTo,
+  topPage,
+} from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
 const STORAGE = '/dulvara/web/api/public/storage/uploads-tarvelo/';
@@ -57,26 +65,12 @@ function panel(page: Page, index: number): Locator {
   return wizard(page).locator(`[data-step-panel="${index}"]`);
 }
 
-async function chooseMunicipality(page: Page) {
-  await openApp(page);
-  const choice = topPage(page, '/client-config');
-  await choice.getByRole('textbox', { name: 'Cidade' }).click();
-  await page.getByRole('dialog').getByText('Campo Verde do Sul - RS').click();
-  await choice.getByRole('button', { name: 'SALVAR' }).click();
-  await expect(topPage(page, '/login')).toBeVisible();
-}
-
 /** The real road: municipality, login, the menu's "Marcas", the list's "+". */
 async function openWizardFromBrandList(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
   await chooseMunicipality(page);
-  const login = topPage(page, '/login');
-  await login.getByRole('textbox', { name: 'Usuário *' }).fill('123.456.789-09');
-  await login.getByLabel('Senha *').fill('gestor123');
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  const list = topPage(page, '/farmers');
-  await list.getByRole('button', { name: 'Abrir menu' }).click();
-  await list.getByRole('button', { name: 'Marcas' }).click();
+  await logInAsManager(page);
+  await openBrandsFromMenu(page);
   await topPage(page, '/brands').getByRole('button', { name: 'Adicionar' }).click();
   await expect(topPage(page, '/brand-form').getByRole('heading')).toHaveText('Cadastro de Marca');
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, openApp } from './fixtures';
-import { seedSecureStore, topPage } from './start-up-helpers';
+import { logInAsManager, seedSecureStore, topPage } from './start-up-helpers';
 
 export interface ListedBrand {
   id: number;
@@ -27,12 +27,13 @@ export async function openBrandsAsManager(page: Page): Promise<void> {
   // A stored municipality and a stale token: the start goes straight to the login page.
   await seedSecureStore(page, { client_code: '4301', token_sanctum: 'stale' });
   await openApp(page);
-  const login = topPage(page, '/login');
-  await login.getByRole('textbox', { name: 'Usuário' }).fill('123.456.789-09');
-  await login.getByLabel('Senha *').fill('gestor123');
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  const home = topPage(page, '/farmers');
-  await home.getByRole('button', { name: 'Abrir menu' }).click();
+  await logInAsManager(page);
+  await openBrandsFromMenu(page);
+}
+
+/** From the manager's farmers list, "Marcas" in the side menu. */
+export async function openBrandsFromMenu(page: Page): Promise<void> {
+  await topPage(page, '/farmers').getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: 'Marcas' }).click();
   await expect(topPage(page, '/brands')).toBeVisible();
 }

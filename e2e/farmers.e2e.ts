@@ -1,25 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { farmers } from '../server/modules/farmers';
-import { test, expect, openApp } from './fixtures';
-import { captureConsole, requestsTo, topPage } from './start-up-helpers';
-
-/** Logs the demo manager in on the login page. */
-async function logInAsManager(page: Page) {
-  const login = topPage(page, '/login');
-  await login.getByRole('textbox', { name: 'Usuário *' }).fill('123.456.789-09');
-  await login.getByLabel('Senha *').fill('gestor123');
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-}
-
-/** Starts the app for the first time and chooses the demo municipality. */
-async function chooseMunicipality(page: Page) {
-  await openApp(page);
-  const choice = topPage(page, '/client-config');
-  await choice.getByRole('textbox', { name: 'Cidade' }).click();
-  await page.getByRole('dialog').getByText('Campo Verde do Sul - RS').click();
-  await choice.getByRole('button', { name: 'SALVAR' }).click();
-  await expect(topPage(page, '/login')).toBeVisible();
-}
+import { test, expect } from './fixtures';
+import {
+  captureConsole,
+  chooseMunicipality,
+  logInAsManager,
+  requestsTo,
+  topPage,
+} from './start-up-helpers';
 
 /** From the first start to the manager's farmers list, with its first rows shown. */
 async function openFarmersAsManager(page: Page) {

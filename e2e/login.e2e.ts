@@ -3,6 +3,7 @@ import { test, expect, openApp } from './fixtures';
 import {
   captureConsole,
   expectRouteRequested,
+  logIn,
   requestsTo,
   seedSecureStore,
   storedEntry,
@@ -16,13 +17,6 @@ async function openLogin(page: Page) {
   const login = topPage(page, '/login');
   await expect(login).toBeVisible();
   return login;
-}
-
-async function logIn(page: Page, userName: string, password: string) {
-  const login = topPage(page, '/login');
-  await login.getByRole('textbox', { name: 'Usuário *' }).fill(userName);
-  await login.getByLabel('Senha *').fill(password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
 }
 
 /** The user names the login sent, in order. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
-import { expect } from './fixtures';
+import { expect, openApp } from './fixtures';
 
 /** Secure-store entries put in place before the app loads (the browser build keeps them in localStorage). */
 export async function seedSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
@@ -47,6 +47,29 @@ export async function expectRouteRequested(
         lines.some((line) => line.includes(`no page for the route "${route}"`)),
     )
     .toBe(true);
+}
+
+/** Starts the app for the first time and chooses the demo municipality; the login page follows. */
+export async function chooseMunicipality(page: Page): Promise<void> {
+  await openApp(page);
+  const choice = topPage(page, '/client-config');
+  await choice.getByRole('textbox', { name: 'Cidade' }).click();
+  await page.getByRole('dialog').getByText('Campo Verde do Sul - RS').click();
+  await choice.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(topPage(page, '/login')).toBeVisible();
+}
+
+/** Fills the login page and taps "LOGIN". */
+export async function logIn(page: Page, userName: string, password: string): Promise<void> {
+  const login = topPage(page, '/login');
+  await login.getByRole('textbox', { name: 'Usuário *' }).fill(userName);
+  await login.getByLabel('Senha *').fill(password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Logs the demo manager in on the login page. */
+export function logInAsManager(page: Page): Promise<void> {
+  return logIn(page, '123.456.789-09', 'gestor123');
 }
 
 /** Requests the stand-in received whose path starts with the prefix. */
