@@ -20,6 +20,10 @@ const urls = () => server.requests().map((r) => `${r.method} ${r.url}`);
 const spyToasts = () => vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
 
 type Coordinates = [number | null | undefined, number | null | undefined];
+type PropertyFields = Parameters<PropertyRepository['save']>;
+
+/** A plain property: no area, coordinates nor activities. */
+const SITIO: PropertyFields = ['7', '2', '1', '3', 'Sítio', '', undefined, undefined, []];
 
 describe('PropertyRepository.save and update', () => {
   const head =
@@ -39,31 +43,11 @@ describe('PropertyRepository.save and update', () => {
   ])('sends the keys in order with %s', async (_label, area, [lat, lng], activities, tail) => {
     await server.signIn();
     const repository = new PropertyRepository();
-    const saved = await repository.save(
-      '7',
-      '2',
-      '1',
-      '3',
-      'Sítio Novo',
-      area,
-      lat,
-      lng,
-      activities,
-    );
+    const fields: PropertyFields = ['7', '2', '1', '3', 'Sítio Novo', area, lat, lng, activities];
+    const saved = await repository.save(...fields);
     expect(saved.status).toBe(201);
     const id = (saved.data as { data: { id: number } }).data.id;
-    const updated = await repository.update(
-      id,
-      '7',
-      '2',
-      '1',
-      '3',
-      'Sítio Novo',
-      area,
-      lat,
-      lng,
-      activities,
-    );
+    const updated = await repository.update(id, ...fields);
     expect(updated.status).toBe(200);
 
     expect(urls()).toEqual(['POST /api/property', `POST /api/property/${String(id)}`]);
@@ -92,19 +76,8 @@ describe('PropertyRepository.save and update', () => {
     await server.signIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const repository = new PropertyRepository();
-    const saved = await repository.save('7', '2', '1', '3', 'Sítio', '', undefined, undefined, []);
-    const updated = await repository.update(
-      1,
-      '7',
-      '2',
-      '1',
-      '3',
-      'Sítio',
-      '',
-      undefined,
-      undefined,
-      [],
-    );
+    const saved = await repository.save(...SITIO);
+    const updated = await repository.update(1, ...SITIO);
     expect(log.mock.calls).toEqual([
       ['SALVOU A PROPRIEDADE', saved.data],
       [sent(1)],
@@ -118,9 +91,9 @@ describe('PropertyRepository.save and update', () => {
     await kept.findById(1);
     applyClientSettings({ ...AppInfo, API_URL: `${server.url}/other/` });
     server.fault({ path: '/other/property*', status: 201, body: { message: 'ok' } });
-    await kept.save('7', '2', '1', '3', 'Sítio', '', undefined, undefined, []);
-    await kept.update(1, '7', '2', '1', '3', 'Sítio', '', undefined, undefined, []);
-    await new PropertyRepository().save('7', '2', '1', '3', 'Sítio', '', undefined, undefined, []);
+    await kept.save(...SITIO);
+    await kept.update(1, ...SITIO);
+    await new PropertyRepository().save(...SITIO);
     expect(urls()).toEqual([
       'GET /api/property/1',
       'POST /api/property',
@@ -137,7 +110,7 @@ describe('PropertyRepository.save and update', () => {
       .catch((e: unknown) => e);
     expect((error as HttpError).response?.status).toBe(422);
     const missing: unknown = await new PropertyRepository()
-      .update(9999, '7', '2', '1', '3', 'Sítio', '', undefined, undefined, [])
+      .update(9999, ...SITIO)
       .catch((e: unknown) => e);
     expect((missing as HttpError).response?.status).toBe(404);
     expect(toast).not.toHaveBeenCalled();
