@@ -16,29 +16,33 @@ export function popDialogFalse(close: DialogClose<boolean>): void {
   close(false);
 }
 
-export interface ClearSelectConfirmationDialogProps {
+export interface ConfirmationDialogProps {
+  /** The question under "Atenção". */
+  message: string;
   /** Receives true ("SIM"), false ("NÃO") or nothing (dismissed). */
   onClose: DialogClose<boolean>;
   open?: boolean;
+  /** Whether a tap outside dismisses it; Escape always does. */
+  dismissOnBackdropClick?: boolean;
 }
 
-/** Asks before a picker clears its choice: "SIM" gives true, "NÃO" false, dismissing nothing. */
-export function ClearSelectConfirmationDialog({
+/** The app's yes/no question: "Atenção", the question, "SIM" and "NÃO". */
+export function ConfirmationDialog({
+  message,
   onClose,
   open = true,
-}: ClearSelectConfirmationDialogProps) {
+  dismissOnBackdropClick = true,
+}: ConfirmationDialogProps) {
   return (
     <Dialog
       open={open}
-      onClose={() => {
-        onClose();
+      onClose={(_event, reason) => {
+        if (dismissOnBackdropClick || reason !== 'backdropClick') onClose();
       }}
     >
       <AlertDialogHeader title="Atenção" />
       <DialogContent sx={{ pt: '20px !important' }}>
-        <DialogContentText sx={{ color: 'text.primary' }}>
-          Deseja realmente limpar a seleção?
-        </DialogContentText>
+        <DialogContentText sx={{ color: 'text.primary' }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button
@@ -61,6 +65,26 @@ export function ClearSelectConfirmationDialog({
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+export interface ClearSelectConfirmationDialogProps {
+  /** Receives true ("SIM"), false ("NÃO") or nothing (dismissed). */
+  onClose: DialogClose<boolean>;
+  open?: boolean;
+}
+
+/** Asks before a picker clears its choice: "SIM" gives true, "NÃO" false, dismissing nothing. */
+export function ClearSelectConfirmationDialog({
+  onClose,
+  open = true,
+}: ClearSelectConfirmationDialogProps) {
+  return (
+    <ConfirmationDialog
+      message="Deseja realmente limpar a seleção?"
+      onClose={onClose}
+      open={open}
+    />
   );
 }
 

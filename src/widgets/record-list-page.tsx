@@ -35,13 +35,8 @@ import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
-  Button,
   Card,
   CardActionArea,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
   Fab,
   IconButton,
   InputAdornment,
@@ -65,8 +60,7 @@ import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator, useOnPageOpen } from '../navigation/navigator';
 import { debugLog } from '../util/debug-log';
 import { textNormalize } from '../util/text-normalize';
-import { AlertDialogHeader } from './alert-dialog-header';
-import { popDialogFalse, popDialogTrue } from './clear-select-confirmation-dialog';
+import { ConfirmationDialog } from './clear-select-confirmation-dialog';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
 import { useControllerText, useTextController, type TextController } from './text-controller';
@@ -213,39 +207,12 @@ export function useDeleteConfirmation<T>(options: DeleteConfirmationOptions<T>):
   };
 
   const deleteDialog = (
-    <Dialog
+    <ConfirmationDialog
+      message="Deseja realmente excluir o registro?"
       open={pending !== null}
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') close();
-      }}
-    >
-      <AlertDialogHeader title="Atenção" />
-      <DialogContent sx={{ pt: '20px !important' }}>
-        <DialogContentText sx={{ color: 'text.primary' }}>
-          Deseja realmente excluir o registro?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant="contained"
-          onClick={() => {
-            popDialogTrue(close);
-          }}
-          sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
-        >
-          SIM
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            popDialogFalse(close);
-          }}
-          sx={{ bgcolor: darkGreen, color: '#fff' }}
-        >
-          NÃO
-        </Button>
-      </DialogActions>
-    </Dialog>
+      onClose={close}
+      dismissOnBackdropClick={false}
+    />
   );
 
   return {
