@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autorun, spy } from 'mobx';
-import { DefaultToast } from '../helpers/toast-helpers';
 import { Client } from '../models/client';
 import { JsonReadError } from '../models/json-fields';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
 import { HttpError } from '../data/network/exceptions/http-error';
 import { setUpStandIn } from '../test/stand-in';
+import { settle, spyToasts } from '../test/test-helpers';
 import { AuthStore } from './auth-store';
 
 const server = setUpStandIn();
@@ -17,19 +17,6 @@ const PRODUTOR = { username: '529.982.247-25', password: 'produtor123' };
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
-
-/** Lets the requests started without waiting (the logout of a failed login) finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
-function paths() {
-  return server.requests().map((r) => `${r.method} ${r.url}`);
-}
 
 /** Every value the busy flag takes, from now on. */
 function watchLoading(store: AuthStore): boolean[] {
@@ -48,7 +35,7 @@ describe('AuthStore.auth', () => {
     expect(store.user).toMatchObject({ id: '1', name: 'Marta Gestora Lima' });
     expect(store.user?.profiles).toEqual([new Profile({ id: '1', description: 'GESTOR' })]);
     expect(loading).toEqual([false, true, false]);
-    expect(paths()).toEqual(['POST /api/auth', 'GET /api/user']);
+    expect(server.requestLines()).toEqual(['POST /api/auth', 'GET /api/user']);
     const token = await server.store.getItem('token_sanctum');
     expect(server.requests()[1]?.headers.authorization).toBe(`Bearer ${token ?? ''}`);
   });
@@ -61,8 +48,12 @@ describe('AuthStore.auth', () => {
     expect(store.user).toBeNull();
     expect(store.isLoading).toBe(false);
     expect(toast.mock.calls).toEqual([['Falha na autenticação'], ['Falha na autenticação']]);
-    expect([...paths()].sort()).toEqual(['GET /api/user', 'POST /api/auth', 'POST /api/logout']);
-    expect(paths()[0]).toBe('POST /api/auth');
+    expect([...server.requestLines()].sort()).toEqual([
+      'GET /api/user',
+      'POST /api/auth',
+      'POST /api/logout',
+    ]);
+    expect(server.requestLines()[0]).toBe('POST /api/auth');
   });
 
   it.each<[string, Parameters<typeof server.fault>[0], new (...args: never[]) => Error]>([
@@ -76,7 +67,7 @@ describe('AuthStore.auth', () => {
     await settle();
     expect(toast).not.toHaveBeenCalled();
     expect(store.isLoading).toBe(false);
-    expect(paths()).not.toContain('GET /api/user');
+    expect(server.requestLines()).not.toContain('GET /api/user');
   });
 
   it('sends a second login with the header the first user request left on the client', async () => {
@@ -152,7 +143,10 @@ describe('AuthStore client members', () => {
     const store = new AuthStore();
     const loading = watchLoading(store);
     await store.saveClient('4301');
-    expect(paths()).toEqual(['GET /directory/clients/4301', 'GET /directory/clients/4301']);
+    expect(server.requestLines()).toEqual([
+      'GET /directory/clients/4301',
+      'GET /directory/clients/4301',
+    ]);
     expect(store.client).toBeInstanceOf(Client);
     expect(store.client?.name).toBe('Campo Verde do Sul');
     expect(loading).toEqual([false, true, false]);

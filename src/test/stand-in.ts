@@ -34,6 +34,8 @@ export interface StandInHandle {
   readonly store: MemorySecureStore;
   /** The requests received since the test began (no preflights). */
   requests(): LoggedRequest[];
+  /** The same requests as "METHOD url" lines, e.g. "GET /api/activity?filter". */
+  requestLines(): string[];
   /** Injects a fault (see `Fault`). */
   fault(fault: Fault): void;
   /** Stores a token the stand-in accepts for `userId` and returns it. */
@@ -86,6 +88,7 @@ export function setUpStandIn(
       return store;
     },
     requests: () => [...started().log],
+    requestLines: () => started().log.map((r) => `${r.method} ${r.url}`),
     fault: (fault) => {
       started().faults.add(fault);
     },

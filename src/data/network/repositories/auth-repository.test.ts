@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { JsonReadError } from '../../../models/json-fields';
 import { Profile } from '../../../models/profile';
 import { FaultySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { setUpStandIn } from '../../../test/stand-in';
+import { settle, spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { AuthRepository } from './auth-repository';
 
@@ -21,19 +21,6 @@ const GESTOR = { username: '123.456.789-09', password: 'gestor123' };
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
-
-/** Lets the requests and writes started without waiting finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
-function paths() {
-  return server.requests().map((r) => `${r.method} ${r.url}`);
-}
 
 describe('AuthRepository.auth', () => {
   it('posts the credentials with the device model and stores the session entries', async () => {
@@ -66,7 +53,7 @@ describe('AuthRepository.auth', () => {
       await expect(new AuthRepository().auth(GESTOR.username, password)).resolves.toBeNull();
       expect(toast.mock.calls).toEqual([[toastText]]);
       await settle();
-      expect(paths()).toEqual(['POST /api/auth', 'POST /api/logout']);
+      expect(server.requestLines()).toEqual(['POST /api/auth', 'POST /api/logout']);
       expect(server.requests()[1]?.headers.authorization).toBeUndefined();
       expect(await server.store.getItem('token_sanctum')).toBeNull();
       expect(await server.store.getItem('client_code')).toBeNull();
@@ -88,7 +75,7 @@ describe('AuthRepository.auth', () => {
       ).rejects.toBeInstanceOf(JsonReadError);
       await settle();
       expect(toast).not.toHaveBeenCalled();
-      expect(paths()).toEqual(['POST /api/auth']);
+      expect(server.requestLines()).toEqual(['POST /api/auth']);
       expect(await server.store.getItem('token_sanctum')).toBeNull();
     },
   );
@@ -165,7 +152,7 @@ describe('AuthRepository.requestToken', () => {
     await expect(refused).rejects.toMatchObject({ response: { status: 401 } });
     await settle();
     expect(toast).not.toHaveBeenCalled();
-    expect(paths()).toEqual(['POST /api/auth']);
+    expect(server.requestLines()).toEqual(['POST /api/auth']);
   });
 });
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Activity } from '../../../models/activity';
 import { JsonReadError } from '../../../models/json-fields';
 import { Property } from '../../../models/property';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { PropertyRepository, type PropertyActivityChoice } from './property-repository';
 
@@ -16,8 +16,6 @@ afterEach(() => {
 
 const sent = (i: number) =>
   Buffer.from(server.requests()[i]?.body ?? '', 'latin1').toString('utf8');
-const urls = () => server.requests().map((r) => `${r.method} ${r.url}`);
-const spyToasts = () => vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
 
 type Coordinates = [number | null | undefined, number | null | undefined];
 type PropertyFields = Parameters<PropertyRepository['save']>;
@@ -50,7 +48,10 @@ describe('PropertyRepository.save and update', () => {
     const updated = await repository.update(id, ...fields);
     expect(updated.status).toBe(200);
 
-    expect(urls()).toEqual(['POST /api/property', `POST /api/property/${String(id)}`]);
+    expect(server.requestLines()).toEqual([
+      'POST /api/property',
+      `POST /api/property/${String(id)}`,
+    ]);
     expect(sent(0)).toBe(`{${head}${tail}}`);
     expect(sent(1)).toBe(sent(0));
   });
@@ -94,7 +95,7 @@ describe('PropertyRepository.save and update', () => {
     await kept.save(...SITIO);
     await kept.update(1, ...SITIO);
     await new PropertyRepository().save(...SITIO);
-    expect(urls()).toEqual([
+    expect(server.requestLines()).toEqual([
       'GET /api/property/1',
       'POST /api/property',
       'POST /api/property/1',
@@ -129,7 +130,7 @@ describe('PropertyRepository.findById', () => {
       locale: { id: 1, description: 'Passo da Areia', city: { id: '1', identifier: '4301' } },
       title: { id: 1, description: 'Proprietário' },
     });
-    expect(urls()).toEqual(['GET /api/property/1']);
+    expect(server.requestLines()).toEqual(['GET /api/property/1']);
   });
 
   it.each<[number, unknown]>([
@@ -161,7 +162,7 @@ describe('PropertyRepository.activities', () => {
       [1, 'Bovinocultura de corte'],
       [3, 'Ovinocultura'],
     ]);
-    expect(urls()).toEqual(['GET /api/property/activities/1']);
+    expect(server.requestLines()).toEqual(['GET /api/property/activities/1']);
     expect(log.mock.calls).toEqual([
       ['BUSCANDO AS ATIVIDADES...'],
       [

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { JsonReadError } from '../../../models/json-fields';
 import { Verification } from '../../../models/verification';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { VerificationRepository, type VerificationFilter } from './verification-repository';
 
@@ -12,9 +12,6 @@ const server = setUpStandIn();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const urls = () => server.requests().map((r) => `${r.method} ${r.url}`);
-const spyToasts = () => vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
 
 describe('VerificationRepository.all', () => {
   it('lists the verifications and writes its two lines before sending', async () => {
@@ -25,7 +22,7 @@ describe('VerificationRepository.all', () => {
     expect(list?.[0]).toBeInstanceOf(Verification);
     expect(list?.[0]?.result).toBe(`${server.url}/results/verification-1.json`);
     expect(log.mock.calls).toEqual([['LISTANDO AS VERIFICAÇÕES'], [`API_URL:${AppInfo.API_URL}`]]);
-    expect(urls()).toEqual(['GET /api/verification/all-simplified']);
+    expect(server.requestLines()).toEqual(['GET /api/verification/all-simplified']);
   });
 
   it.each<[number, string | null]>([
@@ -66,7 +63,9 @@ describe('VerificationRepository.findByFilter', () => {
       await server.signIn();
       const picture = `${server.url}/pictures/621.png`;
       const found = await new VerificationRepository().findByFilter(picture, filter);
-      expect(urls()).toEqual([`GET /api/verification/by/filter?path=${picture}&filter=${filter}`]);
+      expect(server.requestLines()).toEqual([
+        `GET /api/verification/by/filter?path=${picture}&filter=${filter}`,
+      ]);
       expect(found).toBeInstanceOf(Verification);
       expect(found).toMatchObject({ brandPath: picture, brandNumber: '120' });
     },
@@ -125,7 +124,7 @@ describe('VerificationRepository.delete', () => {
     server.fault({ path: '/other/verification/1', status: 200, body: { message: 'ok' } });
     await kept.delete('2');
     await new VerificationRepository().delete('1');
-    expect(urls()).toEqual([
+    expect(server.requestLines()).toEqual([
       'GET /api/verification/all-simplified',
       'DELETE /api/verification/2',
       'DELETE /other/verification/1',
