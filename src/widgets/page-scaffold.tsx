@@ -35,6 +35,15 @@ export interface PageScaffoldProps {
   children?: ReactNode;
 }
 
+/** The bar's back arrow, "Voltar". */
+export function BackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IconButton color="inherit" edge="start" aria-label="Voltar" onClick={onClick}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
 /** The frame of a page: the standard app bar, an optional side menu, the body and a footer. */
 export function PageScaffold({
   title,
@@ -68,16 +77,11 @@ export function PageScaffold({
       );
     } else if (navigator.canPop()) {
       start = (
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Voltar"
+        <BackButton
           onClick={() => {
             navigator.pop();
           }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        />
       );
     }
   }

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CropIcon from '@mui/icons-material/Crop';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ImageIcon from '@mui/icons-material/Image';
@@ -10,7 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { pickImage } from '../../platform/image-picker';
 import { localFileUrl, type LocalFile } from '../../platform/local-file';
 import { debugLog } from '../../util/debug-log';
-import { PageScaffold } from '../../widgets/page-scaffold';
+import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { cropPicture } from '../../widgets/picture/crop-picture';
 
 /** The colour of the upload card's icon and text. */
@@ -154,16 +153,11 @@ export function NewBrandFormPage() {
     <PageScaffold
       title="Cadastro de Marca"
       leading={
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Voltar"
+        <BackButton
           onClick={() => {
             navigator.replace('/brands');
           }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        />
       }
     >
       {_body}
