@@ -1,45 +1,25 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { buildSettings } from '../../constants/app-info';
-import { footer } from '../../constants/footer';
+import { Box, Divider, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { loadingIndicator } from '../../constants/globals';
-import { uploadToFileServer } from '../../data/network/file-server';
 import { AspectRepository } from '../../data/network/repositories/aspect-repository';
-import { BrandRepository } from '../../data/network/repositories/brand-repository';
-import { exportDrawingPng } from '../../helpers/drawing-export';
-import { DefaultToast } from '../../helpers/toast-helpers';
 import type { Aspect } from '../../models/aspect';
-import type { Farmer } from '../../models/farmer';
 import type { Subaspect } from '../../models/subaspect';
-import type { TaxYear } from '../../models/tax-year';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
-import { AuthStore } from '../../stores/auth-store';
-import { useStore } from '../../stores/store-provider';
+import { useOnPageOpen } from '../../navigation/navigator';
 import { debugLog } from '../../util/debug-log';
-import { CustomStepper, type StepperStep } from '../../widgets/custom-stepper';
-import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
-import { PageScaffold } from '../../widgets/page-scaffold';
 import { compareByIsEqual } from '../../widgets/picker-helpers';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { SearchablePicker } from '../../widgets/searchable-picker';
-import { useTextController } from '../../widgets/text-controller';
-import {
-  ForwardButton,
-  ReturnButton,
-  SaveButton,
-  StepButtonRow,
-} from './brand-form/brand-form-buttons';
-import { FORM_INVALID_MESSAGE, SAVED_MESSAGE } from './brand-form/brand-form-messages';
+import { StepButtons } from './brand-form/brand-form-buttons';
+import { FORM_INVALID_MESSAGE } from './brand-form/brand-form-messages';
 import {
   prefillField,
-  registerBrand,
   reportPictureFailure,
+  uploadDrawing,
 } from './brand-form/brand-form-requests';
 import { BrandSummaryStep } from './brand-form/brand-summary-step';
-import { useFormSnackBar } from './brand-form/form-snack-bar';
+import { BrandWizardFrame, type BrandWizardStep } from './brand-form/brand-wizard-frame';
 import { GeneralDataStep } from './brand-form/general-data-step';
-import { stepHeaderState } from './brand-form/step-header-state';
+import { useBrandWizard, useDrawingOnceOpen } from './brand-form/use-brand-wizard';
 import { newBoardController, usePenColor, useWhiteBackground } from './drawing-board';
 
 // The canvas library is heavy: fetched when the drawing step is first shown.
@@ -73,31 +53,39 @@ function Bold({ children }: { children: ReactNode }) {
  * drawing on the white picture, and the summary. The drawing becomes the brand's picture.
  */
 export function BrandFormDrawPage() {
-  const navigator = useNavigator();
-  const _authStore = useStore(AuthStore);
-  const form = useFormValidation();
-  const { show: showSnackBar, snackBar } = useFormSnackBar();
-
-  const [_loading, setLoading] = useState(false);
-  const [currentStep, setCurrentStep] = useState(0);
-  const numberField = useTextController();
-  const yearField = useTextController();
-  const noteField = useTextController();
-  const [repository] = useState(() => new BrandRepository());
-  const taxYear = useRef<TaxYear | null>(null);
+  const {
+    navigator,
+    authStore: _authStore,
+    form,
+    showSnackBar,
+    snackBar,
+    loading: _loading,
+    setLoading,
+    currentStep,
+    setCurrentStep,
+    back,
+    forward,
+    numberField,
+    yearField,
+    noteField,
+    repository,
+    taxYear,
+    farmer,
+    farmerName,
+    onFarmerChange,
+    backgroundUrl,
+    setBackgroundUrl,
+    whileBusy,
+    saveBrand,
+  } = useBrandWizard(LAST_STEP);
   const [aspects, setAspects] = useState<Aspect[]>([]);
-  const [farmer, setFarmer] = useState<Farmer | null>(null);
-  const [farmerName, setFarmerName] = useState('');
   // Nothing on this page fills them; the registration sends them empty.
   const [_selectedLetters] = useState<Subaspect[]>([]);
   const [_selectedNumbers] = useState<Subaspect[]>([]);
   const [_selectedSymbols] = useState<Subaspect[]>([]);
-  const [backgroundUrl, setBackgroundUrl] = useState(() => buildSettings().whiteBackgroundUrl);
   const [controller] = useState(newBoardController);
   const backgroundImage = useWhiteBackground(controller);
   const [colorSwitch, onColorSwitch] = usePenColor(controller);
-  /** One upload or save at a time. */
-  const busy = useRef(false);
 
   // The brand is registered in the user's name: without one there is nothing to do here.
   const noUser = _authStore.user === null;
@@ -123,33 +111,13 @@ export function BrandFormDrawPage() {
     void prefill(() => repository.getLastYear(), yearField);
   });
 
-  /** Runs an operation with the page busy; the busy state always ends with it. */
-  const whileBusy = async (operation: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    startLoading(setLoading);
-    try {
-      await operation();
-    } finally {
-      busy.current = false;
-      stopLoading(setLoading);
-    }
-  };
-
   const uploadDraw = () =>
     whileBusy(async () => {
-      if (backgroundImage === null) {
-        debugLog('SEM IMAGEM DE FUNDO PARA EXPORTAR');
-        return;
-      }
       try {
-        const file = await exportDrawingPng(controller, backgroundImage);
-        if (file === null) return;
-        // A refused upload rejects after its toast: the page stays on the drawing step and the
-        // brand keeps no address of a file that is not there.
-        const url = await uploadToFileServer(file, false);
+        const url = await uploadDrawing(controller, backgroundImage);
+        if (url === null) return;
+        // Stays on the drawing step when the upload is refused (the call rejects).
         setBackgroundUrl(url);
-        debugLog(`URL DO DESENHO: ${url}`);
         setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
       } catch (error) {
         reportPictureFailure(error);
@@ -157,30 +125,15 @@ export function BrandFormDrawPage() {
     });
 
   const _save = () =>
-    whileBusy(async () => {
-      const user = _authStore.user;
-      if (user === null) {
-        navigator.replace('/');
-        return;
-      }
-      const saved = await registerBrand({
-        userId: user.id,
-        citizenId: farmer?.citizen.id ?? '',
-        taxYearId: taxYear.current?.id ?? null,
-        path: backgroundUrl,
-        number: numberField.text,
-        year: yearField.text,
-        note: noteField.text,
+    saveBrand(
+      {
         aspects,
         letters: _selectedLetters,
         numbers: _selectedNumbers,
         symbols: _selectedSymbols,
-      });
-      if (!saved) return;
-      stopLoading(setLoading);
-      DefaultToast.success(SAVED_MESSAGE);
-      navigator.replace('/brands');
-    });
+      },
+      '/brands',
+    );
 
   const onSave = () => {
     debugLog('ANTES DE VALIDAR O FORM');
@@ -196,49 +149,17 @@ export function BrandFormDrawPage() {
       showSnackBar(FORM_INVALID_MESSAGE);
       return;
     }
+    // This test form saves whatever picture it has: no finished-picture check.
     void _save();
   };
 
-  const onFarmerChange = (chosen: Farmer | null) => {
-    setFarmer(chosen);
-    setFarmerName(chosen?.citizen.name ?? '');
-  };
-
-  const back = () => {
-    setCurrentStep((step) => (step > 0 ? step - 1 : step));
-  };
-  const forward = () => {
-    setCurrentStep((step) => (step < LAST_STEP ? step + 1 : step));
-  };
-
-  // Once the drawing step is open a finger on the canvas draws; nothing turns it off again.
-  const drawingOpen = currentStep === 1 && !_loading;
-  useEffect(() => {
-    if (drawingOpen) controller.setDrawing(true);
-  }, [drawingOpen, controller]);
+  // The drawing step draws from the first time it shows.
+  useDrawingOnceOpen(controller, currentStep === 1 && !_loading);
 
   const _buildFormButtons = (step: number) => {
-    if (step === 0) {
-      return (
-        <StepButtonRow>
-          <ForwardButton onClick={forward} />
-        </StepButtonRow>
-      );
-    }
-    if (step === 1) {
-      return (
-        <StepButtonRow>
-          <ReturnButton onClick={back} />
-          <ForwardButton onClick={() => void uploadDraw()} />
-        </StepButtonRow>
-      );
-    }
-    return (
-      <StepButtonRow>
-        <ReturnButton onClick={back} />
-        <SaveButton onClick={onSave} />
-      </StepButtonRow>
-    );
+    if (step === 0) return <StepButtons onForward={forward} />;
+    if (step === 1) return <StepButtons onReturn={back} onForward={() => void uploadDraw()} />;
+    return <StepButtons onReturn={back} onSave={onSave} />;
   };
 
   const _dropdownAspects = () => {
@@ -267,11 +188,11 @@ export function BrandFormDrawPage() {
 
   const subaspects = [..._selectedLetters, ..._selectedNumbers, ..._selectedSymbols];
   const [first, drawing, summary] = STEP_THRESHOLDS;
-  const stepList: StepperStep[] = [
+  const steps: BrandWizardStep[] = [
     {
       title: '1ª Etapa',
       subtitle: 'Dados Gerais',
-      ...stepHeaderState(currentStep, first),
+      threshold: first,
       content: (
         <GeneralDataStep
           number={numberField}
@@ -287,7 +208,7 @@ export function BrandFormDrawPage() {
     {
       title: '4ª Etapa',
       subtitle: 'Limpeza da Imagem',
-      ...stepHeaderState(currentStep, drawing),
+      threshold: drawing,
       content: (
         <Suspense fallback={loadingIndicator}>
           <CleanImageStep
@@ -304,7 +225,7 @@ export function BrandFormDrawPage() {
     {
       title: '6ª Etapa',
       subtitle: 'Resumo',
-      ...stepHeaderState(currentStep, summary),
+      threshold: summary,
       content: (
         <BrandSummaryStep
           pictureUrl={backgroundUrl}
@@ -337,44 +258,21 @@ export function BrandFormDrawPage() {
   ];
 
   return (
-    <PageScaffold
+    <BrandWizardFrame
       title="CADASTRO TESTE COM DESENHO"
-      leading={
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Voltar"
-          onClick={() => {
-            navigator.replace('/brands');
-          }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-      }
-      footer={footer()}
-    >
-      {_loading ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {loadingIndicator}
-        </Box>
-      ) : null}
-      {/* Hidden, not removed, while busy: the fields and the drawing stay as they are. */}
-      <Box sx={{ display: _loading ? 'none' : 'block' }} aria-busy={_loading}>
-        <FormValidationScope controller={form}>
-          <CustomStepper
-            type="horizontal"
-            steps={stepList}
-            currentStep={currentStep}
-            onStepTapped={setCurrentStep}
-            onStepContinue={forward}
-            onStepCancel={back}
-            controlsBuilder={({ stepIndex }) => _buildFormButtons(stepIndex)}
-          />
-        </FormValidationScope>
-      </Box>
-      {snackBar}
-    </PageScaffold>
+      onBack={() => {
+        navigator.replace('/brands');
+      }}
+      type="horizontal"
+      steps={steps}
+      currentStep={currentStep}
+      onStepTapped={setCurrentStep}
+      forward={forward}
+      back={back}
+      buttons={_buildFormButtons}
+      loading={_loading}
+      form={form}
+      snackBar={snackBar}
+    />
   );
 }

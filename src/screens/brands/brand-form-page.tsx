@@ -1,53 +1,35 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, IconButton } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
 import { ImageState } from '../../constants/enums';
-import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import { uploadToFileServer } from '../../data/network/file-server';
-import { BrandRepository } from '../../data/network/repositories/brand-repository';
-import { exportDrawingPng, exportFloodFillPng } from '../../helpers/drawing-export';
-import { DefaultToast } from '../../helpers/toast-helpers';
+import { exportFloodFillPng } from '../../helpers/drawing-export';
 import type { Farmer } from '../../models/farmer';
-import type { TaxYear } from '../../models/tax-year';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import type { LocalFile } from '../../platform/local-file';
 import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
-import { AuthStore } from '../../stores/auth-store';
-import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
-import { CustomStepper, type StepperStep } from '../../widgets/custom-stepper';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
-import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { useTextController } from '../../widgets/text-controller';
-import {
-  ForwardButton,
-  ReturnButton,
-  SaveButton,
-  StepButtonRow,
-} from './brand-form/brand-form-buttons';
-import {
-  errorText,
-  prefillField,
-  registerBrand,
-  reportPictureFailure,
-} from './brand-form/brand-form-requests';
+import { StepButtons } from './brand-form/brand-form-buttons';
 import {
   FORM_INVALID_MESSAGE,
   PICTURE_NOT_FINISHED_MESSAGE,
-  SAVED_MESSAGE,
 } from './brand-form/brand-form-messages';
+import {
+  errorText,
+  prefillField,
+  reportPictureFailure,
+  uploadDrawing,
+} from './brand-form/brand-form-requests';
 import { BrandSummaryStep } from './brand-form/brand-summary-step';
-import { useFormSnackBar } from './brand-form/form-snack-bar';
+import { BrandWizardFrame, type BrandWizardStep } from './brand-form/brand-wizard-frame';
 import { GeneralDataStep } from './brand-form/general-data-step';
 import { GetImageStep } from './brand-form/get-image-step';
 import { PEN_BLACK, penColorAfterSwitch } from './brand-form/pen-color';
-import { stepHeaderState } from './brand-form/step-header-state';
+import { useBrandWizard, useDrawingOnceOpen } from './brand-form/use-brand-wizard';
 
 // The canvas and the cropper are heavy: fetched when the wizard first needs them.
 const CleanImageStep = lazy(() =>
@@ -68,26 +50,37 @@ export interface BrandFormPageProps {
  * and the page goes back to the farmer details instead of the brand list.
  */
 export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps) {
-  const navigator = useNavigator();
-  const _authStore = useStore(AuthStore);
-  const form = useFormValidation();
-  const { show: showSnackBar, snackBar } = useFormSnackBar();
+  const {
+    navigator,
+    form,
+    showSnackBar,
+    snackBar,
+    loading: _loading,
+    setLoading,
+    currentStep,
+    setCurrentStep,
+    back,
+    forward,
+    numberField,
+    yearField,
+    noteField,
+    repository,
+    taxYear,
+    farmer,
+    farmerName,
+    onFarmerChange,
+    backgroundUrl,
+    setBackgroundUrl,
+    busy,
+    whileBusy,
+    saveBrand,
+  } = useBrandWizard(LAST_STEP, givenFarmer);
   const returnRoute = givenFarmer ? '/farmer-details' : '/brands';
 
-  const [_loading, setLoading] = useState(false);
   const [imageState, setImageState] = useState(ImageState.empty);
-  const [currentStep, setCurrentStep] = useState(0);
-  const numberField = useTextController();
-  const yearField = useTextController();
-  const noteField = useTextController();
-  const [repository] = useState(() => new BrandRepository());
-  const taxYear = useRef<TaxYear | null>(null);
-  const [farmer, setFarmer] = useState<Farmer | null>(givenFarmer);
-  const [farmerName, setFarmerName] = useState(givenFarmer?.citizen.name ?? '');
   const [imageFile, setImageFile] = useState<LocalFile | null>(null);
   const [croppedUrl, setCroppedUrl] = useState<string | null>(null);
   const [sensitivity, setSensitivity] = useState(60);
-  const [backgroundUrl, setBackgroundUrl] = useState(() => buildSettings().whiteBackgroundUrl);
   // True only while `backgroundUrl` is the drawing step's upload to the final folder.
   const [backgroundIsFinal, setBackgroundIsFinal] = useState(false);
   const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
@@ -113,21 +106,6 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
   const photoCount = useRef(0);
   /** Whether a photo has become the canvas's background (the white one then never replaces it). */
   const photoShown = useRef(false);
-  /** One picture operation or save at a time. */
-  const busy = useRef(false);
-
-  /** Runs an operation with the page busy; the busy state always ends with it. */
-  const whileBusy = async (operation: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    startLoading(setLoading);
-    try {
-      await operation();
-    } finally {
-      busy.current = false;
-      stopLoading(setLoading);
-    }
-  };
 
   const _verifyIfHasBrandNumberAuto = async (): Promise<void> => {
     startLoading(setLoading);
@@ -263,17 +241,11 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
 
   const uploadDraw = () =>
     whileBusy(async () => {
-      if (backgroundImage === null) {
-        debugLog('SEM IMAGEM DE FUNDO PARA EXPORTAR');
-        return;
-      }
       try {
-        const file = await exportDrawingPng(controller, backgroundImage);
-        if (file === null) return;
-        const url = await uploadToFileServer(file, false);
+        const url = await uploadDrawing(controller, backgroundImage);
+        if (url === null) return;
         setBackgroundUrl(url);
         setBackgroundIsFinal(true);
-        debugLog(`URL DO DESENHO: ${url}`);
         setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
       } catch (error) {
         reportPictureFailure(error);
@@ -281,32 +253,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     });
 
   const _save = () =>
-    whileBusy(async () => {
-      const user = _authStore.user;
-      if (user === null) {
-        // Without a session there is no one to register the brand for.
-        debugLog('SEM USUÁRIO PARA SALVAR A MARCA');
-        navigator.replace('/');
-        return;
-      }
-      const saved = await registerBrand({
-        userId: user.id,
-        citizenId: farmer?.citizen.id ?? '',
-        taxYearId: taxYear.current?.id ?? null,
-        path: backgroundUrl,
-        number: numberField.text,
-        year: yearField.text,
-        note: noteField.text,
-        aspects: [],
-        letters: [],
-        numbers: [],
-        symbols: [],
-      });
-      if (!saved) return;
-      stopLoading(setLoading);
-      DefaultToast.success(SAVED_MESSAGE);
-      navigator.replace(returnRoute);
-    });
+    saveBrand({ aspects: [], letters: [], numbers: [], symbols: [] }, returnRoute);
 
   const onSave = () => {
     debugLog('ANTES DE VALIDAR O FORM');
@@ -331,67 +278,29 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     void _save();
   };
 
-  const onFarmerChange = (chosen: Farmer | null) => {
-    setFarmer(chosen);
-    setFarmerName(chosen?.citizen.name ?? '');
-  };
-
   const onColorSwitch = () => {
     controller.setColor(penColorAfterSwitch(colorSwitch));
     setColorSwitch(!colorSwitch);
   };
 
-  const back = () => {
-    setCurrentStep((step) => (step > 0 ? step - 1 : step));
-  };
-  const forward = () => {
-    setCurrentStep((step) => (step < LAST_STEP ? step + 1 : step));
-  };
-
-  // Once the cleaning step is open a finger on the canvas draws; nothing turns it off again.
-  const cleaningOpen = currentStep === 2 && !_loading;
-  useEffect(() => {
-    if (cleaningOpen) controller.setDrawing(true);
-  }, [cleaningOpen, controller]);
+  // The cleaning step draws from the first time it shows.
+  useDrawingOnceOpen(controller, currentStep === 2 && !_loading);
 
   const _buildFormButtons = (step: number) => {
-    if (step === 0) {
-      return (
-        <StepButtonRow>
-          <ForwardButton onClick={forward} />
-        </StepButtonRow>
-      );
-    }
+    if (step === 0) return <StepButtons onForward={forward} />;
     if (step === 1) {
       if (imageFile === null) return null;
-      return (
-        <StepButtonRow>
-          <ReturnButton onClick={back} />
-          <ForwardButton onClick={() => void saveRemoveBackgroundEdition()} />
-        </StepButtonRow>
-      );
+      return <StepButtons onReturn={back} onForward={() => void saveRemoveBackgroundEdition()} />;
     }
-    if (step === 2) {
-      return (
-        <StepButtonRow>
-          <ReturnButton onClick={back} />
-          <ForwardButton onClick={() => void uploadDraw()} />
-        </StepButtonRow>
-      );
-    }
-    return (
-      <StepButtonRow>
-        <ReturnButton onClick={back} />
-        <SaveButton onClick={onSave} />
-      </StepButtonRow>
-    );
+    if (step === 2) return <StepButtons onReturn={back} onForward={() => void uploadDraw()} />;
+    return <StepButtons onReturn={back} onSave={onSave} />;
   };
 
-  const stepList: StepperStep[] = [
+  const steps: BrandWizardStep[] = [
     {
       title: '1ª Etapa',
       subtitle: 'Dados Gerais',
-      ...stepHeaderState(currentStep, 0),
+      threshold: 0,
       content: (
         <GeneralDataStep
           number={numberField}
@@ -406,7 +315,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     {
       title: '2ª Etapa',
       subtitle: 'Imagem',
-      ...stepHeaderState(currentStep, 1),
+      threshold: 1,
       content: (
         <GetImageStep
           imageState={imageState}
@@ -422,7 +331,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     {
       title: '3ª Etapa',
       subtitle: 'Limpeza da Imagem',
-      ...stepHeaderState(currentStep, 2),
+      threshold: 2,
       content: (
         <Suspense fallback={loadingIndicator}>
           <CleanImageStep
@@ -438,7 +347,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     {
       title: '4ª Etapa',
       subtitle: 'Resumo',
-      ...stepHeaderState(currentStep, 3),
+      threshold: 3,
       content: (
         <BrandSummaryStep
           pictureUrl={backgroundUrl}
@@ -452,46 +361,23 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
   ];
 
   return (
-    <PageScaffold
+    <BrandWizardFrame
       title="Cadastro de Marca"
-      leading={
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Voltar"
-          onClick={() => {
-            // With a farmer the wizard stays beneath the farmer details; else it ends.
-            if (givenFarmer) navigator.push(returnRoute);
-            else navigator.replace(returnRoute);
-          }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-      }
-      footer={footer()}
-    >
-      {_loading ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {loadingIndicator}
-        </Box>
-      ) : null}
-      {/* Hidden, not removed, while busy: the fields, the fills and the drawing stay as they are. */}
-      <Box sx={{ display: _loading ? 'none' : 'block' }} aria-busy={_loading}>
-        <FormValidationScope controller={form}>
-          <CustomStepper
-            type="vertical"
-            steps={stepList}
-            currentStep={currentStep}
-            onStepTapped={setCurrentStep}
-            onStepContinue={forward}
-            onStepCancel={back}
-            controlsBuilder={({ stepIndex }) => _buildFormButtons(stepIndex)}
-          />
-        </FormValidationScope>
-      </Box>
-      {snackBar}
-    </PageScaffold>
+      onBack={() => {
+        // With a farmer the wizard stays beneath the farmer details; else it ends.
+        if (givenFarmer) navigator.push(returnRoute);
+        else navigator.replace(returnRoute);
+      }}
+      type="vertical"
+      steps={steps}
+      currentStep={currentStep}
+      onStepTapped={setCurrentStep}
+      forward={forward}
+      back={back}
+      buttons={_buildFormButtons}
+      loading={_loading}
+      form={form}
+      snackBar={snackBar}
+    />
   );
 }

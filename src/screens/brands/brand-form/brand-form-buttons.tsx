@@ -52,3 +52,25 @@ export function SaveButton({ onClick }: { onClick: () => void }) {
 export function StepButtonRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '10px', width: '100%', pb: 1 }}>{children}</Box>;
 }
+
+/**
+ * A wizard step's buttons in their row: "Retornar" when `onReturn` is given, then "Avançar" or
+ * "Salvar", whichever is given.
+ */
+export function StepButtons({
+  onReturn,
+  onForward,
+  onSave,
+}: {
+  onReturn?: () => void;
+  onForward?: () => void;
+  onSave?: () => void;
+}) {
+  return (
+    <StepButtonRow>
+      {onReturn ? <ReturnButton onClick={onReturn} /> : null}
+      {onForward ? <ForwardButton onClick={onForward} /> : null}
+      {onSave ? <SaveButton onClick={onSave} /> : null}
+    </StepButtonRow>
+  );
+}

@@ -1,10 +1,15 @@
 import { ApiException } from '../../../data/network/exceptions/api-exception';
 import { responseOf } from '../../../data/network/exceptions/http-error';
-import { UploadError } from '../../../data/network/file-server';
+import { UploadError, uploadToFileServer } from '../../../data/network/file-server';
 import {
   BrandRepository,
   type BrandSaveFields,
 } from '../../../data/network/repositories/brand-repository';
+import {
+  exportDrawingPng,
+  type PictureSize,
+  type PngSource,
+} from '../../../helpers/drawing-export';
 import { DefaultToast } from '../../../helpers/toast-helpers';
 import { debugLog } from '../../../util/debug-log';
 import type { TextController } from '../../../widgets/text-controller';
@@ -55,4 +60,24 @@ export async function registerBrand(fields: BrandSaveFields): Promise<boolean> {
     else debugLog('FALHA AO SALVAR A MARCA', errorText(error));
     return false;
   }
+}
+
+/**
+ * Exports the drawing over its background and uploads it to the final folder. Null when there is
+ * nothing to export; a refused upload rejects after its toast, so the brand never keeps the
+ * address of a file that is not there.
+ */
+export async function uploadDrawing(
+  controller: PngSource,
+  background: PictureSize | null,
+): Promise<string | null> {
+  if (background === null) {
+    debugLog('SEM IMAGEM DE FUNDO PARA EXPORTAR');
+    return null;
+  }
+  const file = await exportDrawingPng(controller, background);
+  if (file === null) return null;
+  const url = await uploadToFileServer(file, false);
+  debugLog(`URL DO DESENHO: ${url}`);
+  return url;
 }
