@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { checkInternetConnection } from '../../constants/connectivity';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import type { Farmer } from '../../models/farmer';
@@ -7,6 +7,7 @@ import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { AvatarFarmer } from '../../widgets/avatar-farmer';
+import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
 import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
 
 /** The white box of a farmer card is 100 high; the list adds its margins around it. */
@@ -29,40 +30,20 @@ const farmerName = (farmer: Farmer) => farmer.citizen.name;
 /** What the search matches as stored, mask included. */
 const farmerDocument = (farmer: Farmer) => farmer.citizen.cpfCnpj;
 
-/** A labelled line of a farmer card: the label in bold, then the value, on one line. */
-function LabelledLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Typography variant="body2" noWrap component="div" sx={{ overflow: 'visible' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {label}
-      </Box>
-      {value}
-    </Typography>
-  );
-}
-
 /** One farmer of the list: the photo beside the name, the document and the phone. */
 export function FarmerCard({ farmer }: { farmer: Farmer }) {
   const { name, cpfCnpj, phone } = farmer.citizen;
   return (
-    <Box
+    <RecordCardRow
+      picture={<AvatarFarmer farmer={farmer} size={70} />}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
         px: 1,
         height: FARMER_BOX_HEIGHT,
-        width: 'max-content',
-        minWidth: '100%',
-        boxSizing: 'border-box',
         bgcolor: '#FFFFFF',
         border: '1px solid #E0E0E0',
         borderRadius: '4px',
       }}
     >
-      <Box sx={{ flexShrink: 0 }}>
-        <AvatarFarmer farmer={farmer} size={70} />
-      </Box>
       <Box
         sx={{
           display: 'flex',
@@ -77,7 +58,7 @@ export function FarmerCard({ farmer }: { farmer: Farmer }) {
         <LabelledLine label="DOCUMENTO: " value={cpfCnpj} />
         <LabelledLine label="CONTATO: " value={phone} />
       </Box>
-    </Box>
+    </RecordCardRow>
   );
 }
 
