@@ -1,7 +1,6 @@
-import { Button, Divider } from '@mui/material';
+import { Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { darkGreen } from '../../constants/colors';
 import { checkInternetConnection } from '../../constants/connectivity';
 import { CityRepository } from '../../data/network/repositories/city-repository';
 import type { City } from '../../models/city';
@@ -17,7 +16,7 @@ import {
   storePickerSelection,
 } from '../../widgets/picker-helpers';
 import { SearchablePicker } from '../../widgets/searchable-picker';
-import { StartUpFrame } from './start-up-frame';
+import { StartUpButton, StartUpFrame } from './start-up-frame';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -78,14 +77,12 @@ export const ClientConfigPage = observer(function ClientConfigPage() {
         />
       </FormValidationScope>
       <Divider />
-      <Button
-        variant="contained"
-        fullWidth
+      <StartUpButton
+        text="SALVAR"
+        busyText="Salvando..."
+        busy={authStore.isLoading}
         onClick={save}
-        sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
-      >
-        {authStore.isLoading ? 'Salvando...' : 'SALVAR'}
-      </Button>
+      />
     </StartUpFrame>
   );
 });

@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Button, Divider, IconButton, Link } from '@mui/material';
+import { Box, Divider, IconButton, Link } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
@@ -20,7 +20,7 @@ import { Logo } from '../../widgets/logo';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { requiredTextValidator } from '../../widgets/shared-callbacks';
 import { useTextController } from '../../widgets/text-controller';
-import { StartUpFrame } from './start-up-frame';
+import { StartUpButton, StartUpFrame } from './start-up-frame';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -113,14 +113,12 @@ export const LoginPage = observer(function LoginPage() {
             validator={requiredTextValidator}
             sx={greenOutlineSx}
           />
-          <Button
-            variant="contained"
-            fullWidth
+          <StartUpButton
+            text="LOGIN"
+            busyText="Autenticando..."
+            busy={authStore.isLoading}
             onClick={login}
-            sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
-          >
-            {authStore.isLoading ? 'Autenticando...' : 'LOGIN'}
-          </Button>
+          />
         </Box>
       </FormValidationScope>
       <Link

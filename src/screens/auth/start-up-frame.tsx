@@ -1,5 +1,6 @@
-import { Box } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
+import { darkGreen } from '../../constants/colors';
 import { boxDecorationWhite, imageBackground } from '../../constants/globals';
 
 /**
@@ -45,5 +46,29 @@ export function StartUpFrame({ children }: { children: ReactNode }) {
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/** The dark green button of a start-up form; it shows `busyText` while the form is busy. */
+export function StartUpButton({
+  text,
+  busyText,
+  busy,
+  onClick,
+}: {
+  text: string;
+  busyText: string;
+  busy: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      onClick={onClick}
+      sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
+    >
+      {busy ? busyText : text}
+    </Button>
   );
 }
