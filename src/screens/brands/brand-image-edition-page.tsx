@@ -4,7 +4,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Box, Divider, Fab, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
 import { loadingIndicator } from '../../constants/globals';
 import { ApiException } from '../../data/network/exceptions/api-exception';
@@ -21,12 +21,11 @@ import { AuthStore } from '../../stores/auth-store';
 import { BrandStore } from '../../stores/brand-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
-import type { Size } from '../../widgets/drawing/canvas-view';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { useElementSize } from '../../widgets/drawing/use-element-size';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { useFittedBox } from './drawing-board';
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
@@ -38,16 +37,6 @@ const FREE_BOTTOM = 250;
 const LayeredCanvas = lazy(() =>
   import('../../widgets/drawing/layered-canvas').then((m) => ({ default: m.LayeredCanvas })),
 );
-
-/** The largest box of the picture's aspect ratio inside the area. */
-function fitted(area: Size, picture: Size): Size {
-  if (area.width <= 0 || area.height <= 0 || picture.width <= 0 || picture.height <= 0) {
-    return { width: 0, height: 0 };
-  }
-  const ratio = picture.width / picture.height;
-  const width = Math.min(area.width, area.height * ratio);
-  return { width, height: width / ratio };
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -61,13 +50,10 @@ function CanvasArea({
   controller: LayeredCanvasController;
   picture: NetworkPicture;
 }) {
-  const area = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const onSize = useCallback((next: Size) => {
-    setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-  }, []);
-  useElementSize(area, onSize);
-  const box = fitted(size, picture);
+  // A picture without pixels gets no box.
+  const { ref: area, box } = useFittedBox(
+    picture.width > 0 && picture.height > 0 ? picture.width / picture.height : 0,
+  );
   return (
     <Box
       ref={area}

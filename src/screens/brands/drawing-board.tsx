@@ -44,6 +44,20 @@ export function fitRatio(area: Size, ratio: number): Size {
 }
 
 /**
+ * Measures the element `ref` is put on and gives the largest box of `ratio` (width to height)
+ * inside it; an empty box until it is measured or while the ratio is not positive.
+ */
+export function useFittedBox(ratio: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const onSize = useCallback((next: Size) => {
+    setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+  }, []);
+  useElementSize(ref, onSize);
+  return { ref, box: fitRatio(size, ratio) };
+}
+
+/**
  * Loads the white background picture once and sets it as the canvas's background. Null while it
  * loads and after a failed load (the canvas then works without one).
  */
@@ -85,16 +99,9 @@ export function BoardBox({
   controller: LayeredCanvasController;
   backgroundImage: NetworkPicture | null;
 }) {
-  const area = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const onSize = useCallback((next: Size) => {
-    setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-  }, []);
-  useElementSize(area, onSize);
-  const ratio = backgroundImage
-    ? backgroundImage.width / backgroundImage.height
-    : RATIO_WITHOUT_BACKGROUND;
-  const box = fitRatio(size, ratio);
+  const { ref: area, box } = useFittedBox(
+    backgroundImage ? backgroundImage.width / backgroundImage.height : RATIO_WITHOUT_BACKGROUND,
+  );
   return (
     <Box sx={{ height: BOARD_HEIGHT, p: `${BOARD_PADDING}px`, boxSizing: 'border-box' }}>
       <Box

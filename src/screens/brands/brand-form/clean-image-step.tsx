@@ -3,24 +3,15 @@ import UndoIcon from '@mui/icons-material/Undo';
 import { Box, IconButton, Slider, Switch, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../../constants/colors';
 import type { PictureSize } from '../../../helpers/drawing-export';
-import type { Size } from '../../../widgets/drawing/canvas-view';
 import { LayeredCanvas } from '../../../widgets/drawing/layered-canvas';
 import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
-import { useElementSize } from '../../../widgets/drawing/use-element-size';
+import { useFittedBox } from '../drawing-board';
 import { PEN_BLACK, PEN_WHITE } from './pen-color';
 
 /** The canvas's shape while there is no background picture yet: a thin band. */
 const RATIO_WITHOUT_PICTURE = 10;
-
-/** The largest box of the given width-to-height ratio inside the area. */
-function boxOfRatio(area: Size, ratio: number): Size {
-  if (area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
-  const width = Math.min(area.width, area.height * ratio);
-  return { width, height: width / ratio };
-}
 
 /** The canvas centred in its box, at the background picture's shape. */
 function CanvasBox({
@@ -32,17 +23,11 @@ function CanvasBox({
   background: PictureSize | null;
   height: number;
 }) {
-  const area = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const onSize = useCallback((next: Size) => {
-    setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-  }, []);
-  useElementSize(area, onSize);
-  const ratio =
+  const { ref: area, box } = useFittedBox(
     background && background.width > 0 && background.height > 0
       ? background.width / background.height
-      : RATIO_WITHOUT_PICTURE;
-  const box = boxOfRatio(size, ratio);
+      : RATIO_WITHOUT_PICTURE,
+  );
   return (
     <Box sx={{ height, p: 1, boxSizing: 'border-box' }}>
       <Box
