@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runStandIn } from './core/stand-in-for-tests';
 
-let standIn: StandIn;
-let url: string;
-
-beforeAll(async () => {
-  standIn = buildStandIn({ small: true });
-  url = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
-beforeEach(() => fetch(`${url}/__reset`, { method: 'POST' }));
+const running = runStandIn();
+beforeEach(() => fetch(`${running.url}/__reset`, { method: 'POST' }));
 
 describe('stand-in server', () => {
   it('answers the client directory with the municipality and its registry address', async () => {
-    const res = await fetch(`${url}/directory/clients/4301`);
+    const res = await fetch(`${running.url}/directory/clients/4301`);
     expect(res.status).toBe(200);
     const body = (await res.json()) as { data: Record<string, unknown> };
     expect(body.data).toMatchObject({
       id: 1,
-      api: `${url}/api/`,
-      urlComparison: `${url}/comparison/`,
+      api: `${running.url}/api/`,
+      urlComparison: `${running.url}/comparison/`,
     });
     expect(Object.keys(body.data)).toEqual([
       'id',
@@ -32,24 +25,26 @@ describe('stand-in server', () => {
       'version',
     ]);
 
-    const without = (await (await fetch(`${url}/directory/clients/4302`)).json()) as {
+    const without = (await (await fetch(`${running.url}/directory/clients/4302`)).json()) as {
       data: object;
     };
     expect(without.data).not.toHaveProperty('urlComparison');
   });
 
   it('answers 404 for an unknown client code', async () => {
-    expect((await fetch(`${url}/directory/clients/0000`)).status).toBe(404);
+    expect((await fetch(`${running.url}/directory/clients/0000`)).status).toBe(404);
   });
 
   it('refuses registry paths without a valid bearer token', async () => {
-    expect((await fetch(`${url}/api/brand/all-simplified`)).status).toBe(401);
-    const wrong = await fetch(`${url}/api/user`, { headers: { Authorization: 'Bearer nope' } });
+    expect((await fetch(`${running.url}/api/brand/all-simplified`)).status).toBe(401);
+    const wrong = await fetch(`${running.url}/api/user`, {
+      headers: { Authorization: 'Bearer nope' },
+    });
     expect(wrong.status).toBe(401);
   });
 
   it('answers CORS preflights allowing the Authorization header, and does not log them', async () => {
-    const res = await fetch(`${url}/api/user`, {
+    const res = await fetch(`${running.url}/api/user`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:5173',
@@ -62,21 +57,21 @@ describe('stand-in server', () => {
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'authorization',
     );
-    const log = (await (await fetch(`${url}/__log`)).json()) as unknown[];
+    const log = (await (await fetch(`${running.url}/__log`)).json()) as unknown[];
     expect(log).toEqual([]);
   });
 
   it('records raw URLs, headers and bodies in /__log', async () => {
-    await fetch(`${url}/directory/clients/4301?filter&q=a+b`, {
+    await fetch(`${running.url}/directory/clients/4301?filter&q=a+b`, {
       method: 'GET',
       headers: { 'X-Probe': '1' },
     });
-    await fetch(`${url}/api/anything`, {
+    await fetch(`${running.url}/api/anything`, {
       method: 'POST',
       body: '{"b":1,"a":2}',
       headers: { 'Content-Type': 'application/json' },
     });
-    const log = (await (await fetch(`${url}/__log`)).json()) as {
+    const log = (await (await fetch(`${running.url}/__log`)).json()) as {
       method: string;
       url: string;
       headers: Record<string, string>;
@@ -105,30 +100,30 @@ describe('stand-in server', () => {
     ],
     ['a status with an empty body', { status: 503 }, 503, ''],
   ])('injects faults: %s', async (_name, fault, status, text) => {
-    await fetch(`${url}/__fault`, {
+    await fetch(`${running.url}/__fault`, {
       method: 'POST',
       body: JSON.stringify({ path: '/directory/clients/4301', times: 1, ...fault }),
     });
-    const res = await fetch(`${url}/directory/clients/4301`);
+    const res = await fetch(`${running.url}/directory/clients/4301`);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
     // `times: 1` makes it a one-off.
-    expect((await fetch(`${url}/directory/clients/4301`)).status).toBe(200);
+    expect((await fetch(`${running.url}/directory/clients/4301`)).status).toBe(200);
   });
 
   it('injects a dropped connection and a delay', async () => {
-    await fetch(`${url}/__fault`, {
+    await fetch(`${running.url}/__fault`, {
       method: 'POST',
       body: JSON.stringify({ path: '/directory/*', drop: true, times: 1 }),
     });
-    await expect(fetch(`${url}/directory/clients/4301`)).rejects.toThrow();
+    await expect(fetch(`${running.url}/directory/clients/4301`)).rejects.toThrow();
 
-    await fetch(`${url}/__fault`, {
+    await fetch(`${running.url}/__fault`, {
       method: 'POST',
       body: JSON.stringify({ path: '/ping', delayMs: 300, times: 1 }),
     });
     const started = Date.now();
-    expect((await fetch(`${url}/ping`)).status).toBe(200);
+    expect((await fetch(`${running.url}/ping`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 });

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
-import { buildStandIn, type StandIn } from '../app';
+import { runStandIn } from '../core/stand-in-for-tests';
 
 describe('demo pictures', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = buildStandIn({ small: true });
-    await standIn.listen(0);
-  });
-  afterAll(() => standIn.close());
+  const running = runStandIn();
 
   it('serves a distinct, readable PNG per number, to other origins, never cached', async () => {
     const get = (n: number) =>
-      fetch(`${standIn.url}/pictures/${n}.png?v=1`, {
+      fetch(`${running.url}/pictures/${n}.png?v=1`, {
         headers: { Origin: 'http://127.0.0.1:5180' },
       });
     const [a, b] = await Promise.all([get(1), get(2)]);
@@ -31,7 +26,7 @@ describe('demo pictures', () => {
   it.each(['10000.png', 'x.png', '1.jpg', '..%2F1.png', '1.png.png'])(
     'answers 404 for %s',
     async (name) => {
-      const response = await fetch(`${standIn.url}/pictures/${name}`);
+      const response = await fetch(`${running.url}/pictures/${name}`);
       expect(response.status).toBe(404);
     },
   );

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runStandIn } from '../core/stand-in-for-tests';
 import { parseMultipart, STORAGE_PREFIX, UPLOAD_PATH } from './file-server';
 
-let standIn: StandIn;
-let url: string;
-
-beforeAll(async () => {
-  standIn = buildStandIn({ small: true });
-  url = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
-beforeEach(() => fetch(`${url}/__reset`, { method: 'POST' }));
+const running = runStandIn();
+beforeEach(() => fetch(`${running.url}/__reset`, { method: 'POST' }));
 
 const NAME = '6c84fb90-12c4-11e1-840d-7b25c5ee775a.png';
 
@@ -24,7 +17,7 @@ function upload(fields: Record<string, string>, bytes: Uint8Array = new Uint8Arr
     new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
     'local.png',
   );
-  return fetch(url + UPLOAD_PATH, { method: 'POST', body: form });
+  return fetch(running.url + UPLOAD_PATH, { method: 'POST', body: form });
 }
 
 describe('file server stand-in', () => {
@@ -35,7 +28,7 @@ describe('file server stand-in', () => {
     const png = PNG.sync.write(new PNG({ width: 2, height: 3 }));
     expect((await upload({ ...extra, filename: NAME }, png)).status).toBe(200);
 
-    const res = await fetch(url + path, { headers: { Origin: 'http://localhost:5173' } });
+    const res = await fetch(running.url + path, { headers: { Origin: 'http://localhost:5173' } });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -44,7 +37,7 @@ describe('file server stand-in', () => {
     const other = path.includes('/temp/')
       ? path.replace('temp/', '')
       : path.replace(NAME, `temp/${NAME}`);
-    expect((await fetch(url + other)).status).toBe(404);
+    expect((await fetch(running.url + other)).status).toBe(404);
   });
 
   it.each([
@@ -58,12 +51,12 @@ describe('file server stand-in', () => {
   });
 
   it('refuses a body that is not multipart', async () => {
-    const res = await fetch(url + UPLOAD_PATH, { method: 'POST', body: 'filename=x' });
+    const res = await fetch(running.url + UPLOAD_PATH, { method: 'POST', body: 'filename=x' });
     expect(res.status).toBe(400);
   });
 
   it('serves the white background as a non-square PNG', async () => {
-    const res = await fetch(`${url}/img/white.jpg`);
+    const res = await fetch(`${running.url}/img/white.jpg`);
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
     expect(png.width).not.toBe(png.height);
@@ -71,12 +64,12 @@ describe('file server stand-in', () => {
   });
 
   it('answers uploads with an injected status', async () => {
-    await fetch(`${url}/__fault`, {
+    await fetch(`${running.url}/__fault`, {
       method: 'POST',
       body: JSON.stringify({ path: UPLOAD_PATH, status: 500, times: 1 }),
     });
     expect((await upload({ filename: NAME })).status).toBe(500);
-    expect((await fetch(url + STORAGE_PREFIX + NAME)).status).toBe(404);
+    expect((await fetch(running.url + STORAGE_PREFIX + NAME)).status).toBe(404);
   });
 });
 

@@ -12,8 +12,9 @@
  * Before every test the stand-in is reset, the build settings point at it (with short HTTP
  * time-outs), the client settings start over, and the secure store is a fresh in-memory one.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildStandIn, type StandIn } from '../../server/app';
+import { beforeEach } from 'vitest';
+import type { StandIn } from '../../server/app';
+import { runStandIn } from '../../server/core/stand-in-for-tests';
 import type { Fault } from '../../server/core/faults';
 import type { LoggedRequest, StandInOptions } from '../../server/core/types';
 import { overrideBuildSettings, type BuildSettings } from '../constants/app-info';
@@ -46,16 +47,9 @@ export function setUpStandIn(
   options: StandInOptions & { settings?: Partial<BuildSettings> } = {},
 ): StandInHandle {
   const { settings, ...standInOptions } = options;
-  let standIn: StandIn | undefined;
+  const running = runStandIn({ apiUser: TEST_API_USER, small: true, ...standInOptions });
   let store = new MemorySecureStore();
 
-  beforeAll(async () => {
-    standIn = buildStandIn({ apiUser: TEST_API_USER, small: true, ...standInOptions });
-    await standIn.listen(0);
-  });
-  afterAll(async () => {
-    await standIn?.close();
-  });
   beforeEach(() => {
     const server = started();
     server.reset();
@@ -72,10 +66,7 @@ export function setUpStandIn(
     setSecureStore(store);
   });
 
-  function started(): StandIn {
-    if (!standIn) throw new Error('The stand-in is not running yet');
-    return standIn;
-  }
+  const started = (): StandIn => running.standIn;
 
   return {
     get standIn() {

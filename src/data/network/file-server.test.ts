@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runStandIn } from '../../../server/core/stand-in-for-tests';
 import { parseMultipart } from '../../../server/modules/file-server';
 import type { LoggedRequest } from '../../../server/core/types';
 import { overrideBuildSettings } from '../../constants/app-info';
@@ -9,17 +9,10 @@ import { UPLOAD_PATH, uploadToFileServer, UploadError } from './file-server';
 const toastError = vi.hoisted(() => vi.fn());
 vi.mock('../../helpers/toast-helpers', () => ({ DefaultToast: { error: toastError } }));
 
-let standIn: StandIn;
-let url: string;
-
-beforeAll(async () => {
-  standIn = buildStandIn({ small: true });
-  url = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
+const running = runStandIn();
 beforeEach(async () => {
-  await fetch(`${url}/__reset`, { method: 'POST' });
-  overrideBuildSettings({ fileServerUrl: url, uploadTimeoutMs: 2000 });
+  await fetch(`${running.url}/__reset`, { method: 'POST' });
+  overrideBuildSettings({ fileServerUrl: running.url, uploadTimeoutMs: 2000 });
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -32,11 +25,11 @@ function localPicture() {
 }
 
 async function received(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${url}/__log`)).json()) as LoggedRequest[];
+  return (await (await fetch(`${running.url}/__log`)).json()) as LoggedRequest[];
 }
 
 async function fault(body: object) {
-  await fetch(`${url}/__fault`, { method: 'POST', body: JSON.stringify(body) });
+  await fetch(`${running.url}/__fault`, { method: 'POST', body: JSON.stringify(body) });
 }
 
 describe('uploadToFileServer', () => {
@@ -67,7 +60,7 @@ describe('uploadToFileServer', () => {
     expect(file?.contentType).toBe('application/octet-stream');
     expect(new Uint8Array(file?.data ?? [])).toEqual(BYTES);
 
-    expect(address).toBe(`${url}/dulvara/web/api/public/storage${folder}${filename}`);
+    expect(address).toBe(`${running.url}/dulvara/web/api/public/storage${folder}${filename}`);
     // The address leads to the stored bytes.
     const stored = await fetch(address);
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(BYTES);
@@ -113,7 +106,7 @@ describe('uploadToFileServer', () => {
   });
 
   it('fails when no answer comes within the upload time-out', async () => {
-    overrideBuildSettings({ fileServerUrl: url, uploadTimeoutMs: 100 });
+    overrideBuildSettings({ fileServerUrl: running.url, uploadTimeoutMs: 100 });
     await fault({ path: UPLOAD_PATH, delayMs: 1000, status: 200 });
     const error = await uploadToFileServer(localPicture(), false).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UploadError);
