@@ -9,34 +9,14 @@ import {
   storePickerSelection,
 } from '../widgets/picker-helpers';
 import { SearchablePicker } from '../widgets/searchable-picker';
-
-class Town {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly uf: string,
-  ) {}
-  isEqual(other: Town): boolean {
-    return this.id === other.id;
-  }
-  toString(): string {
-    return `${this.name} - ${this.uf}`;
-  }
-}
+import { Town, TOWNS } from './sample-towns';
 
 interface Aspect {
   id: number;
   description: string;
 }
 
-const TOWNS = [
-  new Town('1', 'Santa Maria', 'RS'),
-  new Town('2', 'São Sepé', 'RS'),
-  new Town('3', 'Santana do Livramento', 'RS'),
-  new Town('4', 'Pelotas', 'RS'),
-  new Town('5', 'Bagé', 'RS'),
-  new Town('6', 'Caçapava do Sul', 'RS'),
-];
+const PAGE_TOWNS = [...TOWNS, new Town('5', 'Bagé', 'RS'), new Town('6', 'Caçapava do Sul', 'RS')];
 const ASPECTS: Aspect[] = [
   { id: 1, description: 'Letra' },
   { id: 2, description: 'Número' },
@@ -59,7 +39,7 @@ export default function SearchablePickerHarness() {
 
   const searchTowns = (text: string) => {
     setSearches((s) => [...s, text]);
-    return later(TOWNS);
+    return later(PAGE_TOWNS);
   };
   const log = (line: string) => setChanges((c) => [...c, line]);
 

@@ -2,22 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormValidationController, FormValidationScope } from './form-validation';
 import { compareById, compareByIsEqual, requiredSelectionValidator } from './picker-helpers';
+import { TOWNS, type Town } from '../test-harness/sample-towns';
 import { SearchablePicker, type SearchablePickerProps } from './searchable-picker';
-
-/** A record with an `isEqual` and a text form, like the cities. */
-class Town {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly uf: string,
-  ) {}
-  isEqual(other: Town): boolean {
-    return this.id === other.id;
-  }
-  toString(): string {
-    return `${this.name} - ${this.uf}`;
-  }
-}
 
 /** A record without a text form, shown by its description, like the signal types. */
 interface Kind {
@@ -25,12 +11,6 @@ interface Kind {
   description: string;
 }
 
-const towns = [
-  new Town('1', 'Santa Maria', 'RS'),
-  new Town('2', 'São Sepé', 'RS'),
-  new Town('3', 'Santana do Livramento', 'RS'),
-  new Town('4', 'Pelotas', 'RS'),
-];
 const kinds: Kind[] = [
   { id: 1, description: 'Orelha furada' },
   { id: 2, description: 'Ponta cortada' },
@@ -100,7 +80,7 @@ function townPicker(overrides: Partial<SearchablePickerProps<Town>> = {}) {
   return {
     label: 'Cidade',
     title: 'Cidade',
-    source: vi.fn((_text: string) => Promise.resolve<readonly Town[]>(towns)),
+    source: vi.fn((_text: string) => Promise.resolve<readonly Town[]>(TOWNS)),
     compare: compareByIsEqual,
     showClearButton: true,
     clearConfirmation: false,
@@ -162,7 +142,7 @@ describe('opening and searching', () => {
     await user.click(screen.getByLabelText('Cidade'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => {
-      answer.resolve(towns);
+      answer.resolve(TOWNS);
       await Promise.resolve();
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -210,7 +190,7 @@ describe('opening and searching', () => {
   });
 
   it('takes a fixed list as it is', async () => {
-    renderPickers(townPicker({ source: towns.slice(0, 2) }));
+    renderPickers(townPicker({ source: TOWNS.slice(0, 2) }));
     await user.click(screen.getByLabelText('Cidade'));
     expect(rowTexts()).toEqual(['Santa Maria - RS', 'São Sepé - RS']);
   });
@@ -228,7 +208,7 @@ describe('opening and searching', () => {
       'Quebrou',
     ],
   ])('shows %s as its text', async (_name, source, text) => {
-    const props = townPicker({ source, selection: towns[0] ?? null });
+    const props = townPicker({ source, selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByLabelText('Cidade'));
     await settle();
@@ -250,7 +230,7 @@ describe('opening and searching', () => {
 
   it('drops a late answer of an earlier opening', async () => {
     const first = deferred<readonly Town[]>();
-    const answers = [first.promise, Promise.resolve(towns.slice(3))];
+    const answers = [first.promise, Promise.resolve(TOWNS.slice(3))];
     renderPickers(townPicker({ source: () => answers.shift() ?? first.promise }));
     await user.click(screen.getByLabelText('Cidade'));
     await user.escape();
@@ -258,7 +238,7 @@ describe('opening and searching', () => {
     await user.click(screen.getByLabelText('Cidade'));
     await settle();
     await act(async () => {
-      first.resolve(towns);
+      first.resolve(TOWNS);
       await Promise.resolve();
     });
     expect(rowTexts()).toEqual(['Pelotas - RS']);
@@ -275,7 +255,7 @@ describe('single choice', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByLabelText('Cidade')).toHaveValue('São Sepé - RS');
-    expect(props.onChange).toHaveBeenCalledExactlyOnceWith(towns[1]);
+    expect(props.onChange).toHaveBeenCalledExactlyOnceWith(TOWNS[1]);
 
     await user.click(screen.getByLabelText('Cidade'));
     await settle();
@@ -288,7 +268,7 @@ describe('single choice', () => {
     ['NÃO', () => user.click(screen.getByText('NÃO')), 'Santa Maria - RS'],
     ['a dismissal', () => user.escape(), 'Santa Maria - RS'],
   ])('clearing with confirmation answered by %s', async (answer, respond, fieldText) => {
-    const props = townPicker({ clearConfirmation: true, selection: towns[0] ?? null });
+    const props = townPicker({ clearConfirmation: true, selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByRole('button', { name: 'Limpar' }));
     await settle();
@@ -305,7 +285,7 @@ describe('single choice', () => {
   });
 
   it('clears at once without confirmation, and hides the clear button when empty', async () => {
-    const props = townPicker({ selection: towns[0] ?? null });
+    const props = townPicker({ selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByRole('button', { name: 'Limpar' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -315,16 +295,16 @@ describe('single choice', () => {
   });
 
   it('offers no clear button when the page says so', () => {
-    renderPickers(townPicker({ showClearButton: false, selection: towns[0] ?? null }));
+    renderPickers(townPicker({ showClearButton: false, selection: TOWNS[0] ?? null }));
     expect(screen.queryByRole('button', { name: 'Limpar' })).toBeNull();
   });
 
   it('follows a new selection handed by the page', () => {
-    const props = townPicker({ selection: towns[0] ?? null });
+    const props = townPicker({ selection: TOWNS[0] ?? null });
     const { rerender } = renderPickers(props);
     rerender(
       <InForm
-        pickers={[{ ...props, selection: towns[3] ?? null } as SearchablePickerProps<Town>]}
+        pickers={[{ ...props, selection: TOWNS[3] ?? null } as SearchablePickerProps<Town>]}
       />,
     );
     expect(screen.getByLabelText('Cidade')).toHaveValue('Pelotas - RS');
