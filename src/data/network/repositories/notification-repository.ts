@@ -36,7 +36,10 @@ export interface NotificationContactEntry {
 }
 
 /** What `save` and `update` send, in their parameters' order. */
-type NotificationFields = [
+type NotificationFields = Parameters<typeof notificationBody>;
+
+/** The keys in the registry's order ("isPublished" before "animals" and "coat"). */
+function notificationBody(
   userId: string,
   username: string,
   clientName: string,
@@ -49,24 +52,6 @@ type NotificationFields = [
   signals: readonly NotificationSignalEntry[],
   images: readonly NotificationImageEntry[],
   contacts: readonly NotificationContactEntry[],
-];
-
-/** The keys in the registry's order ("isPublished" before "animals" and "coat"). */
-function notificationBody(
-  ...[
-    userId,
-    username,
-    clientName,
-    title,
-    message,
-    animals,
-    coat,
-    isPublished,
-    brands,
-    signals,
-    images,
-    contacts,
-  ]: NotificationFields
 ): JsonBody {
   return {
     userId,

@@ -12,17 +12,7 @@ export interface PropertyActivityChoice {
 }
 
 /** What `save` and `update` send, in their parameters' order. */
-type PropertyFields = [
-  userId: string,
-  localeId: string,
-  farmerId: string,
-  titleId: string,
-  description: string,
-  area: string,
-  latitude: number | null | undefined,
-  longitude: number | null | undefined,
-  activities: readonly PropertyActivityChoice[],
-];
+type PropertyFields = Parameters<typeof propertyBody>;
 
 /** One farmer's rural property: read, its activities, create and change. */
 export class PropertyRepository {
@@ -79,17 +69,15 @@ export class PropertyRepository {
 
 /** The keys in the registry's order; coordinates and activities only when given. */
 function propertyBody(
-  ...[
-    userId,
-    localeId,
-    farmerId,
-    titleId,
-    description,
-    area,
-    latitude,
-    longitude,
-    activities,
-  ]: PropertyFields
+  userId: string,
+  localeId: string,
+  farmerId: string,
+  titleId: string,
+  description: string,
+  area: string,
+  latitude: number | null | undefined,
+  longitude: number | null | undefined,
+  activities: readonly PropertyActivityChoice[],
 ): JsonBody {
   return {
     userId,
