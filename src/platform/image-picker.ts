@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { v1 as uuidv1 } from 'uuid';
 import { baseName, type LocalFile } from './local-file';
+import { errorMessage } from '../util/error-message';
 
 export type ImagePickerSource = 'camera' | 'gallery';
 
@@ -15,7 +16,7 @@ export interface PickImageOptions {
 export const IMAGE_PICKER_INPUT_TEST_ID = 'image-picker-input';
 
 function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return /cancel/i.test(message);
 }
 

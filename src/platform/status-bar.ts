@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { debugLog } from '../util/debug-log';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../util/error-message';
 
 /**
  * The phone's status bar. Browsers have none, so there both calls do nothing. Neither is worth
@@ -18,7 +15,7 @@ async function apply(visible: boolean): Promise<void> {
   } catch (error) {
     debugLog(
       visible ? 'ERRO AO MOSTRAR A BARRA DE STATUS' : 'ERRO AO OCULTAR A BARRA DE STATUS',
-      errorText(error),
+      errorMessage(error),
     );
   }
 }

@@ -20,6 +20,7 @@ import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { AuthStore } from '../stores/auth-store';
 import { useStore } from '../stores/store-provider';
 import { debugLog } from '../util/debug-log';
+import { errorMessage } from '../util/error-message';
 
 /** The e-mail the registry sends for a user without one. */
 const NO_EMAIL = 'null';
@@ -34,7 +35,7 @@ export async function signOut(authStore: AuthStore, navigator: AppNavigator): Pr
   try {
     await authStore.logout();
   } catch (error) {
-    debugLog('ERRO NO LOGOUT', error instanceof Error ? error.message : String(error));
+    debugLog('ERRO NO LOGOUT', errorMessage(error));
   }
   navigator.resetTo('/');
 }
@@ -151,7 +152,7 @@ export function SignOutEntry({ authStore }: { authStore: AuthStore }) {
       text="Sair"
       onClick={() => {
         signOut(authStore, navigator).catch((error: unknown) => {
-          debugLog('ERRO AO SAIR', error instanceof Error ? error.message : String(error));
+          debugLog('ERRO AO SAIR', errorMessage(error));
         });
       }}
     />

@@ -17,10 +17,7 @@ import {
 } from '../../widgets/picker-helpers';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { StartUpButton, StartUpFrame } from './start-up-frame';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../../util/error-message';
 
 /** Looks the chosen municipality up and goes on to the login; on a failure the page stays. */
 async function saveClient(authStore: AuthStore, city: City, navigator: AppNavigator) {
@@ -31,7 +28,7 @@ async function saveClient(authStore: AuthStore, city: City, navigator: AppNaviga
     navigator.replace('/login');
   } catch (error) {
     // The directory's toasts have told the user; another city or another tap may do.
-    debugLog('ERRO AO SALVAR O CLIENTE', errorText(error));
+    debugLog('ERRO AO SALVAR O CLIENTE', errorMessage(error));
   } finally {
     authStore.setLoading(false);
   }
@@ -48,7 +45,7 @@ export const ClientConfigPage = observer(function ClientConfigPage() {
   useOnPageOpen(() => {
     // Only for its toast: without a network the user learns why the list stays empty.
     checkInternetConnection().catch((error: unknown) => {
-      debugLog('ERRO NA VERIFICAÇÃO DE CONEXÃO', errorText(error));
+      debugLog('ERRO NA VERIFICAÇÃO DE CONEXÃO', errorMessage(error));
     });
   });
 

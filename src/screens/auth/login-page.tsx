@@ -21,10 +21,7 @@ import { RequiredTextField } from '../../widgets/required-text-field';
 import { requiredTextValidator } from '../../widgets/shared-callbacks';
 import { useTextController } from '../../widgets/text-controller';
 import { StartUpButton, StartUpFrame } from './start-up-frame';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../../util/error-message';
 
 /** What the login sends as the user name: CPF and CNPJ numbers in their masked form. */
 export function loginUserName(typed: string): string {
@@ -62,7 +59,7 @@ async function auth(
     }
     navigator.replace('/profiles');
   } catch (error) {
-    debugLog('ERRO:', errorText(error));
+    debugLog('ERRO:', errorMessage(error));
     // A logged-in user without a farmer record arrives here: the lookup fails for them.
     if (authStore.user !== null) {
       farmerStore.setFarmer(null);
@@ -93,7 +90,7 @@ export const LoginPage = observer(function LoginPage() {
 
   const requestAccess = () => {
     openInBrowser(buildSettings().accessRequestUrl).catch((error: unknown) => {
-      debugLog('ERRO AO ABRIR O NAVEGADOR', errorText(error));
+      debugLog('ERRO AO ABRIR O NAVEGADOR', errorMessage(error));
     });
   };
 

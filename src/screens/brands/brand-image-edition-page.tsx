@@ -26,6 +26,7 @@ import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { useFittedBox } from './drawing-board';
+import { errorMessage } from '../../util/error-message';
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
@@ -37,10 +38,6 @@ const FREE_BOTTOM = 250;
 const LayeredCanvas = lazy(() =>
   import('../../widgets/drawing/layered-canvas').then((m) => ({ default: m.LayeredCanvas })),
 );
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The canvas over the brand's picture, centred in the room the settings panel leaves. */
 function CanvasArea({
@@ -202,7 +199,7 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
         setBackground(picture);
       })
       .catch((error: unknown) => {
-        debugLog('FALHA AO CARREGAR A IMAGEM DA MARCA', messageOf(error));
+        debugLog('FALHA AO CARREGAR A IMAGEM DA MARCA', errorMessage(error));
       })
       .finally(() => {
         loadingPicture.current = false;
@@ -219,7 +216,7 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
     } catch (error) {
       const response = responseOf(error);
       if (response) new ApiException(response);
-      else debugLog('FALHA AO ATUALIZAR A IMAGEM DA MARCA', messageOf(error));
+      else debugLog('FALHA AO ATUALIZAR A IMAGEM DA MARCA', errorMessage(error));
       stopLoading(setLoading);
     }
   };
@@ -242,7 +239,7 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
     } catch (error) {
       // The upload routine has already said "Falha no upload." for a refused upload.
       if (!(error instanceof UploadError && error.status !== undefined)) {
-        DefaultToast.error(messageOf(error));
+        DefaultToast.error(errorMessage(error));
       }
     } finally {
       saving.current = false;

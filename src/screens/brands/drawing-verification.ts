@@ -2,6 +2,7 @@ import { UploadError } from '../../data/network/file-server';
 import { SimilarityVerification } from '../../data/similarity-verification';
 import { DefaultToast } from '../../helpers/toast-helpers';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 
 /**
  * Sends an uploaded drawing to the verification queue and then to the text-recognition pass,
@@ -15,18 +16,14 @@ export async function queueDrawingVerification(address: string, userId: string):
   return (await verification.fromApiWithOcr(address, userId)) !== null;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Reports a failed drawing send: a debug line and the error toast with the failure's text. A
  * refused upload has already shown "Falha no upload.", so it is not told twice.
  */
 export function reportDrawingFailure(error: unknown): void {
-  debugLog('FALHA AO ENVIAR O DESENHO', messageOf(error));
+  debugLog('FALHA AO ENVIAR O DESENHO', errorMessage(error));
   if (error instanceof UploadError && error.status !== undefined) return;
-  DefaultToast.error(messageOf(error));
+  DefaultToast.error(errorMessage(error));
 }
 
 /** The message when a drawing page has no logged-in user to send for. */

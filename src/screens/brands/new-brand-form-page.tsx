@@ -11,13 +11,10 @@ import { localFileUrl, type LocalFile } from '../../platform/local-file';
 import { debugLog } from '../../util/debug-log';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { cropPicture } from '../../widgets/picture/crop-picture';
+import { errorMessage } from '../../util/error-message';
 
 /** The colour of the upload card's icon and text. */
 const HIGHLIGHT = 'action.active';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A demo of choosing a picture, cropping it and uploading it as a temporary file. */
 export function NewBrandFormPage() {
@@ -47,7 +44,7 @@ export function NewBrandFormPage() {
       }
       setCropped(result);
     } catch (error) {
-      debugLog('FALHA AO RECORTAR OU ENVIAR A IMAGEM', messageOf(error));
+      debugLog('FALHA AO RECORTAR OU ENVIAR A IMAGEM', errorMessage(error));
     } finally {
       busy.current = false;
     }
@@ -78,7 +75,7 @@ export function NewBrandFormPage() {
         variant="contained"
         onClick={() => {
           void _uploadImage().catch((error: unknown) => {
-            debugLog('FALHA AO ESCOLHER A IMAGEM', messageOf(error));
+            debugLog('FALHA AO ESCOLHER A IMAGEM', errorMessage(error));
           });
         }}
         sx={{ mt: 2 }}

@@ -8,16 +8,13 @@ import { hideStatusBar } from '../../platform/status-bar';
 import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 
 /** The stored client code that keeps the built-in client settings for the whole run. */
 export const BUILT_IN_CLIENT_CODE = '9999';
 
 /** Why the start cannot resume a session and asks for the municipality. */
 class NoSessionToResume extends Error {}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Decides where a run begins and ends the previous session. With a stored client code it looks
@@ -39,7 +36,7 @@ async function checkAuth(authStore: AuthStore): Promise<void> {
     try {
       await authStore.getClient(clientCode);
     } catch (error) {
-      debugLog('CLIENTE NÃO ENCONTRADO', errorText(error));
+      debugLog('CLIENTE NÃO ENCONTRADO', errorMessage(error));
       clientFound = false;
       await store.removeItem(CLIENT_CODE_KEY);
     }
@@ -66,7 +63,7 @@ export function SplashScreen() {
         navigator.replace('/login');
       },
       (error: unknown) => {
-        debugLog('SEM SESSÃO PARA RETOMAR', errorText(error));
+        debugLog('SEM SESSÃO PARA RETOMAR', errorMessage(error));
         navigator.replace('/client-config');
       },
     );

@@ -10,6 +10,7 @@ import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { PageScaffold } from '../../widgets/page-scaffold';
+import { errorMessage } from '../../util/error-message';
 
 /**
  * The app's page in the store, by its Android application id; there is no iOS id, so iOS has
@@ -28,7 +29,7 @@ function openStoreListing(): void {
     return;
   }
   openInBrowser(url).catch((error: unknown) => {
-    debugLog('ERRO AO ABRIR A LOJA', error instanceof Error ? error.message : String(error));
+    debugLog('ERRO AO ABRIR A LOJA', errorMessage(error));
   });
 }
 

@@ -7,6 +7,7 @@ import { debugLog } from '../../../util/debug-log';
 import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import { RequestPattern, Result, TOKEN_KEY, type ResultKind } from '../request-pattern';
+import { errorMessage } from '../../../util/error-message';
 
 /** Secure-store entries written at a successful login, besides the token. */
 export const CLIENT_CODE_KEY = 'client_code';
@@ -26,10 +27,6 @@ const userResult: ResultKind<User> = {
     return User.fromJson(response.data.data);
   },
 };
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The session requests of the registry API ("auth", "user", "logout") and the session's
