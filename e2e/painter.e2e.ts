@@ -92,7 +92,7 @@ test('VERIFICAR on a blank pad: a white picture to the temporary folder, queued,
   expect(lines).toContain(`_IMGDRAWURL => ${address}`);
 });
 
-test('a refused queue request: its toast, no OCR, no success, the drawing stays', async ({
+test('a refused queue request: its toast, OCR still asked, no success, the drawing stays', async ({
   page,
   standIn,
 }) => {
@@ -106,7 +106,10 @@ test('a refused queue request: its toast, no OCR, no success, the drawing stays'
   await expect(page.getByRole('alert')).toHaveText('Fila cheia');
   await expect(painter.getByRole('button', { name: 'VERIFICAR' })).toBeEnabled();
   await expect.poll(() => darkPixelsOf(painter.getByTestId('drawing-pad'))).toBe(drawn);
-  expect(requestsTo(standIn, 'POST', OCR)).toHaveLength(0);
+  // The OCR pass does not depend on the queue: it is asked all the same, after the queue.
+  await expect.poll(() => sentVerifications(standIn).map((v) => v.kind)).toEqual(['ocr']);
+  expect(requestsTo(standIn, 'POST', OCR)).toHaveLength(1);
+  await expect(page.getByText('Verificação enviada à fila de processamento.')).toHaveCount(0);
 
   // The upload held the stroke.
   const [upload] = requestsTo(standIn, 'POST', UPLOAD_PATH);

@@ -16,7 +16,7 @@ const picture = 'http://files.test/dulvara/web/api/public/storage/uploads-tarvel
 describe('queueDrawingVerification', () => {
   it.each<[string, string | null, boolean, string[]]>([
     ['both accepted', null, true, [QUEUE, OCR]],
-    ['the queue refused: OCR is not asked', QUEUE, false, [QUEUE]],
+    ['the queue refused: OCR is still asked', QUEUE, false, [QUEUE, OCR]],
     ['OCR refused', OCR, false, [QUEUE, OCR]],
   ])('%s', async (_label, refused, expected, paths) => {
     await server.signIn();

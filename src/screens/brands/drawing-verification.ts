@@ -6,14 +6,15 @@ import { errorMessage } from '../../util/error-message';
 
 /**
  * Sends an uploaded drawing to the verification queue and then to the text-recognition pass,
- * the second only once the first has answered. True when both were accepted. A refused request
- * (whose toast the request layer has shown) ends the sequence with false, so nothing after it is
- * sent and no success is announced; a request that got no answer rejects.
+ * the second only once the first has answered, whatever it answered: the two are independent.
+ * True when both were accepted; a refused request has shown its toast in the request layer, and
+ * then no success may be announced. A request that got no answer rejects.
  */
 export async function queueDrawingVerification(address: string, userId: string): Promise<boolean> {
   const verification = new SimilarityVerification();
-  if ((await verification.fromApi(address, userId)) === null) return false;
-  return (await verification.fromApiWithOcr(address, userId)) !== null;
+  const queued = await verification.fromApi(address, userId);
+  const read = await verification.fromApiWithOcr(address, userId);
+  return queued !== null && read !== null;
 }
 
 /**
