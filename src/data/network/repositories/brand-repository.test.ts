@@ -340,6 +340,69 @@ describe('BrandRepository verification sends', () => {
     );
   });
 
+  it.each<[string, Send, (answer: unknown) => unknown[][]]>([
+    [
+      'sendVerificationToQueue',
+      (r) => r.sendVerificationToQueue('http://f.test/a.png', '1'),
+      (answer) => [
+        ['ENVIANDO A VERIFICAÇÃO PARA A FILA...', 'http://f.test/a.png'],
+        [answer],
+        ['ENVIOU A VERIFICAÇÃO PARA A FILA...'],
+      ],
+    ],
+    [
+      'sendVerificationWithAspectsToQueue',
+      (r) => r.sendVerificationWithAspectsToQueue('http://f.test/a.png', '1', [aspect]),
+      (answer) => [
+        ['ENVIANDO A VERIFICAÇÃO COM ASPECTOS PARA A FILA...', 'http://f.test/a.png'],
+        [answer],
+        ['ENVIOU A VERIFICAÇÃO COM ASPECTOS PARA A FILA...'],
+      ],
+    ],
+    [
+      'sendVerificationWithSubaspectsToQueue',
+      (r) => r.sendVerificationWithSubaspectsToQueue('http://f.test/a.png', '1', [letter]),
+      (answer) => [
+        ['ENVIANDO A VERIFICAÇÃO COM SUBASPECTOS PARA A FILA...', 'http://f.test/a.png'],
+        [answer],
+        ['ENVIOU A VERIFICAÇÃO COM SUBASPECTOS PARA A FILA...'],
+      ],
+    ],
+    [
+      'sendVerificationWithOcr',
+      (r) => r.sendVerificationWithOcr('http://f.test/a.png', '1'),
+      (answer) => [
+        ['VERIFICAÇÃO COM OCR..', 'http://f.test/a.png'],
+        [answer],
+        ['ENVIOU A VERIFICAÇÃO COM OCR...'],
+      ],
+    ],
+    [
+      'sendVerificationToPythonAI',
+      (r) => r.sendVerificationToPythonAI('http://f.test/a.png'),
+      (answer) => [
+        ['ENVIANDO A VERIFICAÇÃO PARA A FILA COM PYTHON OPEN AI...'],
+        ['http://f.test/a.png'],
+        [`COMPARISON URL: ${AppInfo.CLIENT_COMPARISON_URL}`],
+        [answer],
+        ['ENVIOU A VERIFICAÇÃO PARA A FILA...'],
+      ],
+    ],
+  ])('%s writes its lines; a refusal writes "ERRO" and the answer', async (_, send, lines) => {
+    await server.signIn();
+    const toasts = spyToasts();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const answer = await send(new BrandRepository());
+    expect(log.mock.calls).toEqual(lines(answer));
+
+    log.mockClear();
+    const refusal = { errors: { path: ['O campo path é obrigatório.'] } };
+    server.fault({ method: 'POST', path: '*', status: 422, body: refusal });
+    await expect(send(new BrandRepository())).resolves.toBeNull();
+    expect(log.mock.calls).toContainEqual(['ERRO', { status: 422, data: refusal }]);
+    expect(toasts).toHaveBeenCalledWith('O campo path é obrigatório.\n');
+  });
+
   it('sendVerificationToPythonAI posts to the comparison service with the registry token, and stays there', async () => {
     const token = await server.signIn();
     applyClientSettings({ ...AppInfo, CLIENT_CODE: '4301' });

@@ -5,6 +5,7 @@ import { Brand } from '../../../models/brand';
 import { isJsonObject } from '../../../models/json-fields';
 import type { Subaspect } from '../../../models/subaspect';
 import { debugLog } from '../../../util/debug-log';
+import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import type { JsonBody } from '../http-client';
 import { RequestPattern, Result, type ResultKind } from '../request-pattern';
@@ -261,28 +262,37 @@ export class BrandRepository {
     debugLog(imagePath);
     debugLog(`COMPARISON URL: ${comparisonUrl}`);
     this.requests.client.baseUrl = comparisonUrl;
-    return this.requests.send({
-      method: 'POST',
-      path: 'dispatch-python-comparison-job',
-      body: { imagePath, clientCode: AppInfo.CLIENT_CODE },
-      logError: 'ERRO',
-      result: answerLogged('ENVIOU A VERIFICAÇÃO PARA A FILA...'),
-      errors: 'toastThenNothing',
-    });
+    return this.sendVerification(
+      'dispatch-python-comparison-job',
+      { imagePath, clientCode: AppInfo.CLIENT_CODE },
+      'ENVIOU A VERIFICAÇÃO PARA A FILA...',
+    );
   }
 
-  private sendVerification(
+  /**
+   * Posts one verification send. An HTTP error writes "ERRO" and the failed answer (status and
+   * body, nothing of the request), then shows its toast and yields null; without an answer the
+   * call fails.
+   */
+  private async sendVerification(
     path: string,
     body: JsonBody,
     after: string,
   ): Promise<HttpResponse | null> {
-    return this.requests.send({
-      method: 'POST',
-      path,
-      body,
-      logError: 'ERRO',
-      result: answerLogged(after),
-      errors: 'toastThenNothing',
-    });
+    try {
+      return await this.requests.send({
+        method: 'POST',
+        path,
+        body,
+        result: answerLogged(after),
+        errors: 'passOn',
+      });
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      debugLog('ERRO', error.response ?? null);
+      if (error.response === undefined) throw error;
+      new ApiException(error.response);
+      return null;
+    }
   }
 }
