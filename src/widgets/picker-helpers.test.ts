@@ -5,6 +5,9 @@ import {
   filterPickerItems,
   pickerDisplayText,
   requiredSelectionValidator,
+  searchFarmers,
+  searchLocales,
+  searchSignalTypes,
   storePickerSelection,
 } from './picker-helpers';
 
@@ -79,5 +82,26 @@ describe('display text and filter', () => {
     const items = ['São Sepé', 'Santa Maria', 'Pelotas', 'SANTANA'];
     expect(filterPickerItems(items, 'sAnTa', (s) => s)).toEqual(['Santa Maria', 'SANTANA']);
     expect(filterPickerItems(items, '', (s) => s)).toBe(items);
+  });
+});
+
+describe('search callbacks', () => {
+  it.each([
+    ['searchFarmers', searchFarmers],
+    ['searchLocales', searchLocales],
+    ['searchSignalTypes', searchSignalTypes],
+  ])("%s asks the page's repository once, with the typed text as filter", async (_name, search) => {
+    const answer = [new Town('1', 'Bagé')];
+    const filters: (string | undefined)[] = [];
+    const repository = {
+      all: (filter?: string) => {
+        filters.push(filter);
+        return Promise.resolve(answer);
+      },
+    };
+    const source = search(repository);
+    await expect(source('')).resolves.toBe(answer);
+    await expect(source('bag')).resolves.toBe(answer);
+    expect(filters).toEqual(['', 'bag']);
   });
 });

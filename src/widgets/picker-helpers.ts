@@ -77,6 +77,11 @@ export interface SearchableRepository<T> {
   all(filter?: string): Promise<T[]>;
 }
 
+/** The search callback of a picker: the repository's records matching the typed text. */
+function searchOn<T>(repository: SearchableRepository<T>): (text: string) => Promise<T[]> {
+  return (text) => repository.all(text);
+}
+
 /**
  * The farmer pickers' source: the farmers matching the search text, from the repository the
  * page holds for its picker (`new FarmerRepository()`).
@@ -84,5 +89,19 @@ export interface SearchableRepository<T> {
 export function searchFarmers<T>(
   repository: SearchableRepository<T>,
 ): (text: string) => Promise<T[]> {
-  return (text) => repository.all(text);
+  return searchOn(repository);
+}
+
+/** The locale pickers' source, from the page's `LocaleRepository`. */
+export function searchLocales<T>(
+  repository: SearchableRepository<T>,
+): (text: string) => Promise<T[]> {
+  return searchOn(repository);
+}
+
+/** The signal-type pickers' source, from the page's `SignalTypeRepository`. */
+export function searchSignalTypes<T>(
+  repository: SearchableRepository<T>,
+): (text: string) => Promise<T[]> {
+  return searchOn(repository);
 }
