@@ -392,6 +392,16 @@ describe.each(members)('$name', (member) => {
   });
 });
 
+it.each([
+  ActivityRepository,
+  LocaleRepository,
+  PropertyTitleRepository,
+  SignalTypeRepository,
+  NotificationRepository,
+])('%O is a class of its own, with no base class in common', (repository) => {
+  expect(Object.getPrototypeOf(repository.prototype)).toBe(Object.prototype);
+});
+
 describe('LocaleRepository', () => {
   it('puts the id text of findById into the path unchanged', async () => {
     await server.signIn();

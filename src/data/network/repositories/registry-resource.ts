@@ -90,36 +90,3 @@ export class RegistryResource<T> {
     });
   }
 }
-
-/**
- * A registry whose records are only a description ("activity", "title"): the five requests, the
- * writes sending the user's id and the description.
- */
-export class DescribedRegistryRepository<T> {
-  private readonly resource: RegistryResource<T>;
-
-  constructor(resource: string, reader: RegistryRecordReader<T>, words: RegistryWords) {
-    this.resource = new RegistryResource(resource, reader, words);
-  }
-
-  /** Without a text the query is the bare "filter". */
-  all(filter?: string | null): Promise<T[]> {
-    return this.resource.all(filter ?? null);
-  }
-
-  findById(id: number): Promise<T | HttpResponse> {
-    return this.resource.findById(id);
-  }
-
-  save(userId: string, description: string): Promise<HttpResponse> {
-    return this.resource.save({ userId, description });
-  }
-
-  update(id: number, userId: string, description: string): Promise<HttpResponse> {
-    return this.resource.update(id, { userId, description });
-  }
-
-  delete(id: number): Promise<HttpResponse> {
-    return this.resource.delete(id);
-  }
-}
