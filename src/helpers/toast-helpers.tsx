@@ -70,6 +70,17 @@ export class DefaultToast {
   }
 }
 
+/** In the middle of the screen, whatever its width. */
+const CENTRED = {
+  top: '50%',
+  bottom: 'auto',
+  left: '50%',
+  right: 'auto',
+  transform: 'translate(-50%, -50%)',
+  width: 'max-content',
+  maxWidth: 'calc(100vw - 32px)',
+} as const;
+
 /** Draws the current toast. Mount exactly one, at the root of the app. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, currentToast, currentToast);
@@ -84,15 +95,9 @@ export function ToastHost() {
         if (reason !== 'clickaway') hide(toast.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        top: '50%',
-        bottom: 'auto',
-        left: '50%',
-        right: 'auto',
-        transform: 'translate(-50%, -50%)',
-        width: 'max-content',
-        maxWidth: 'calc(100vw - 32px)',
-      }}
+      // Snackbar moves itself to the bottom from the "sm" width up (tablets), so the centring
+      // is repeated there.
+      sx={(theme) => ({ ...CENTRED, [theme.breakpoints.up('sm')]: CENTRED })}
     >
       <SnackbarContent
         role="alert"
