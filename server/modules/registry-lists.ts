@@ -93,7 +93,7 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 function registerResource<R extends { id: number }>(
   app: FastifyInstance,
   name: string,
-  spec: {
+  kind: {
     records: () => R[];
     searchTexts: (r: R) => string[];
     toJson: (r: R) => Json;
@@ -103,38 +103,38 @@ function registerResource<R extends { id: number }>(
 ) {
   const find = (raw: string) => {
     const id = pathId(raw);
-    return spec.records().find((r) => r.id === id);
+    return kind.records().find((r) => r.id === id);
   };
   app.get(`/api/${name}`, async (req) => ({
-    data: filtered(req, spec.records(), spec.searchTexts).map(spec.toJson),
+    data: filtered(req, kind.records(), kind.searchTexts).map(kind.toJson),
   }));
   app.get<{ Params: { id: string } }>(`/api/${name}/:id`, async (req, reply) => {
     const record = find(req.params.id);
-    return record ? { data: spec.toJson(record) } : notFound(reply);
+    return record ? { data: kind.toJson(record) } : notFound(reply);
   });
   app.post(`/api/${name}`, async (req, reply) => {
-    const records = spec.records();
+    const records = kind.records();
     const id = Math.max(0, ...records.map((r) => r.id)) + 1;
-    const made = spec.fromBody(jsonFields(req), id);
+    const made = kind.fromBody(jsonFields(req), id);
     if (!('id' in made)) return invalid(reply, made);
     records.push(made as R);
     return reply
       .code(201)
-      .send({ message: 'Registro salvo com sucesso.', data: spec.toJson(made as R) });
+      .send({ message: 'Registro salvo com sucesso.', data: kind.toJson(made as R) });
   });
   app.post<{ Params: { id: string } }>(`/api/${name}/:id`, async (req, reply) => {
     const record = find(req.params.id);
     if (!record) return notFound(reply);
-    const made = spec.fromBody(jsonFields(req), record.id, record);
+    const made = kind.fromBody(jsonFields(req), record.id, record);
     if (!('id' in made)) return invalid(reply, made);
-    const records = spec.records();
+    const records = kind.records();
     records[records.indexOf(record)] = made as R;
-    return { message: 'Registro atualizado com sucesso.', data: spec.toJson(made as R) };
+    return { message: 'Registro atualizado com sucesso.', data: kind.toJson(made as R) };
   });
   app.delete<{ Params: { id: string } }>(`/api/${name}/:id`, async (req, reply) => {
     const record = find(req.params.id);
     if (!record) return notFound(reply);
-    const records = spec.records();
+    const records = kind.records();
     records.splice(records.indexOf(record), 1);
     return { message: 'Registro excluído com sucesso.' };
   });
