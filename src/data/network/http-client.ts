@@ -34,12 +34,12 @@ export interface WireRequest {
 /** The raw answer of any status, or an `HttpError` of kind "timeout" / "connection". */
 export type Transport = (request: WireRequest) => Promise<{ status: number; text: string }>;
 
-/** Decoded JSON; the raw text when it is not JSON; undefined for an empty body. */
 /** Whether a body that decoded to a string was a JSON text (and not a raw page or text). */
 function isJsonText(text: string): boolean {
   return text.trim().startsWith('"');
 }
 
+/** Decoded JSON; the raw text when it is not JSON; undefined for an empty body. */
 export function decodeBody(text: string): unknown {
   if (text.trim() === '') return undefined;
   try {
