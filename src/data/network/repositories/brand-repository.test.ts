@@ -123,6 +123,45 @@ describe('BrandRepository.findByUuid, delete and updatePath', () => {
   });
 });
 
+describe('BrandRepository console lines', () => {
+  type Call = (r: BrandRepository) => Promise<unknown>;
+  const body = (answer: unknown) => (answer as { data: unknown }).data;
+  it.each<[string, Call, (answer: unknown) => unknown[][]]>([
+    [
+      'getBrands',
+      (r) => r.getBrands(),
+      () => [['LISTANDO AS MARCAS'], [`API_URL:${AppInfo.API_URL}`]],
+    ],
+    ['all', (r) => r.all('x'), () => [['BUSCANDO AS MARCAS...']]],
+    [
+      'findByUuid answered 201',
+      async (r) => {
+        server.fault({ path: '/api/brand/by/uuid/x.png', status: 201, body: { ok: true } });
+        return r.findByUuid('x.png');
+      },
+      (answer) => [['x.png'], [answer]],
+    ],
+    ['delete', (r) => r.delete('3'), (answer) => [['EXCLUIU A MARCA', body(answer)]]],
+    [
+      'updatePath',
+      (r) => r.updatePath('1', '4', 'p'),
+      (answer) => [['EDITOU O PATH DA MARCA', body(answer)]],
+    ],
+    [
+      'hasBrandNumberAuto',
+      (r) => r.hasBrandNumberAuto(),
+      () => [['VERIFICANDO CONFIG DE NÚMERO DA MARCA AUTOMÁTICO...'], [{ message: true }]],
+    ],
+    ['getLastYear', (r) => r.getLastYear(), (year) => [['BUSCANDO ANO...'], [year]]],
+    ['getNextNumber', (r) => r.getNextNumber(), () => [['BUSCANDO NUMERO...']]],
+  ])('%s writes its lines', async (_, call, lines) => {
+    await server.signIn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const answer = await call(new BrandRepository());
+    expect(log.mock.calls).toEqual(lines(answer));
+  });
+});
+
 describe('BrandRepository.save', () => {
   const fields: BrandSaveFields = {
     userId: '1',

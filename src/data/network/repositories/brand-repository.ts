@@ -68,7 +68,7 @@ export class BrandRepository {
   /** All brands; after an HTTP error with an answer, the toast and null. A body without "data" fails. */
   getBrands(): Promise<Brand[] | null> {
     debugLog('LISTANDO AS MARCAS');
-    debugLog('API_URL:', AppInfo.API_URL);
+    debugLog(`API_URL:${AppInfo.API_URL}`);
     return this.requests.send({
       path: 'brand/all-simplified',
       result: Result.listUnguarded(readBrands),
