@@ -505,6 +505,55 @@ describe('FarmerRepository writes', () => {
   });
 });
 
+describe('FarmerRepository console lines', () => {
+  const body = { data: [] };
+  const answer = { status: 201, data: body };
+  const change = { ...person, citizenId: '3', farmerId: '3' };
+  const newFarmer = { password: 'segredo1', cityToRegisterId: '1' };
+  it.each<[string, (r: FarmerRepository) => Promise<unknown>, unknown[][]]>([
+    // The record list writes itself as it is read.
+    ['all', (r) => r.all(), [['BUSCANDO TODOS OS PRODUTORES...'], [answer], ['[]']]],
+    ['findByUserId', (r) => r.findByUserId('5'), [[body]]],
+    ['brands', (r) => r.brands('1'), []],
+    ['properties', (r) => r.properties('1'), [[[]]]],
+    ['signals', (r) => r.signals('1'), [['BUSCANDO OS SINAIS...'], [[]], [true]]],
+    [
+      'save',
+      (r) => r.save({ ...person, userId: '1' }),
+      [['MÉTODO SAVE NO REPOSITORY DO PRODUTOR'], ['SALVOU O PRODUTOR', body]],
+    ],
+    [
+      'update',
+      (r) => r.update({ ...change, userId: '1' }),
+      [['MÉTODO UPDATE NO FARMER REPOSITORY'], ['EDITOU O PRODUTOR', body]],
+    ],
+    [
+      'saveNewFarmer',
+      (r) => r.saveNewFarmer({ ...person, ...newFarmer }),
+      [['MÉTODO SAVE_NEW_FARMER NO REPOSITORY DO PRODUTOR'], ['SALVOU O PRODUTOR', body]],
+    ],
+    [
+      'updateNewFarmer',
+      (r) => r.updateNewFarmer({ ...change, ...newFarmer }),
+      [['MÉTODO UPDATE NO FARMER REPOSITORY'], ['EDITOU O PRODUTOR (NEW FARMER)', body]],
+    ],
+    ['saveSignals', (r) => r.saveSignals('1', '3', []), [['SALVOU OS SINAIS', body]]],
+    ['removeSignals', (r) => r.removeSignals('3'), [['EXCLUIU OS SINAIS', body]]],
+    ['saveLocales', (r) => r.saveLocales('1', '3', []), [['SALVOU AS LOCALIDADES', body]]],
+    [
+      'signalVerification',
+      (r) => r.signalVerification([]),
+      [['ENTROU NO SIGNAL VERIFICATION'], [answer], ['VERIFICOU O SINAL']],
+    ],
+  ])('%s writes its lines', async (_, call, lines) => {
+    await server.signIn();
+    server.fault({ path: '*', status: 201, body });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await call(new FarmerRepository());
+    expect(log.mock.calls).toEqual(lines);
+  });
+});
+
 describe('CitizenRepository', () => {
   it('findByCpfCnpj puts a CNPJ into the path as typed and yields the Citizen', async () => {
     await server.signIn();
