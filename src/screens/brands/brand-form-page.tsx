@@ -28,8 +28,9 @@ import { BrandSummaryStep } from './brand-form/brand-summary-step';
 import { BrandWizardFrame, type BrandWizardStep } from './brand-form/brand-wizard-frame';
 import { GeneralDataStep } from './brand-form/general-data-step';
 import { GetImageStep } from './brand-form/get-image-step';
-import { PEN_BLACK, penColorAfterSwitch } from './brand-form/pen-color';
+import { PEN_BLACK } from './brand-form/pen-color';
 import { useBrandWizard, useDrawingOnceOpen } from './brand-form/use-brand-wizard';
+import { usePenColor } from './drawing-board';
 
 // The canvas and the cropper are heavy: fetched when the wizard first needs them.
 const CleanImageStep = lazy(() =>
@@ -84,7 +85,6 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
   // True only while `backgroundUrl` is the drawing step's upload to the final folder.
   const [backgroundIsFinal, setBackgroundIsFinal] = useState(false);
   const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
-  const [colorSwitch, setColorSwitch] = useState(false);
   const [controller] = useState(
     () =>
       new LayeredCanvasController({
@@ -95,6 +95,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
         maxScale: 5,
       }),
   );
+  const [colorSwitch, onColorSwitch] = usePenColor(controller);
 
   // Not shown, read by the operations: kept outside the render state.
   const croppedFile = useRef<LocalFile | null>(null);
@@ -276,11 +277,6 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
       return;
     }
     void _save();
-  };
-
-  const onColorSwitch = () => {
-    controller.setColor(penColorAfterSwitch(colorSwitch));
-    setColorSwitch(!colorSwitch);
   };
 
   // The cleaning step draws from the first time it shows.

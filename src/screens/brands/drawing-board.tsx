@@ -11,9 +11,8 @@ import { debugLog } from '../../util/debug-log';
 import type { Size } from '../../widgets/drawing/canvas-view';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { useElementSize } from '../../widgets/drawing/use-element-size';
+import { PEN_BLACK, PEN_WHITE, penColorAfterSwitch } from './brand-form/pen-color';
 
-export const BLACK = '#000000';
-export const WHITE = '#FFFFFF';
 /** The box's height and padding around the canvas. */
 export const BOARD_HEIGHT = 250;
 export const BOARD_PADDING = 8;
@@ -29,7 +28,7 @@ const LayeredCanvas = lazy(() =>
 export function newBoardController(): LayeredCanvasController {
   return new LayeredCanvasController({
     drawing: false,
-    color: BLACK,
+    color: PEN_BLACK,
     strokeWidth: 15,
     minScale: 1,
     maxScale: 5,
@@ -85,7 +84,7 @@ export function useWhiteBackground(controller: LayeredCanvasController): Network
 export function usePenColor(controller: LayeredCanvasController): [boolean, () => void] {
   const [colorSwitch, setColorSwitch] = useState(false);
   const toggle = () => {
-    controller.setColor(colorSwitch ? BLACK : WHITE);
+    controller.setColor(penColorAfterSwitch(colorSwitch));
     setColorSwitch(!colorSwitch);
   };
   return [colorSwitch, toggle];
@@ -139,10 +138,10 @@ export function PenColorRow({
           onChange={onChange}
           slotProps={{ input: { 'aria-labelledby': 'pen-color-label' } }}
           sx={{
-            '& .MuiSwitch-thumb': { bgcolor: colorSwitch ? WHITE : BLACK },
-            '& .MuiSwitch-track': { bgcolor: colorSwitch ? WHITE : BLACK, opacity: 1 },
+            '& .MuiSwitch-thumb': { bgcolor: colorSwitch ? PEN_WHITE : PEN_BLACK },
+            '& .MuiSwitch-track': { bgcolor: colorSwitch ? PEN_WHITE : PEN_BLACK, opacity: 1 },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-              bgcolor: WHITE,
+              bgcolor: PEN_WHITE,
               opacity: 1,
               outline: '1px solid #BDBDBD',
             },
