@@ -1,8 +1,5 @@
 import CreateIcon from '@mui/icons-material/Create';
-import RedoIcon from '@mui/icons-material/Redo';
-import SaveIcon from '@mui/icons-material/Save';
-import UndoIcon from '@mui/icons-material/Undo';
-import { Box, Divider, Fab, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -25,7 +22,7 @@ import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-co
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { useFittedBox } from './drawing-board';
+import { HistoryButtons, SaveDrawingFab, useFittedBox } from './drawing-board';
 import { errorMessage } from '../../util/error-message';
 
 const BLACK = '#000000';
@@ -258,43 +255,14 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
       bodyScrolls={false}
       title="Edição da Marca"
       drawer={<DrawerMenuResolver />}
-      actions={
-        <>
-          <IconButton
-            color="inherit"
-            aria-label="Refazer"
-            disabled={!controller.canRedo}
-            onClick={() => {
-              controller.redo();
-            }}
-            sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}
-          >
-            <RedoIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Desfazer"
-            disabled={!controller.canUndo}
-            onClick={() => {
-              controller.undo();
-            }}
-            sx={{ '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } }}
-          >
-            <UndoIcon />
-          </IconButton>
-        </>
-      }
+      actions={<HistoryButtons controller={controller} />}
       floatingActionButton={
-        <Fab
-          aria-label="Salvar"
+        <SaveDrawingFab
           disabled={_loading}
-          onClick={() => {
+          onSave={() => {
             void uploadDraw();
           }}
-          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
-        >
-          <SaveIcon />
-        </Fab>
+        />
       }
       footer={
         <Paper

@@ -1,8 +1,5 @@
 import CreateIcon from '@mui/icons-material/Create';
-import RedoIcon from '@mui/icons-material/Redo';
-import SaveIcon from '@mui/icons-material/Save';
-import UndoIcon from '@mui/icons-material/Undo';
-import { Box, Divider, Fab, IconButton, Paper } from '@mui/material';
+import { Box, Divider, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -21,8 +18,10 @@ import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import {
   BoardBox,
+  HistoryButtons,
   newBoardController,
   PenColorRow,
+  SaveDrawingFab,
   usePenColor,
   useWhiteBackground,
 } from './drawing-board';
@@ -31,8 +30,6 @@ import {
   queueDrawingVerification,
   reportDrawingFailure,
 } from './drawing-verification';
-
-const disabledOnBar = { '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } } as const;
 
 /** The settings panel under the canvas: the colour switch while drawing is on, else nothing. */
 const Controls = observer(function Controls({
@@ -151,43 +148,14 @@ export const CustomPainterPage = observer(function CustomPainterPage() {
       appBar="plain"
       title="Edição da Imagem"
       drawer={<DrawerMenuResolver />}
-      actions={
-        <>
-          <IconButton
-            color="inherit"
-            aria-label="Refazer"
-            disabled={!controller.canRedo}
-            onClick={() => {
-              controller.redo();
-            }}
-            sx={disabledOnBar}
-          >
-            <RedoIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Desfazer"
-            disabled={!controller.canUndo}
-            onClick={() => {
-              controller.undo();
-            }}
-            sx={disabledOnBar}
-          >
-            <UndoIcon />
-          </IconButton>
-        </>
-      }
+      actions={<HistoryButtons controller={controller} />}
       floatingActionButton={
-        <Fab
-          aria-label="Salvar"
+        <SaveDrawingFab
           disabled={_loading}
-          onClick={() => {
+          onSave={() => {
             void uploadDraw();
           }}
-          sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
-        >
-          <SaveIcon />
-        </Fab>
+        />
       }
       footer={_buildFooterButtons}
     >

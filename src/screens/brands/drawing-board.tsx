@@ -2,9 +2,14 @@
  * The free-hand board the drawing test pages share: a layered canvas over the white background
  * picture, its box, and the pen's colour switch.
  */
-import { Box, Switch, Typography } from '@mui/material';
+import RedoIcon from '@mui/icons-material/Redo';
+import SaveIcon from '@mui/icons-material/Save';
+import UndoIcon from '@mui/icons-material/Undo';
+import { Box, Fab, IconButton, Switch, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
+import { darkGreen } from '../../constants/colors';
 import { loadingIndicator } from '../../constants/globals';
 import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
 import { debugLog } from '../../util/debug-log';
@@ -152,5 +157,55 @@ export function PenColorRow({
         />
       </Box>
     </Box>
+  );
+}
+
+const disabledOnBar = { '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' } } as const;
+
+/** Redo then undo, on the app bar of the canvas pages, enabled as the canvas allows. */
+export const HistoryButtons = observer(function HistoryButtons({
+  controller,
+}: {
+  controller: LayeredCanvasController;
+}) {
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Refazer"
+        disabled={!controller.canRedo}
+        onClick={() => {
+          controller.redo();
+        }}
+        sx={disabledOnBar}
+      >
+        <RedoIcon />
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label="Desfazer"
+        disabled={!controller.canUndo}
+        onClick={() => {
+          controller.undo();
+        }}
+        sx={disabledOnBar}
+      >
+        <UndoIcon />
+      </IconButton>
+    </>
+  );
+});
+
+/** The dark green save button floating over the canvas pages. */
+export function SaveDrawingFab({ disabled, onSave }: { disabled: boolean; onSave: () => void }) {
+  return (
+    <Fab
+      aria-label="Salvar"
+      disabled={disabled}
+      onClick={onSave}
+      sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
+    >
+      <SaveIcon />
+    </Fab>
   );
 }
