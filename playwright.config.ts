@@ -1,8 +1,19 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A free port of our own for every run, fixed once in the runner's process and inherited by its
+// workers (which load this file again), so a run never tests a server another checkout left.
+process.env.E2E_PORT ??= execFileSync(
+  process.execPath,
+  [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ],
+  { encoding: 'utf8' },
+).trim();
+const port = Number(process.env.E2E_PORT);
 // E2E_DEV=1 runs against Vite's dev server (fast edits); otherwise the built e2e bundle.
 const command = process.env.E2E_DEV
   ? `npx vite --mode e2e --port ${port} --strictPort`
@@ -40,7 +51,7 @@ export default defineConfig({
   webServer: {
     command,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });
