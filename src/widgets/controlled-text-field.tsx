@@ -1,5 +1,5 @@
-import { TextField, type TextFieldProps } from '@mui/material';
-import type { HTMLAttributes } from 'react';
+import { InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { useFormField } from './form-validation';
 import { useControllerText, type TextController } from './text-controller';
 
@@ -41,6 +41,12 @@ export interface ControlledTextFieldProps {
   format?: (typed: string) => string;
   /** A multi-line field of this many lines. */
   lines?: number;
+  /** Runs after each change the user makes (not when the page sets the text). */
+  onChanged?: (text: string) => void;
+  /** The keyboard's done action (Enter) of a one-line field. */
+  onEditingComplete?: () => void;
+  /** Shown at the field's end (a search button). */
+  endAdornment?: ReactNode;
   sx?: TextFieldProps['sx'];
 }
 
@@ -54,6 +60,9 @@ export function ControlledTextField({
   validator,
   format,
   lines,
+  onChanged,
+  onEditingComplete,
+  endAdornment,
   sx,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
@@ -74,8 +83,19 @@ export function ControlledTextField({
       onChange={(event) => {
         controller.setText(format ? format(event.target.value) : event.target.value);
         clearError();
+        onChanged?.(controller.text);
       }}
+      onKeyDown={
+        onEditingComplete
+          ? (event) => {
+              if (event.key === 'Enter') onEditingComplete();
+            }
+          : undefined
+      }
       slotProps={{
+        input: endAdornment
+          ? { endAdornment: <InputAdornment position="end">{endAdornment}</InputAdornment> }
+          : undefined,
         htmlInput: {
           inputMode: INPUT_MODE[keyboardType],
           autoCapitalize,
