@@ -11,7 +11,8 @@ export const postalCode: StandInModule<null> = {
   register(app) {
     app.get<{ Params: { cep: string } }>('/viacep/ws/:cep/json', async (req, reply) => {
       const { cep } = req.params;
-      if (!/^\d{8}$/.test(cep)) return reply.code(400).type('text/html').send('<h1>Bad Request</h1>');
+      if (!/^\d{8}$/.test(cep))
+        return reply.code(400).type('text/html').send('<h1>Bad Request</h1>');
       const address = seedAddresses.find((a) => a.cep.replace('-', '') === cep);
       if (!address) return { erro: true };
       return { ...address, gia: '', ddd: address.uf === 'SP' ? '11' : '55', siafi: '' };

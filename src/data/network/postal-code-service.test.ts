@@ -33,7 +33,9 @@ describe('findAddressByZipCode', () => {
   });
 
   it('works on a base address without its trailing "/"', async () => {
-    overrideBuildSettings(standInSettings(server.url, { postalCodeBaseUrl: `${server.url}/viacep` }));
+    overrideBuildSettings(
+      standInSettings(server.url, { postalCodeBaseUrl: `${server.url}/viacep` }),
+    );
     expect(await findAddressByZipCode('01001000')).toEqual(SE);
     expect(urls()).toEqual(['GET /viacep/ws/01001000/json']);
   });
