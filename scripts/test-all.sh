@@ -4,13 +4,13 @@
 set -u
 cd "$(dirname "$0")/.."
 rm -rf reports && mkdir -p reports
-failed_stages=0
+failed_stages=()
 stage() {
   local name=$1; shift
   echo "::: $name"
   if ! "$@"; then
     echo "::: $name FAILED"
-    failed_stages=$((failed_stages + 1))
+    failed_stages+=("$name")
     return 1
   fi
 }
@@ -23,6 +23,6 @@ if stage build npx vite build && stage build-e2e npx vite build --mode e2e --out
   stage e2e bash -c 'node scripts/ensure-chromium.mjs && npx playwright test'
 fi
 
-# Stages that count as failures beyond the tests they ran (their own tests are in the reports).
-node scripts/summarize-tests.mjs "$failed_stages"
-[ "$failed_stages" -eq 0 ]
+# The closing line counts tests; a failed stage counts once only when no failed test explains it.
+node scripts/summarize-tests.mjs "${failed_stages[@]}"
+[ "${#failed_stages[@]}" -eq 0 ]
