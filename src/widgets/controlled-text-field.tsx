@@ -43,10 +43,10 @@ export interface ControlledTextFieldProps {
   lines?: number;
   /** Runs after each change the user makes (not when the page sets the text). */
   onChanged?: (text: string) => void;
-  /** The keyboard's done action (Enter) of a one-line field. */
-  onEditingComplete?: () => void;
   /** Shown at the field's end (a search button). */
   endAdornment?: ReactNode;
+  /** The keyboard's done action (Enter) on a one-line field. */
+  onSubmitted?: () => void;
   sx?: TextFieldProps['sx'];
 }
 
@@ -61,8 +61,8 @@ export function ControlledTextField({
   format,
   lines,
   onChanged,
-  onEditingComplete,
   endAdornment,
+  onSubmitted,
   sx,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
@@ -86,9 +86,12 @@ export function ControlledTextField({
         onChanged?.(controller.text);
       }}
       onKeyDown={
-        onEditingComplete
+        onSubmitted && !(lines !== undefined && lines > 1)
           ? (event) => {
-              if (event.key === 'Enter') onEditingComplete();
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                onSubmitted();
+              }
             }
           : undefined
       }
@@ -100,6 +103,7 @@ export function ControlledTextField({
           inputMode: INPUT_MODE[keyboardType],
           autoCapitalize,
           autoCorrect: autoCapitalize === 'off' ? 'off' : undefined,
+          enterKeyHint: onSubmitted ? 'done' : undefined,
         },
       }}
       sx={sx}

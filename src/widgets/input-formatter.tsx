@@ -7,7 +7,7 @@ const onlyDigits = (text: string): string => text.replace(/\D/g, '');
 
 export interface InputFormatterProps extends Pick<
   ControlledTextFieldProps,
-  'onChanged' | 'onEditingComplete' | 'endAdornment'
+  'onChanged' | 'onSubmitted' | 'endAdornment'
 > {
   label: string;
   /** Applied after every non-digit has been dropped; when it refuses, the field keeps its text. */
