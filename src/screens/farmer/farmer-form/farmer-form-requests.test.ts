@@ -10,6 +10,7 @@ import { setUpStandIn } from '../../../test/stand-in';
 import { FarmerFormFields, GENDERS } from './farmer-form-fields';
 import {
   FARMER_NOT_LOADED_MESSAGE,
+  FarmerLoadError,
   loadFarmer,
   lookUpCpfCnpj,
   saveFarmer,
@@ -260,34 +261,35 @@ describe('loadFarmer', () => {
     expect(form.isEdit).toBe(true);
   });
 
-  it.each<[string, Parameters<typeof server.fault>[0], (e: unknown) => void]>([
+  it.each<[string, Parameters<typeof server.fault>[0], (cause: unknown) => unknown, unknown]>([
     [
       'an unknown farmer',
       { path: '/api/farmer/*', status: 404, body: { message: 'x' } },
-      (e) => {
-        expect((e as HttpError).response?.status).toBe(404);
-      },
+      (cause) => (cause as HttpError).response?.status,
+      404,
     ],
     [
       'an answer without a farmer',
       { path: '/api/farmer/*', status: 204 },
-      (e) => {
-        expect((e as Error).message).toBe(FARMER_NOT_LOADED_MESSAGE);
-      },
+      (cause) => (cause as Error).message,
+      FARMER_NOT_LOADED_MESSAGE,
     ],
     [
       'no answer',
       { path: '/api/farmer/*', drop: true },
-      (e) => {
-        expect((e as HttpError).response).toBeUndefined();
-      },
+      (cause) => cause instanceof HttpError && cause.response === undefined,
+      true,
     ],
-  ])('fails on %s and stays in creation mode', async (_case, fault, check) => {
+  ])('fails on %s, saying why, and stays in creation mode', async (_case, fault, why, expected) => {
     server.fault(fault);
     const form = new FarmerFormFields();
+    form.name.text = 'digitado';
     const error: unknown = await loadFarmer(form, '2').catch((e: unknown) => e);
-    check(error);
+    expect(error).toBeInstanceOf(FarmerLoadError);
+    expect((error as Error).message).toBe(FARMER_NOT_LOADED_MESSAGE);
+    expect(why((error as FarmerLoadError).cause)).toEqual(expected);
     expect(form.isEdit).toBe(false);
+    expect(form.name.text).toBe('digitado');
   });
 });
 

@@ -26,10 +26,26 @@ function isCompleteDocument(text: string): boolean {
   return digits === 11 || digits === 14;
 }
 
-/** Loads the farmer to edit into the form; fails when the answer holds no farmer. */
+/** The farmer to edit could not be loaded; `cause` says why (a request's error, or the answer). */
+export class FarmerLoadError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(FARMER_NOT_LOADED_MESSAGE);
+    this.name = 'FarmerLoadError';
+  }
+}
+
+/**
+ * Loads the farmer to edit into the form. Fails with a `FarmerLoadError` when the request fails
+ * or its answer holds no farmer; the form is then left as it was.
+ */
 export async function loadFarmer(form: FarmerFormFields, farmerId: string): Promise<void> {
-  const answer = await new FarmerRepository().findById(farmerId);
-  if (!(answer instanceof Farmer)) throw new Error(FARMER_NOT_LOADED_MESSAGE);
+  let answer: unknown;
+  try {
+    answer = await new FarmerRepository().findById(farmerId);
+  } catch (error) {
+    throw new FarmerLoadError(error);
+  }
+  if (!(answer instanceof Farmer)) throw new FarmerLoadError(new Error(FARMER_NOT_LOADED_MESSAGE));
   debugLog('SET FIELDS...');
   form.setFields(answer);
   debugLog(form.ibgeCode);
