@@ -1,13 +1,11 @@
-import { CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useState } from 'react';
-import { themeData } from '../constants/app-theme';
 import { FarmerRepository } from '../data/network/repositories/farmer-repository';
-import { ToastHost } from '../helpers/toast-helpers';
-import { PageNavigator, useNavigator, useOnPageOpen } from '../navigation/navigator';
-import { Routes } from '../routes';
+import { useNavigator, useOnPageOpen } from '../navigation/navigator';
 import { BrandFormPage } from '../screens/brands/brand-form-page';
 import { AuthStore } from '../stores/auth-store';
-import { StoreProvider, useStore } from '../stores/store-provider';
+import { useStore } from '../stores/store-provider';
+import { HarnessApp } from './harness-app';
 
 /**
  * The brand wizard opened as a page object with a farmer, the way the farmer details page opens
@@ -34,14 +32,5 @@ function FarmerDetailsStandIn() {
 }
 
 export default function BrandFormHarness() {
-  const [start] = useState(() => <FarmerDetailsStandIn />);
-  return (
-    <StoreProvider>
-      <ThemeProvider theme={themeData}>
-        <CssBaseline />
-        <PageNavigator routes={Routes.routes} initialRoute={start} />
-        <ToastHost />
-      </ThemeProvider>
-    </StoreProvider>
-  );
+  return <HarnessApp start={() => <FarmerDetailsStandIn />} />;
 }
