@@ -1,11 +1,21 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Divider, IconButton } from '@mui/material';
+import { Fragment } from 'react';
 import { zipCodeMask } from '../../../helpers/input-masks';
 import { ControlledTextField } from '../../../widgets/controlled-text-field';
 import { greenOutlineSx } from '../../../widgets/green-outline';
 import { InputFormatter } from '../../../widgets/input-formatter';
 import { InputText } from '../../../widgets/input-text';
+import type { TextController } from '../../../widgets/text-controller';
 import type { FarmerFormFields } from './farmer-form-fields';
+
+/** The address fields typed as they are, in their order. */
+const plainFields = (form: FarmerFormFields): [string, TextController][] => [
+  ['Logradouro', form.street],
+  ['Número', form.addressNumber],
+  ['Bairro', form.neighborhood],
+  ['Cidade', form.city],
+];
 
 /** "UF" holds at most two letters. */
 const ufFormat = (typed: string) => typed.slice(0, 2);
@@ -34,29 +44,17 @@ export function AddressStep({
         }
       />
       <Divider />
-      <InputText
-        controller={form.street}
-        label="Logradouro"
-        obscureText={false}
-        keyboardType="text"
-      />
-      <Divider />
-      <InputText
-        controller={form.addressNumber}
-        label="Número"
-        obscureText={false}
-        keyboardType="text"
-      />
-      <Divider />
-      <InputText
-        controller={form.neighborhood}
-        label="Bairro"
-        obscureText={false}
-        keyboardType="text"
-      />
-      <Divider />
-      <InputText controller={form.city} label="Cidade" obscureText={false} keyboardType="text" />
-      <Divider />
+      {plainFields(form).map(([label, controller]) => (
+        <Fragment key={label}>
+          <InputText
+            controller={controller}
+            label={label}
+            obscureText={false}
+            keyboardType="text"
+          />
+          <Divider />
+        </Fragment>
+      ))}
       <ControlledTextField
         controller={form.uf}
         label="UF"
