@@ -1,4 +1,8 @@
-/** The text of a failure for a debug line: an error's message, never the error object itself. */
+/**
+ * The text of a failure, for a debug line or a toast: an error's message (its string form when
+ * the message is empty), never the error object itself.
+ */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error && error.message !== '') return error.message;
+  return String(error);
 }

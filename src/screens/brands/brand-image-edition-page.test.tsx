@@ -238,7 +238,14 @@ describe('BrandImageEditionPage', () => {
           new UploadError('Tempo esgotado no upload.', undefined, true),
         );
       },
-      'Tempo esgotado no upload.',
+      'Não foi possível conectar ao servidor.',
+    ],
+    [
+      'an upload whose connection dropped',
+      () => {
+        fakes.upload.mockRejectedValueOnce(new UploadError('Falha de conexão no upload.'));
+      },
+      'Não foi possível conectar ao servidor.',
     ],
     [
       'an export that throws',
