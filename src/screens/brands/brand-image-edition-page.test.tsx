@@ -266,7 +266,8 @@ describe('BrandImageEditionPage', () => {
       expect(fakes.updatePath).not.toHaveBeenCalled();
       expect(currentToast()).toMatchObject({ kind: 'error', text: toast });
       expect(routeNames()).toEqual(['/brands', '/brand-image-edition']);
-      expect(screen.getByTestId('canvas')).toBeInTheDocument();
+      // The canvas comes back once its box has been measured again.
+      expect(await screen.findByTestId('canvas')).toBeInTheDocument();
     },
   );
 
