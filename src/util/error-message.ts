@@ -1,8 +1,10 @@
 /**
- * The text of a failure, for a debug line or a toast: an error's message (its string form when
- * the message is empty), never the error object itself.
+ * The text of a failure, for a debug line, a toast or an inline message: an error's message (its
+ * name when the message is empty), a thrown text as it is, "Error" for anything else. Never the
+ * error object itself.
  */
 export function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
+  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
+  if (typeof error === 'string' && error !== '') return error;
+  return 'Error';
 }
