@@ -97,10 +97,13 @@ describe('"Sair"', () => {
   ])('after %s empties the picture cache before starting over', async (_name, fault) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.fault({ method: 'POST', path: '/api/logout', ...fault });
-    let emptied = () => undefined as void;
-    const clear = vi
-      .spyOn(pictureCache, 'clear')
-      .mockImplementation(() => new Promise((resolve) => (emptied = resolve)));
+    let emptied: () => void = () => undefined;
+    const clear = vi.spyOn(pictureCache, 'clear').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          emptied = resolve;
+        }),
+    );
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
     await vi.waitFor(() => {
