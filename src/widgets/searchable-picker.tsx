@@ -161,7 +161,8 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         if (current === opening.current) setCandidates({ status: 'loaded', items });
       },
       (e: unknown) => {
-        if (current === opening.current) setCandidates({ status: 'failed', message: errorMessage(e) });
+        if (current === opening.current)
+          setCandidates({ status: 'failed', message: errorMessage(e) });
       },
     );
   };
