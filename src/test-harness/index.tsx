@@ -11,6 +11,7 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'brand-form': /* @__PURE__ */ lazy(() => import('./brand-form')),
   'farmer-form': /* @__PURE__ */ lazy(() => import('./farmer-form')),
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
+  'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */
