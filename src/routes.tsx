@@ -65,7 +65,7 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
-    ['/version/details', () => <AvailableUpdatePage />],
     ['/signal-verification', () => <SignalVerificationPage />],
+    ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }
