@@ -43,6 +43,9 @@ const NewFarmerFormPage = lazyPage(() =>
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
 );
+const SignalVerificationPage = lazyPage(() =>
+  import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
+);
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
 );
@@ -70,6 +73,7 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/signal-verification', () => <SignalVerificationPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }
