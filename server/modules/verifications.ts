@@ -3,9 +3,11 @@ import type { StandInContext, StandInModule } from '../core/types';
 import {
   seedComparisonJobs,
   seedVerifications,
+  type SeedDocumentCharset,
   type SeedVerificationFilter,
 } from '../seed/verifications';
 import { auth } from './auth';
+import { brands, fileNameOf } from './brands';
 import { invalid, notFound, pathId, text } from './registry-lists';
 
 type Json = Record<string, unknown>;
@@ -33,15 +35,25 @@ interface StoredJob {
   createdAt: string;
   username: string;
   finished: boolean;
+  /** For a dispatched job: when it was dispatched (ms); it finishes `finishDelayMs` later. */
+  dispatchedAt?: number;
   document: string;
 }
 
 interface VerificationsState {
   verifications: StoredVerification[];
   jobs: StoredJob[];
-  /** Result documents by name: their JSON text and whether they name a character set. */
-  documents: Map<string, { text: string; charset: 'utf-8' | 'latin1' }>;
+  /** Result documents by name: their JSON text and the character set they are sent in. */
+  documents: Map<string, { text: string; charset: SeedDocumentCharset }>;
+  /** How long a dispatched AI comparison job takes (tests may change it). */
+  finishDelayMs: number;
+  /** How many brands a dispatched job's result document lists. */
+  resultsPerJob: number;
 }
+
+/** The comparison service's pretend work on a dispatched job. */
+const FINISH_DELAY_MS = 4000;
+const RESULTS_PER_JOB = 4;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -76,12 +88,12 @@ function seedState(ctx: StandInContext): VerificationsState {
     const document = `python-comparison-${String(j.id)}.json`;
     // An unfinished job has no document yet (its address answers 404).
     if (j.finished) {
-      const results = j.results.map((r) => ({
-        filename: picture(r.picture),
-        similarity: r.similarity,
-      }));
-      // Sent without a character set: readers must take it as Latin-1.
-      documents.set(document, { text: JSON.stringify(results), charset: 'latin1' });
+      const seeded = ctx.state(brands).brands;
+      const results = j.results.map((r) => {
+        const brand = r && seeded.find((b) => b.id === r.brand);
+        return brand ? { filename: fileNameOf(brand.picture), similarity: r.similarity } : null;
+      });
+      documents.set(document, { text: JSON.stringify(results), charset: j.charset });
     }
     return {
       id: j.id,
@@ -93,7 +105,29 @@ function seedState(ctx: StandInContext): VerificationsState {
       document,
     };
   });
-  return { verifications, jobs, documents };
+  return {
+    verifications,
+    jobs,
+    documents,
+    finishDelayMs: FINISH_DELAY_MS,
+    resultsPerJob: RESULTS_PER_JOB,
+  };
+}
+
+/**
+ * Finishes a dispatched job once its time has come: its document lists the first brands of the
+ * registry by their pictures' file names, most similar first, sent without a character set.
+ */
+function settle(ctx: StandInContext, state: VerificationsState, job: StoredJob): StoredJob {
+  if (job.finished || job.dispatchedAt === undefined) return job;
+  if (Date.now() - job.dispatchedAt < state.finishDelayMs) return job;
+  job.finished = true;
+  const results = ctx
+    .state(brands)
+    .brands.slice(0, state.resultsPerJob)
+    .map((b, i) => ({ filename: fileNameOf(b.picture), similarity: (0.95 - i * 0.07).toFixed(4) }));
+  state.documents.set(job.document, { text: JSON.stringify(results), charset: 'none' });
+  return job;
 }
 
 function verificationJson(base: string, v: StoredVerification): Json {
@@ -204,7 +238,7 @@ export const verifications: StandInModule<VerificationsState> = {
       return {
         data: state()
           .jobs.filter((j) => j.clientCode === code)
-          .map((j) => jobJson(ctx.baseUrl(), j)),
+          .map((j) => jobJson(ctx.baseUrl(), settle(ctx, state(), j))),
       };
     });
 
@@ -217,21 +251,27 @@ export const verifications: StandInModule<VerificationsState> = {
     });
 
     app.get<{ Params: { name: string } }>(`${RESULTS}:name`, async (req, reply) => {
+      for (const job of state().jobs) {
+        if (job.document === req.params.name) settle(ctx, state(), job);
+      }
       const document = state().documents.get(req.params.name);
       if (!document)
         return reply.code(404).type('application/json').send('{"message":"Não encontrado."}');
       if (document.charset === 'utf-8') {
         return reply.type('application/json; charset=utf-8').send(document.text);
       }
-      // Sent without a character set in Latin-1 bytes (readers must assume it), written on the
-      // raw response so nothing adds a charset.
+      // Written on the raw response so nothing adds a charset: either none at all (UTF-8 bytes,
+      // as JSON is by default) or ISO-8859-1 named, in its bytes.
       reply.hijack();
       for (const [name, value] of Object.entries(reply.getHeaders())) {
         if (value !== undefined)
           reply.raw.setHeader(name, typeof value === 'number' ? String(value) : value);
       }
-      reply.raw.writeHead(200, { 'content-type': 'application/json' });
-      reply.raw.end(document.text, 'latin1');
+      const latin1 = document.charset === 'iso-8859-1';
+      reply.raw.writeHead(200, {
+        'content-type': latin1 ? 'application/json; charset=iso-8859-1' : 'application/json',
+      });
+      reply.raw.end(document.text, latin1 ? 'latin1' : 'utf8');
       return reply;
     });
 
@@ -256,6 +296,7 @@ export const verifications: StandInModule<VerificationsState> = {
         createdAt: now(),
         username: ctx.state(auth).users.find((u) => u.id === userId)?.name ?? '',
         finished: false,
+        dispatchedAt: Date.now(),
         document: `python-comparison-${String(id)}.json`,
       });
       return { message: 'Comparação enviada à fila.', jobId: id };

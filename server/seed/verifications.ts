@@ -75,6 +75,9 @@ export const seedVerifications: SeedVerification[] = [
   },
 ];
 
+/** How a result document is sent: its character set named, or (as many servers do) none. */
+export type SeedDocumentCharset = 'utf-8' | 'none' | 'iso-8859-1';
+
 export interface SeedComparisonJob {
   id: number;
   clientCode: string;
@@ -83,8 +86,12 @@ export interface SeedComparisonJob {
   createdAt: string;
   username: string;
   finished: boolean;
-  /** The result document's entries (only for finished jobs). */
-  results: { picture: number; similarity: string }[];
+  /**
+   * The result document's entries (only for finished jobs): seeded brand ids, whose pictures
+   * the file server's brand folder holds, or null for an empty element.
+   */
+  results: ({ brand: number; similarity: string | number } | null)[];
+  charset: SeedDocumentCharset;
 }
 
 export const seedComparisonJobs: SeedComparisonJob[] = [
@@ -95,11 +102,15 @@ export const seedComparisonJobs: SeedComparisonJob[] = [
     createdAt: '2025-05-12 10:15:00',
     username: 'Marta Gestora Lima',
     finished: true,
+    // Not in order of similarity: the list keeps the document's order.
     results: [
-      { picture: 611, similarity: '0.9521' },
-      { picture: 612, similarity: '0.8877' },
-      { picture: 614, similarity: '0.6103' },
+      { brand: 3, similarity: '0.8877' },
+      { brand: 1, similarity: 0.9521 },
+      null,
+      { brand: 5, similarity: '0.6103' },
+      { brand: 3, similarity: '0.8877' },
     ],
+    charset: 'none',
   },
   {
     id: 2,
@@ -109,6 +120,7 @@ export const seedComparisonJobs: SeedComparisonJob[] = [
     username: 'Marta Gestora Lima',
     finished: false,
     results: [],
+    charset: 'utf-8',
   },
   {
     id: 3,
@@ -117,6 +129,7 @@ export const seedComparisonJobs: SeedComparisonJob[] = [
     createdAt: '2025-05-14 11:05:00',
     username: 'Inspetoria Veterinária Municipal',
     finished: true,
-    results: [{ picture: 615, similarity: '0.7340' }],
+    results: [{ brand: 2, similarity: '0.7340' }],
+    charset: 'iso-8859-1',
   },
 ];
