@@ -96,11 +96,11 @@ function DetailsBody({ job }: { job: PythonComparison }) {
   const setResultOnModel = async (): Promise<void> => {
     startLoading(setLoading);
     try {
-      // Not there yet (status other than 200): no results.
+      // Not there yet (status other than 200), no JSON or no list: no results.
       const document = await fetchResultDocument(job.result);
       setResults(document === null ? [] : PythonComparisonResult.fromDocument(document));
     } catch (error) {
-      // Unusable address, no answer, no JSON or not a list of objects: an empty grid.
+      // Unusable address, no answer, or an element that is no object: an empty grid.
       debugLog('FALHA AO LER O RESULTADO', errorMessage(error));
     } finally {
       stopLoading(setLoading);

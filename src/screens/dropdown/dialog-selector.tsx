@@ -306,7 +306,7 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
                     ? {
                         endAdornment: (
                           <IconButton
-                            aria-label="Clear search"
+                            aria-label="Limpar busca"
                             size="small"
                             onClick={() => {
                               changeText('');
