@@ -5,8 +5,7 @@ import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
-import { ApiException } from '../../data/network/exceptions/api-exception';
-import { responseOf } from '../../data/network/exceptions/http-error';
+import { reportFailure } from '../../data/network/failure-report';
 import { PUBLIC_STORAGE_PATH } from '../../data/network/file-server';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import { fetchResultDocument } from '../../data/network/result-document';
@@ -24,7 +23,6 @@ import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PictureCard } from '../../widgets/picture-card';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
-import { reportAiVerificationFailure } from './ai-verification-failure';
 import { BrandCardMini } from './brand-card-mini';
 
 /** The file server's folder of the registered brands' pictures. */
@@ -119,9 +117,7 @@ function DetailsBody({ job }: { job: PythonComparison }) {
       debugLog('marca aqui');
       if (brand instanceof Brand) setShownBrand(brand);
     } catch (error) {
-      const response = responseOf(error);
-      if (response) new ApiException(response);
-      else reportAiVerificationFailure(error);
+      reportFailure(error, 'FALHA AO CARREGAR A MARCA');
     } finally {
       stopLoading(setLoading);
     }

@@ -2,6 +2,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Fab } from '@mui/material';
 import { useState } from 'react';
 import { darkGreen } from '../../constants/colors';
+import { reportFailure } from '../../data/network/failure-report';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import { PythonComparisonRepository } from '../../data/network/repositories/python-comparison-repository';
@@ -10,7 +11,6 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { reportAiVerificationFailure } from './ai-verification-failure';
 import { PythonsComparisonCard } from './pythons-comparison-card';
 
 /** "Verificações Realizadas": the municipality's AI comparison jobs, in the server's order. */
@@ -26,7 +26,7 @@ export function PythonComparisonsPage() {
       const received = await new PythonComparisonRepository().all();
       setComparisons((old) => [...old, ...(received ?? [])]);
     } catch (error) {
-      reportAiVerificationFailure(error);
+      reportFailure(error, 'FALHA AO CARREGAR AS VERIFICAÇÕES');
     } finally {
       stopLoading(setLoading);
     }

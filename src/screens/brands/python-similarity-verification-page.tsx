@@ -2,11 +2,12 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CreateIcon from '@mui/icons-material/Create';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
 import { ImageState } from '../../constants/enums';
 import { loadingIndicator } from '../../constants/globals';
+import { reportFailure } from '../../data/network/failure-report';
 import { uploadToFileServer } from '../../data/network/file-server';
 import { SimilarityVerification } from '../../data/similarity-verification';
 import { DefaultToast } from '../../helpers/toast-helpers';
@@ -19,12 +20,13 @@ import { errorMessage } from '../../util/error-message';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { NetworkImage } from '../../widgets/network-image';
+import { HistoryButtons } from '../../widgets/drawing/history-buttons';
+import { PEN_BLACK } from '../../widgets/drawing/pen-color';
+import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { reportAiVerificationFailure } from './ai-verification-failure';
+import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { uploadDrawing } from './brand-form/brand-form-requests';
-import { PEN_BLACK } from './brand-form/pen-color';
-import { BoardBox, HistoryButtons, SaveDrawingFab } from './drawing-board';
+import { BoardBox } from './demos/drawing-board';
 
 // The cropper is heavy: fetched with the first photo.
 const loadCropper = () => import('../../widgets/picture/crop-picture');
@@ -42,7 +44,8 @@ const buttonSx = { bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: dark
  */
 export function PythonSimilarityVerificationPage() {
   const navigator = useNavigator();
-  const [_loading, setLoading] = useState(false);
+  /** The busy flag: one crop upload or save at a time; a tap while one runs starts nothing. */
+  const _loading = useBusyOperation();
   const [imageState, setImageState] = useState(ImageState.empty);
   const [, setPickedFile] = useState<LocalFile | null>(null);
   const [, setCroppedFile] = useState<LocalFile | null>(null);
@@ -59,9 +62,6 @@ export function PythonSimilarityVerificationPage() {
         maxScale: 5,
       }),
   );
-  /** One save at a time: a tap while one runs starts nothing. */
-  const saving = useRef(false);
-
   const showBackground = (picture: NetworkPicture) => {
     setBackgroundImage(picture);
     controller.setBackground(picture.bitmap);
@@ -93,24 +93,23 @@ export function PythonSimilarityVerificationPage() {
         maxHeight: CROP_MAX_SIDE,
       });
     } catch (error) {
-      reportAiVerificationFailure(error);
+      reportFailure(error, 'FALHA NO RECORTE');
       return;
     }
     debugLog('APÓS IMAGE CROPPER...');
     setCroppedFile(cropped);
     if (cropped === null) return;
-    startLoading(setLoading);
-    try {
-      // A refused upload rejects after its toast: the page keeps its picture and its address.
-      const url = await uploadToFileServer(cropped, true);
-      const picture = await loadNetworkPicture(url);
-      setImageUrl(url);
-      showBackground(picture);
-    } catch (error) {
-      reportAiVerificationFailure(error);
-    } finally {
-      stopLoading(setLoading);
-    }
+    await _loading.run(async () => {
+      try {
+        // A refused upload rejects after its toast: the page keeps its picture and its address.
+        const url = await uploadToFileServer(cropped, true);
+        const picture = await loadNetworkPicture(url);
+        setImageUrl(url);
+        showBackground(picture);
+      } catch (error) {
+        reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
+      }
+    });
   };
 
   const _pickImage = async (source: ImagePickerSource): Promise<void> => {
@@ -118,7 +117,7 @@ export function PythonSimilarityVerificationPage() {
     try {
       file = await pickImage({ source });
     } catch (error) {
-      reportAiVerificationFailure(error);
+      reportFailure(error, 'FALHA AO ESCOLHER A IMAGEM');
       return;
     }
     if (file === null) return;
@@ -134,24 +133,18 @@ export function PythonSimilarityVerificationPage() {
   const dispatch = async (url: string): Promise<void> => {
     const answer = await new SimilarityVerification().fromPythonAI(url);
     if (answer === null) return;
-    stopLoading(setLoading);
     DefaultToast.success(DISPATCH_SUCCESS_MESSAGE);
     navigator.replace('/python-comparisons');
   };
 
-  const whileSaving = async (work: () => Promise<void>): Promise<void> => {
-    if (saving.current) return;
-    saving.current = true;
-    startLoading(setLoading);
-    try {
-      await work();
-    } catch (error) {
-      reportAiVerificationFailure(error);
-    } finally {
-      saving.current = false;
-      stopLoading(setLoading);
-    }
-  };
+  const whileSaving = (work: () => Promise<void>): Promise<void> =>
+    _loading.run(async () => {
+      try {
+        await work();
+      } catch (error) {
+        reportFailure(error, 'FALHA AO ENVIAR A VERIFICAÇÃO');
+      }
+    });
 
   const uploadDraw = () =>
     whileSaving(async () => {
@@ -227,14 +220,14 @@ export function PythonSimilarityVerificationPage() {
       actions={<HistoryButtons controller={controller} />}
       floatingActionButton={
         <SaveDrawingFab
-          disabled={_loading}
+          disabled={_loading.busy}
           onSave={() => {
             void (drawingMode ? uploadDraw() : uploadPhoto());
           }}
         />
       }
     >
-      {_loading ? (
+      {_loading.busy ? (
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >

@@ -11,8 +11,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { darkGreen } from '../../constants/colors';
-import { ApiException } from '../../data/network/exceptions/api-exception';
-import { responseOf } from '../../data/network/exceptions/http-error';
+import { reportFailure } from '../../data/network/failure-report';
 import { PythonComparisonRepository } from '../../data/network/repositories/python-comparison-repository';
 import type { PythonComparison } from '../../models/python-comparison';
 import { useNavigator } from '../../navigation/navigator';
@@ -22,7 +21,6 @@ import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { PictureCard } from '../../widgets/picture-card';
 import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
-import { reportAiVerificationFailure } from './ai-verification-failure';
 
 /** The red of the dialog's delete button, dark enough for its white text. */
 const DELETE_RED = '#D32F2F';
@@ -56,9 +54,7 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
       navigator.replace('/python-comparisons');
     } catch (error) {
       // The confirmation stays open, the list unchanged.
-      const response = responseOf(error);
-      if (response) new ApiException(response);
-      else reportAiVerificationFailure(error);
+      reportFailure(error, 'FALHA AO EXCLUIR A VERIFICAÇÃO');
     } finally {
       deleting.current = false;
     }
