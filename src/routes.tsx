@@ -47,8 +47,17 @@ const CustomDropdown = lazyPage(() =>
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
+const FarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/farmer-form-page').then((m) => m.FarmerFormPage),
+);
+const NewFarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/new-farmer-form-page').then((m) => m.NewFarmerFormPage),
+);
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
+);
+const SignalVerificationPage = lazyPage(() =>
+  import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
 );
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
@@ -72,12 +81,15 @@ export class Routes {
     ['/brand-form-draw', () => <BrandFormDrawPage />],
     ['/dropdown', () => <CustomDropdown />],
     ['/farmers', () => <FarmersPage />],
+    ['/farmer-form', () => <FarmerFormPage />],
+    ['/new-farmer-form', () => <NewFarmerFormPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
     ['/python-comparisons', () => <PythonComparisonsPage />],
     ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
     ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
+    ['/signal-verification', () => <SignalVerificationPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }
