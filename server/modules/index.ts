@@ -5,6 +5,7 @@ import { demoPictures } from './demo-pictures';
 import { directory } from './directory';
 import { farmers } from './farmers';
 import { fileServer } from './file-server';
+import { mapTiles } from './map-tiles';
 import { places } from './places';
 import { registryLists } from './registry-lists';
 import { sampleUsers } from './sample-users';
@@ -22,4 +23,5 @@ export const modules: StandInModule<never>[] = [
   farmers,
   brands,
   sampleUsers,
+  mapTiles,
 ] as StandInModule<never>[];

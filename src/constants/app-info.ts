@@ -32,6 +32,8 @@ export interface BuildSettings {
   postalCodeBaseUrl: string;
   /** Sample-user service of the dropdown demo page, ending in "/". */
   sampleUserBaseUrl: string;
+  /** Address of the map's tiles, with "{z}", "{x}" and "{y}" where the tile's numbers go. */
+  mapTileUrl: string;
   /** The fixed API user; empty unless the build is given them. Never logged. */
   apiUserName: string;
   apiUserPassword: string;
@@ -72,6 +74,7 @@ const builtIn: BuildSettings = {
   connectivityUrl: text('VITE_CONNECTIVITY_URL', `${STAND_IN}/ping`),
   postalCodeBaseUrl: text('VITE_POSTAL_CODE_URL', `${STAND_IN}/viacep/`),
   sampleUserBaseUrl: text('VITE_SAMPLE_USER_URL', `${STAND_IN}/sample-users/`),
+  mapTileUrl: text('VITE_MAP_TILE_URL', `${STAND_IN}/tiles/{z}/{x}/{y}.png`),
   apiUserName: text('VITE_API_USER_NAME', ''),
   apiUserPassword: text('VITE_API_USER_PASSWORD', ''),
   httpConnectTimeoutMs: int('VITE_HTTP_CONNECT_TIMEOUT_MS', 50000),
