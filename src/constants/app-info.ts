@@ -48,6 +48,12 @@ export interface BuildSettings {
   appVersion: string;
 }
 
+/**
+ * The client code that stands for no municipality of the directory: its client settings are the
+ * built-in ones, and it is never looked up.
+ */
+export const BUILT_IN_CLIENT_CODE = '9999';
+
 const STAND_IN = 'http://127.0.0.1:8787';
 
 // Each setting is read by its own name: Vite then puts only these values into the bundle, never

@@ -55,7 +55,7 @@ export function LocaleFormPage({ localeId }: { localeId?: string }) {
       return { locale: answer, city: await cityOf(answer) };
     },
     fill: ({ locale, city }) => {
-      _descriptionController.text = locale.description;
+      _descriptionController.setText(locale.description);
       setSelectedCity(city);
     },
   });

@@ -45,7 +45,7 @@ export function DescriptionFormPage<T extends DescribedRecord>({
       return settings.isRecord(answer) ? answer : null;
     },
     fill: (record) => {
-      _descriptionController.text = record.description;
+      _descriptionController.setText(record.description);
     },
   });
 
