@@ -7,7 +7,7 @@ import { SplashScreen } from './screens/splash/splash-screen';
 
 // Pages beyond the start-up road load their code when first opened.
 const BrandFormDrawPage = lazyPage(() =>
-  import('./screens/brands/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
+  import('./screens/brands/demos/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
 );
 const BrandFormPage = lazyPage(() =>
   import('./screens/brands/brand-form-page').then((m) => m.BrandFormPage),
@@ -17,13 +17,13 @@ const BrandImageEditionPage = lazyPage(() =>
 );
 const BrandsPage = lazyPage(() => import('./screens/brands/brands-page').then((m) => m.BrandsPage));
 const CustomPainterPage = lazyPage(() =>
-  import('./screens/brands/custom-painter-page').then((m) => m.CustomPainterPage),
+  import('./screens/brands/demos/custom-painter-page').then((m) => m.CustomPainterPage),
 );
 const NewBrandFormPage = lazyPage(() =>
-  import('./screens/brands/new-brand-form-page').then((m) => m.NewBrandFormPage),
+  import('./screens/brands/demos/new-brand-form-page').then((m) => m.NewBrandFormPage),
 );
 const PainterPage = lazyPage(() =>
-  import('./screens/brands/painter-page').then((m) => m.PainterPage),
+  import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
@@ -53,6 +53,9 @@ const FarmersPage = lazyPage(() =>
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
 );
+const SignalVerificationPage = lazyPage(() =>
+  import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
+);
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
 );
@@ -78,6 +81,7 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/signal-verification', () => <SignalVerificationPage />],
     ['/locales', () => <LocalesPage />],
     ['/locale-form', () => <LocaleFormPage />],
     ['/activities', () => <ActivitiesPage />],
