@@ -28,7 +28,7 @@
  */
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Fab } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
 import { footer } from '../constants/footer';
 import { loadingIndicator } from '../constants/globals';
@@ -45,6 +45,7 @@ import {
 } from './form-validation';
 import { BackButton, PageScaffold } from './page-scaffold';
 import { useBusyOperation, type BusyOperation } from './use-busy-operation';
+import { usePageStillOpen } from './use-page-still-open';
 import { useSignedInUser } from './use-signed-in-user';
 
 /** What a form says when the record it should edit could not be read. */
@@ -61,18 +62,6 @@ export function reportRecordLoadFailure(error?: unknown): void {
     return;
   }
   reportFailure(error, 'FALHA AO CARREGAR O REGISTRO');
-}
-
-/** Whether the calling page is still on the stack; answers for a page that was left are dropped. */
-export function usePageStillOpen(): () => boolean {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return () => open.current;
 }
 
 export interface RecordFormOptions<T, Id> {

@@ -28,7 +28,8 @@ import {
   requiredSelectionValidator,
   searchLocales,
 } from '../../widgets/picker-helpers';
-import { reportRecordLoadFailure, usePageStillOpen } from '../../widgets/record-form';
+import { reportRecordLoadFailure } from '../../widgets/record-form';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { useControllerText, useTextController } from '../../widgets/text-controller';
