@@ -7,6 +7,7 @@ import { farmers } from './farmers';
 import { fileServer } from './file-server';
 import { mapTiles } from './map-tiles';
 import { places } from './places';
+import { postalCode } from './postal-code';
 import { registryLists } from './registry-lists';
 import { sampleUsers } from './sample-users';
 import { verifications } from './verifications';
@@ -23,5 +24,6 @@ export const modules: StandInModule<never>[] = [
   farmers,
   brands,
   sampleUsers,
+  postalCode,
   mapTiles,
 ] as StandInModule<never>[];
