@@ -34,6 +34,12 @@ const CustomDropdown = lazyPage(() =>
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
+const FarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/farmer-form-page').then((m) => m.FarmerFormPage),
+);
+const NewFarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/new-farmer-form-page').then((m) => m.NewFarmerFormPage),
+);
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
 );
@@ -62,6 +68,8 @@ export class Routes {
     ['/brand-form-draw', () => <BrandFormDrawPage />],
     ['/dropdown', () => <CustomDropdown />],
     ['/farmers', () => <FarmersPage />],
+    ['/farmer-form', () => <FarmerFormPage />],
+    ['/new-farmer-form', () => <NewFarmerFormPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
