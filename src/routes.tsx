@@ -25,6 +25,19 @@ const NewBrandFormPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const PythonComparisonDetailsPage = lazyPage(() =>
+  import('./screens/brands/python-comparison-details-page').then(
+    (m) => m.PythonComparisonDetailsPage,
+  ),
+);
+const PythonComparisonsPage = lazyPage(() =>
+  import('./screens/brands/python-comparisons-page').then((m) => m.PythonComparisonsPage),
+);
+const PythonSimilarityVerificationPage = lazyPage(() =>
+  import('./screens/brands/python-similarity-verification-page').then(
+    (m) => m.PythonSimilarityVerificationPage,
+  ),
+);
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
 );
@@ -89,6 +102,9 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/python-comparisons', () => <PythonComparisonsPage />],
+    ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
+    ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/locales', () => <LocalesPage />],
     ['/locale-form', () => <LocaleFormPage />],
