@@ -37,6 +37,14 @@ const FarmersPage = lazyPage(() =>
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
 );
+const VerificationDetailsPage = lazyPage(() =>
+  import('./screens/verifications/verification-details-page').then(
+    (m) => m.VerificationDetailsPage,
+  ),
+);
+const VerificationsPage = lazyPage(() =>
+  import('./screens/verifications/verifications-page').then((m) => m.VerificationsPage),
+);
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
 );
@@ -62,6 +70,8 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/verifications', () => <VerificationsPage />],
+    ['/verification/details', () => <VerificationDetailsPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

@@ -6,12 +6,14 @@ import { thumbnailPlaceholder } from './picture-placeholders';
 export interface AvatarBrandProps {
   /** The brand whose picture (`path`) is shown. */
   brand: { readonly path: string };
+  /** The card's side; 90 unless given. */
+  size?: number;
 }
 
-/** A brand's picture in a light grey card of 90 by 90. */
-export function AvatarBrand({ brand }: AvatarBrandProps) {
+/** A brand's picture in a light grey square card, 90 by 90 unless another size is given. */
+export function AvatarBrand({ brand, size = 90 }: AvatarBrandProps) {
   return (
-    <Box sx={{ width: 90, height: 90 }}>
+    <Box sx={{ width: size, height: size }}>
       <Card sx={{ width: '100%', height: '100%', bgcolor: '#F5F5F5' }}>
         <NetworkImage
           src={brand.path}
