@@ -25,6 +25,7 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { useStore } from '../../stores/store-provider';
 import { VerificationStore } from '../../stores/verification-store';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { AvatarBrand } from '../../widgets/avatar-brand';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
@@ -71,7 +72,7 @@ function useVerificationResults(pictureUrl: string | null) {
     try {
       answer = await new VerificationRepository().findByFilter(url, filter);
     } catch (error) {
-      debugLog(`SEM VERIFICAÇÃO ${filter}`, error instanceof Error ? error.message : String(error));
+      debugLog(`SEM VERIFICAÇÃO ${filter}`, errorMessage(error));
       return false;
     }
     if (!(answer instanceof Verification)) return false;

@@ -2,6 +2,7 @@ import { fetchResultDocument } from '../../data/network/result-document';
 import { Comparison } from '../../models/comparison';
 import type { Verification } from '../../models/verification';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 
 /**
  * The compared brands of a result document's elements, in document order. Null elements are
@@ -28,7 +29,7 @@ export async function resolveComparison(verification: Verification): Promise<Com
   try {
     return comparisonsOf((await fetchResultDocument(verification.result)) ?? []);
   } catch (error) {
-    debugLog('FALHA AO LER O RESULTADO', error instanceof Error ? error.message : String(error));
+    debugLog('FALHA AO LER O RESULTADO', errorMessage(error));
     return [];
   }
 }

@@ -4,9 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Dialog, DialogContent, Fab } from '@mui/material';
 import { useRef, useState } from 'react';
 import { darkGreen, redAccent } from '../../constants/colors';
-import { ApiException } from '../../data/network/exceptions/api-exception';
-import { responseOf } from '../../data/network/exceptions/http-error';
-import { debugLog } from '../../util/debug-log';
+import { reportFailure } from '../../data/network/failure-report';
 import { VerificationRepository } from '../../data/network/repositories/verification-repository';
 import type { Verification } from '../../models/verification';
 import { useNavigator } from '../../navigation/navigator';
@@ -96,9 +94,7 @@ export function VerificationsPage() {
       await new VerificationRepository().delete(verification.id);
       navigator.replace('/verifications');
     } catch (error) {
-      debugLog('FALHA AO EXCLUIR A VERIFICAÇÃO', error instanceof Error ? error.message : error);
-      const response = responseOf(error);
-      if (response) new ApiException(response);
+      reportFailure(error, 'FALHA AO EXCLUIR A VERIFICAÇÃO');
     } finally {
       deleting.current = false;
     }
