@@ -41,12 +41,10 @@ const SignalVerificationPage = lazyPage(() =>
   import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
 );
 const VerificationDetailsPage = lazyPage(() =>
-  import('./screens/verifications/verification-details-page').then(
-    (m) => m.VerificationDetailsPage,
-  ),
+  import('./screens/verification/verification-details-page').then((m) => m.VerificationDetailsPage),
 );
 const VerificationsPage = lazyPage(() =>
-  import('./screens/verifications/verifications-page').then((m) => m.VerificationsPage),
+  import('./screens/verification/verifications-page').then((m) => m.VerificationsPage),
 );
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
