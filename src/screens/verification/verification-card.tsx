@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { Verification } from '../../models/verification';
-import { AvatarBrand } from '../../widgets/avatar-brand';
+import { PictureCard } from '../../widgets/picture-card';
 import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
 
 /** The height of one verification card in the list, margins included. */
@@ -17,7 +17,7 @@ export function VerificationCard({ verification }: { verification: Verification 
   const { brandNumber, brandYear, brandPath, farmerName, username, date } = verification;
   return (
     <RecordCardRow
-      picture={<AvatarBrand brand={{ path: brandPath }} />}
+      picture={<PictureCard src={brandPath} alt="Imagem verificada" width={90} height={90} />}
       sx={{ p: 0.5, height: '100%' }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25, pr: 1 }}>

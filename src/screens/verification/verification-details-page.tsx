@@ -27,7 +27,7 @@ import { VerificationStore } from '../../stores/verification-store';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { AvatarBrand } from '../../widgets/avatar-brand';
+import { PictureCard } from '../../widgets/picture-card';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { ComparisonCard } from './comparison-card';
@@ -108,7 +108,7 @@ function GalleryTile({ comparison, onOpen }: { comparison: Comparison; onOpen: (
         aria-label={`Marca ${comparison.number}/${comparison.year}`}
         sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <AvatarBrand brand={{ path: comparison.url }} />
+        <PictureCard src={comparison.url} alt="Marca" width={90} height={90} />
       </CardActionArea>
     </Card>
   );
@@ -239,7 +239,7 @@ export const VerificationDetailsPage = observer(function VerificationDetailsPage
   const _buildVerification = (filter: VerificationFilter) => (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <AvatarBrand brand={{ path: sourceImg }} size={120} />
+        <PictureCard src={sourceImg} alt="Imagem verificada" width={120} height={120} />
       </Box>
       <ModeBar
         isGrid={_isGrid}
