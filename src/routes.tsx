@@ -25,11 +25,40 @@ const NewBrandFormPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const PythonComparisonDetailsPage = lazyPage(() =>
+  import('./screens/brands/python-comparison-details-page').then(
+    (m) => m.PythonComparisonDetailsPage,
+  ),
+);
+const PythonComparisonsPage = lazyPage(() =>
+  import('./screens/brands/python-comparisons-page').then((m) => m.PythonComparisonsPage),
+);
+const PythonSimilarityVerificationPage = lazyPage(() =>
+  import('./screens/brands/python-similarity-verification-page').then(
+    (m) => m.PythonSimilarityVerificationPage,
+  ),
+);
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
 );
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
+);
+const ActivitiesPage = lazyPage(() =>
+  import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
+);
+const ActivityFormPage = lazyPage(() =>
+  import('./screens/activities/activity-form-page').then((m) => m.ActivityFormPage),
+);
+const LocalesPage = lazyPage(() =>
+  import('./screens/locales/locales-page').then((m) => m.LocalesPage),
+);
+const LocaleFormPage = lazyPage(() =>
+  import('./screens/locales/locale-form-page').then((m) => m.LocaleFormPage),
+);
+const TitlesPage = lazyPage(() => import('./screens/titles/titles-page').then((m) => m.TitlesPage));
+const TitleFormPage = lazyPage(() =>
+  import('./screens/titles/title-form-page').then((m) => m.TitleFormPage),
 );
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
@@ -45,6 +74,12 @@ const ProfileDetailsPage = lazyPage(() =>
 );
 const SignalVerificationPage = lazyPage(() =>
   import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
+);
+const VerificationDetailsPage = lazyPage(() =>
+  import('./screens/verification/verification-details-page').then((m) => m.VerificationDetailsPage),
+);
+const VerificationsPage = lazyPage(() =>
+  import('./screens/verification/verifications-page').then((m) => m.VerificationsPage),
 );
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
@@ -73,7 +108,18 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/python-comparisons', () => <PythonComparisonsPage />],
+    ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
+    ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
     ['/signal-verification', () => <SignalVerificationPage />],
+    ['/verifications', () => <VerificationsPage />],
+    ['/verification/details', () => <VerificationDetailsPage />],
+    ['/locales', () => <LocalesPage />],
+    ['/locale-form', () => <LocaleFormPage />],
+    ['/activities', () => <ActivitiesPage />],
+    ['/activity-form', () => <ActivityFormPage />],
+    ['/titles', () => <TitlesPage />],
+    ['/title-form', () => <TitleFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }
