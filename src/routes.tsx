@@ -22,8 +22,20 @@ const CustomPainterPage = lazyPage(() =>
 const NewBrandFormPage = lazyPage(() =>
   import('./screens/brands/new-brand-form-page').then((m) => m.NewBrandFormPage),
 );
+const NotificationFormPage = lazyPage(() =>
+  import('./screens/notifications/notification-form-page').then((m) => m.NotificationFormPage),
+);
+const NotificationsPage = lazyPage(() =>
+  import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
+);
 const PainterPage = lazyPage(() =>
   import('./screens/brands/painter-page').then((m) => m.PainterPage),
+);
+const SignalTypeFormPage = lazyPage(() =>
+  import('./screens/signal-types/signal-type-form-page').then((m) => m.SignalTypeFormPage),
+);
+const SignalTypesPage = lazyPage(() =>
+  import('./screens/signal-types/signal-types-page').then((m) => m.SignalTypesPage),
 );
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
@@ -62,6 +74,10 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/signal-types', () => <SignalTypesPage />],
+    ['/signal-type-form', () => <SignalTypeFormPage />],
+    ['/notifications', () => <NotificationsPage />],
+    ['/notification-form', () => <NotificationFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

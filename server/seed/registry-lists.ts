@@ -152,4 +152,27 @@ export const seedNotifications: SeedNotification[] = [
     images: [],
     contacts: [],
   },
+  {
+    id: 3,
+    userId: 1,
+    username: 'atendente',
+    clientName: 'Campo Verde do Sul',
+    title: 'Égua desaparecida',
+    message: 'Égua tordilha desaparecida do potreiro da Coxilha Bonita desde domingo.',
+    animals: 1,
+    coat: 'Tordilha',
+    isPublished: 0,
+    createdAt: '2024-03-05 14:07:00',
+    brands: [
+      { number: '87', year: '2021', picture: 603, citizenName: 'Maria Aparecida Souza' },
+      { number: '214', year: '2024', picture: 604, citizenName: 'Maria Aparecida Souza' },
+    ],
+    signals: [
+      { signalTypeId: 2, position: 'E1' },
+      { signalTypeId: 3, position: 'E1' },
+      { signalTypeId: 6, position: 'D4' },
+    ],
+    images: [703],
+    contacts: ['(55) 99876-5432', '(55) 3222-1100', '(55) 98111-2233', '(55) 3222-4455'],
+  },
 ];
