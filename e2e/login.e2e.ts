@@ -243,3 +243,16 @@ test.describe('login page links', () => {
     await expect(topPage(page, '/client-config')).toBeVisible();
   });
 });
+
+test('the login works by keyboard alone: Tab between the fields, Enter in the password', async ({
+  page,
+}) => {
+  const login = await openLogin(page);
+  await login.getByRole('textbox', { name: 'Usuário *' }).focus();
+  await page.keyboard.type('123.456.789-09');
+  await page.keyboard.press('Tab');
+  await expect(login.getByLabel('Senha *')).toBeFocused();
+  await page.keyboard.type('gestor123');
+  await page.keyboard.press('Enter');
+  await expect(topPage(page, '/farmers')).toBeVisible();
+});

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 
 const SHOTS = 'test-results/screens';
@@ -21,6 +22,9 @@ test('choosing, searching, clearing and validating with the searchable pickers',
   const dialog = page.getByRole('dialog', { name: 'Produtor' });
   await expect(dialog.getByRole('button', { name: /Santa Maria - RS/ })).toBeVisible();
   await expect(searches).toHaveText('[""]');
+  // The search box takes the focus, so typing narrows the list at once.
+  await expect(dialog.getByLabel('Buscar')).toBeFocused();
+  await expectAccessible(page);
   await page.screenshot({ path: `${SHOTS}/searchable-picker-dialog.png` });
 
   // Typing in capitals narrows the list on the device, without another request.

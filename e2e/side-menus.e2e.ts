@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { requestsTo, seedSecureStore, storedEntry, topPage } from './start-up-helpers';
+import {
+  chooseMunicipality,
+  logIn,
+  requestsTo,
+  seedSecureStore,
+  storedEntry,
+  topPage,
+} from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
 
@@ -83,6 +90,30 @@ test.describe('security profile, through the login', () => {
       await expect(page.locator('[data-page]')).toHaveCount(1);
       expect(requestsTo(standIn, 'POST', '/api/logout')).toHaveLength(1);
       expect(await storedEntry(page, 'token_sanctum')).toBeNull();
+      const sinceLogout = standIn.log.length;
+
+      // The next login, wrong then right, never goes out with the first user's session.
+      await chooseMunicipality(page);
+      await logIn(page, '12345678909', 'errada');
+      await expect(page.getByRole('alert')).toHaveText('Falha na autenticação');
+      await expect(topPage(page, '/login')).toBeVisible();
+      await expect(page.locator('[data-page="/profiles"]')).toHaveCount(0);
+      await logIn(page, '12345678909', 'gestor123');
+      await expect(topPage(page, '/farmers')).toBeVisible();
+      const menuAfter = await openMenu(page, '/farmers');
+      await expect(menuAfter).toContainText('Marta Gestora Lima');
+      await expect(menuAfter).not.toContainText('multi@tarvelo.test');
+
+      const second = `Bearer ${(await storedEntry(page, 'token_sanctum')) ?? ''}`;
+      const sent = standIn.log
+        .slice(sinceLogout)
+        .map((r) => ({ line: `${r.method} ${r.url}`, authorization: r.headers.authorization }));
+      // Every request goes with the new session's token or none; the logins always with none.
+      for (const { line, authorization } of sent) {
+        const allowed = line === 'POST /api/auth' ? [undefined] : [undefined, second];
+        expect(allowed, line).toContain(authorization);
+      }
+      expect(sent).toContainEqual({ line: 'GET /api/user', authorization: second });
     });
   }
 });

@@ -1,22 +1,12 @@
 // Prints the one closing line of `npm test`, summed from the Vitest and Playwright JSON reports.
 import { existsSync, readFileSync } from 'node:fs';
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
+// Arguments: the names of the stages that failed.
+import { summarize } from './test-summary.mjs';
 
-if (existsSync('reports/vitest.json')) {
-  const r = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
-  passed += r.numPassedTests ?? 0;
-  failed += (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0);
-  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-}
-if (existsSync('reports/playwright.json')) {
-  const r = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
-  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
-  failed += r.stats?.unexpected ?? 0;
-  skipped += r.stats?.skipped ?? 0;
-}
-const extra = Number(process.argv[2] ?? 0); // failed stages without a report of their own
-failed += extra;
+const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined);
+const { passed, failed, skipped } = summarize(
+  { vitest: read('reports/vitest.json'), playwright: read('reports/playwright.json') },
+  process.argv.slice(2),
+);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -4,13 +4,13 @@
 set -u
 cd "$(dirname "$0")/.."
 rm -rf reports && mkdir -p reports
-failed_stages=0
+failed_stages=()
 stage() {
   local name=$1; shift
   echo "::: $name"
   if ! "$@"; then
     echo "::: $name FAILED"
-    failed_stages=$((failed_stages + 1))
+    failed_stages+=("$name")
     return 1
   fi
 }
@@ -19,10 +19,20 @@ stage typecheck npx tsc -p tsconfig.json
 stage lint npx eslint . --max-warnings=0
 stage format npx prettier --check .
 stage unit env TZ=America/Sao_Paulo npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
-if stage build npx vite build && stage build-e2e npx vite build --mode e2e --outDir dist-e2e; then
+# The production build runs with a canary variable in its environment: only the settings the app
+# reads by name may reach the bundle, never the rest of the builder's environment.
+canary="VITE_CANARY_$RANDOM$RANDOM$RANDOM"
+no_canary() {
+  if grep -rl "$canary" dist; then
+    echo "An unrelated VITE_ variable of the build's environment is in the bundle (files above)"
+    return 1
+  fi
+}
+if stage build env VITE_BUILD_CANARY="$canary" npx vite build && stage canary no_canary &&
+  stage build-e2e npx vite build --mode e2e --outDir dist-e2e; then
   stage e2e bash -c 'node scripts/ensure-chromium.mjs && npx playwright test'
 fi
 
-# Stages that count as failures beyond the tests they ran (their own tests are in the reports).
-node scripts/summarize-tests.mjs "$failed_stages"
-[ "$failed_stages" -eq 0 ]
+# The closing line counts tests; a failed stage counts once only when no failed test explains it.
+node scripts/summarize-tests.mjs "${failed_stages[@]}"
+[ "${#failed_stages[@]}" -eq 0 ]

@@ -46,40 +46,44 @@ export interface BuildSettings {
   appVersion: string;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
 const STAND_IN = 'http://127.0.0.1:8787';
 
-function text(name: string, fallback: string): string {
-  const value = env[name];
+// Each setting is read by its own name: Vite then puts only these values into the bundle, never
+// the rest of the builder's environment (reading `import.meta.env` as a whole would ship every
+// `VITE_…` variable it holds).
+function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-function int(name: string, fallback: number): number {
-  const value = Number(env[name]);
-  return Number.isFinite(value) && env[name] !== undefined && env[name] !== '' ? value : fallback;
+function int(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(number) ? number : fallback;
 }
 
 const builtIn: BuildSettings = {
-  directoryBaseUrl: text('VITE_DIRECTORY_URL', `${STAND_IN}/directory/`),
-  defaultApiUrl: text('VITE_API_URL', `${STAND_IN}/api/`),
-  defaultClientCode: text('VITE_CLIENT_CODE', '9999'),
-  defaultClientName: text('VITE_CLIENT_NAME', 'Município Demonstração'),
-  defaultComparisonUrl: text('VITE_COMPARISON_URL', `${STAND_IN}/comparison/`),
-  fileServerUrl: text('VITE_FILE_SERVER_URL', STAND_IN),
-  whiteBackgroundUrl: text('VITE_WHITE_BACKGROUND_URL', `${STAND_IN}/img/white.jpg`),
-  accessRequestUrl: text('VITE_ACCESS_REQUEST_URL', `${STAND_IN}/web/solicitacao-de-acesso`),
-  storeId: text('VITE_STORE_ID', 'br.com.tarvelo.app'),
-  connectivityUrl: text('VITE_CONNECTIVITY_URL', `${STAND_IN}/ping`),
-  postalCodeBaseUrl: text('VITE_POSTAL_CODE_URL', `${STAND_IN}/viacep/`),
-  sampleUserBaseUrl: text('VITE_SAMPLE_USER_URL', `${STAND_IN}/sample-users/`),
-  apiUserName: text('VITE_API_USER_NAME', ''),
-  apiUserPassword: text('VITE_API_USER_PASSWORD', ''),
-  httpConnectTimeoutMs: int('VITE_HTTP_CONNECT_TIMEOUT_MS', 50000),
-  httpReceiveTimeoutMs: int('VITE_HTTP_RECEIVE_TIMEOUT_MS', 5000),
-  uploadTimeoutMs: int('VITE_UPLOAD_TIMEOUT_MS', 60000),
-  drawingExportPauseMs: int('VITE_DRAWING_EXPORT_PAUSE_MS', 1000),
-  pictureCacheMaxBytes: int('VITE_PICTURE_CACHE_MAX_BYTES', 50 * 1024 * 1024),
-  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  directoryBaseUrl: text(import.meta.env.VITE_DIRECTORY_URL, `${STAND_IN}/directory/`),
+  defaultApiUrl: text(import.meta.env.VITE_API_URL, `${STAND_IN}/api/`),
+  defaultClientCode: text(import.meta.env.VITE_CLIENT_CODE, '9999'),
+  defaultClientName: text(import.meta.env.VITE_CLIENT_NAME, 'Município Demonstração'),
+  defaultComparisonUrl: text(import.meta.env.VITE_COMPARISON_URL, `${STAND_IN}/comparison/`),
+  fileServerUrl: text(import.meta.env.VITE_FILE_SERVER_URL, STAND_IN),
+  whiteBackgroundUrl: text(import.meta.env.VITE_WHITE_BACKGROUND_URL, `${STAND_IN}/img/white.jpg`),
+  accessRequestUrl: text(
+    import.meta.env.VITE_ACCESS_REQUEST_URL,
+    `${STAND_IN}/web/solicitacao-de-acesso`,
+  ),
+  storeId: text(import.meta.env.VITE_STORE_ID, 'br.com.tarvelo.app'),
+  connectivityUrl: text(import.meta.env.VITE_CONNECTIVITY_URL, `${STAND_IN}/ping`),
+  postalCodeBaseUrl: text(import.meta.env.VITE_POSTAL_CODE_URL, `${STAND_IN}/viacep/`),
+  sampleUserBaseUrl: text(import.meta.env.VITE_SAMPLE_USER_URL, `${STAND_IN}/sample-users/`),
+  apiUserName: text(import.meta.env.VITE_API_USER_NAME, ''),
+  apiUserPassword: text(import.meta.env.VITE_API_USER_PASSWORD, ''),
+  httpConnectTimeoutMs: int(import.meta.env.VITE_HTTP_CONNECT_TIMEOUT_MS, 50000),
+  httpReceiveTimeoutMs: int(import.meta.env.VITE_HTTP_RECEIVE_TIMEOUT_MS, 5000),
+  uploadTimeoutMs: int(import.meta.env.VITE_UPLOAD_TIMEOUT_MS, 60000),
+  drawingExportPauseMs: int(import.meta.env.VITE_DRAWING_EXPORT_PAUSE_MS, 1000),
+  pictureCacheMaxBytes: int(import.meta.env.VITE_PICTURE_CACHE_MAX_BYTES, 50 * 1024 * 1024),
+  appVersion: text(import.meta.env.VITE_APP_VERSION, '1.0.0'),
 };
 
 declare global {

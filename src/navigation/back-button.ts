@@ -10,11 +10,11 @@ export interface BackTarget {
 
 /**
  * The phone's back button: an open dialog or drawer of the top page closes first (as its Escape
- * key would), otherwise the top page closes; on the last page the app is left. Only on devices;
- * the returned function stops listening.
+ * key would), otherwise the top page closes; on the last page the app is left. In a browser the
+ * browser's back button does the same. The returned function stops listening.
  */
 export function listenToBackButton(stack: BackTarget): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined;
+  if (!Capacitor.isNativePlatform()) return listenToBrowserBack(stack);
   let handle: PluginListenerHandle | null = null;
   let stopped = false;
   App.addListener('backButton', () => {
@@ -33,19 +33,46 @@ export function listenToBackButton(stack: BackTarget): () => void {
   };
 }
 
-/** What one press of the back button does to the stack. */
+const BACK_MARK = 'tarveloBack';
+
+/**
+ * The browser's back button. The app keeps one history entry of its own above the page it was
+ * opened on: a back press lands on the entry below, which the app takes as its back button and
+ * then puts its entry back. On the last page the press goes on to leave the app.
+ */
+function listenToBrowserBack(stack: BackTarget): () => void {
+  const marked = () => (window.history.state as Record<string, unknown> | null)?.[BACK_MARK];
+  // Once per document: a remount (or a reload) finds its entry already there.
+  if (!marked()) window.history.pushState({ [BACK_MARK]: true }, '');
+  const onPopState = () => {
+    if (marked()) return; // a forward move onto our own entry
+    const done = handleBackButton(stack, () => {
+      window.removeEventListener('popstate', onPopState);
+      window.history.back();
+      return Promise.resolve();
+    });
+    if (done !== 'left') window.history.pushState({ [BACK_MARK]: true }, '');
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+  };
+}
+
+/** What one press of the back button does to the stack, and what it did. */
 export function handleBackButton(
   stack: BackTarget,
   exitApp: () => Promise<void> = () => App.exitApp(),
-): void {
-  if (closeTopModal()) return;
+): 'closed' | 'popped' | 'left' {
+  if (closeTopModal()) return 'closed';
   if (stack.canPop()) {
     stack.pop();
-    return;
+    return 'popped';
   }
   exitApp().catch((error: unknown) => {
     debugLog('Leaving the app failed', String(error));
   });
+  return 'left';
 }
 
 /** Sends Escape to the last open modal of the shown page; true when there was one. */

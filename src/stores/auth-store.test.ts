@@ -70,21 +70,24 @@ describe('AuthStore.auth', () => {
     expect(server.requestLines()).not.toContain('GET /api/user');
   });
 
-  it('sends a second login with the header the first user request left on the client', async () => {
-    const store = new AuthStore();
-    await store.auth(GESTOR.username, GESTOR.password);
-    const first = await server.store.getItem('token_sanctum');
-    await store.logout();
-    await store.auth(PRODUTOR.username, PRODUTOR.password);
+  it.each([
+    ['answered', undefined],
+    ['refused', { method: 'POST', path: '/api/logout', status: 500 }],
+  ] as const)(
+    "sends the login after a %s logout without the first user's token",
+    async (_l, fault) => {
+      const store = new AuthStore();
+      await store.auth(GESTOR.username, GESTOR.password);
+      if (fault) server.fault(fault);
+      await store.logout().catch(() => undefined);
+      await store.auth(PRODUTOR.username, PRODUTOR.password);
 
-    const logins = server.requests().filter((r) => r.url === '/api/auth');
-    expect(logins.map((r) => r.headers.authorization)).toEqual([
-      undefined,
-      `Bearer ${first ?? ''}`,
-    ]);
-    expect(store.user).toMatchObject({ id: '2', name: 'João Produtor Rocha' });
-    expect(await server.store.getItem('token_sanctum')).toMatch(/^2\|/);
-  });
+      const logins = server.requests().filter((r) => r.url === '/api/auth');
+      expect(logins.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+      expect(store.user).toMatchObject({ id: '2', name: 'João Produtor Rocha' });
+      expect(await server.store.getItem('token_sanctum')).toMatch(/^2\|/);
+    },
+  );
 
   it.each<[string, Parameters<typeof server.fault>[0]]>([
     ['the login', { path: '/api/auth', drop: true }],

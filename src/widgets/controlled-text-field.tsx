@@ -41,6 +41,8 @@ export interface ControlledTextFieldProps {
   format?: (typed: string) => string;
   /** A multi-line field of this many lines. */
   lines?: number;
+  /** The keyboard's done action (Enter) on a one-line field. */
+  onSubmitted?: () => void;
   sx?: TextFieldProps['sx'];
 }
 
@@ -54,6 +56,7 @@ export function ControlledTextField({
   validator,
   format,
   lines,
+  onSubmitted,
   sx,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
@@ -75,11 +78,22 @@ export function ControlledTextField({
         controller.setText(format ? format(event.target.value) : event.target.value);
         clearError();
       }}
+      onKeyDown={
+        onSubmitted && !(lines !== undefined && lines > 1)
+          ? (event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                onSubmitted();
+              }
+            }
+          : undefined
+      }
       slotProps={{
         htmlInput: {
           inputMode: INPUT_MODE[keyboardType],
           autoCapitalize,
           autoCorrect: autoCapitalize === 'off' ? 'off' : undefined,
+          enterKeyHint: onSubmitted ? 'done' : undefined,
         },
       }}
       sx={sx}

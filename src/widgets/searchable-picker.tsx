@@ -11,6 +11,7 @@ import {
   IconButton,
   InputAdornment,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -304,7 +305,8 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
             startAdornment: chips || undefined,
             endAdornment: endButtons,
           },
-          htmlInput: { 'aria-haspopup': 'dialog' },
+          // A long choice ends with an ellipsis rather than being cut mid-word.
+          htmlInput: { 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } },
         }}
       />
 
@@ -347,6 +349,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
           <TextField
             fullWidth
             label="Buscar"
+            autoFocus
             value={searchText}
             onChange={(event) => {
               changeSearch(event.target.value);
@@ -386,27 +389,29 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 );
                 if (multiple) {
                   return (
-                    <ListItemButton
-                      key={index}
-                      onClick={() => {
-                        toggle(item);
-                      }}
-                      aria-pressed={selected}
-                    >
-                      <Checkbox
-                        edge="start"
-                        checked={selected}
-                        tabIndex={-1}
-                        disableRipple
-                        sx={{ '&.Mui-checked': { color: darkGreen } }}
-                      />
-                      {content}
-                    </ListItemButton>
+                    <ListItem key={index} disablePadding>
+                      <ListItemButton
+                        onClick={() => {
+                          toggle(item);
+                        }}
+                        aria-pressed={selected}
+                      >
+                        <Checkbox
+                          edge="start"
+                          checked={selected}
+                          tabIndex={-1}
+                          disableRipple
+                          sx={{ '&.Mui-checked': { color: darkGreen } }}
+                        />
+                        {content}
+                      </ListItemButton>
+                    </ListItem>
                   );
                 }
                 return (
                   <Box
                     key={index}
+                    component="li"
                     sx={{
                       mx: 1,
                       borderRadius: '5px',

@@ -12,6 +12,8 @@ export interface HttpRequest {
   path: string;
   method: HttpMethod;
   body?: JsonBody;
+  /** Headers of this one request, on top of the client's. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface HttpClientOptions {
@@ -126,7 +128,7 @@ export class HttpClient {
 
   /** Sends; resolves with a 2xx answer, rejects with an `HttpError` otherwise. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const headers = { ...this.headers };
+    const headers = { ...this.headers, ...request.headers };
     let body: string | undefined;
     if (request.body !== undefined) {
       body = JSON.stringify(request.body);

@@ -97,7 +97,7 @@ describe('request steps', () => {
     expect(server.requests()[0]?.url).toBe(url);
   });
 
-  it('keeps the Authorization header of an earlier call after the token is deleted', async () => {
+  it('sends no Authorization header once the token is deleted', async () => {
     const token = await server.signIn();
     const requests = new RequestPattern();
     server.fault({ path: '/api/item', status: 204 });
@@ -106,7 +106,7 @@ describe('request steps', () => {
     await requests.send({ path: 'item', result: Result.answer, errors: 'passOn' });
     expect(server.requests().map((r) => r.headers.authorization)).toEqual([
       `Bearer ${token}`,
-      `Bearer ${token}`,
+      undefined,
     ]);
   });
 

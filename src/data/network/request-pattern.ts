@@ -27,9 +27,10 @@
  *
  * Steps, in order: read "token_sanctum" (unless `readToken: false`); set the base address to
  * `API_URL` (`base: 'reset'`, the default for GET) or keep the client's (`'keep'`, the default
- * for POST and DELETE); set "Authorization: Bearer <token>" when a token is stored (it stays on
- * the client); write `log`; replace the query by "filter" when the `filter` key is given (its
- * value undefined or null sends the bare name); send; map by `result`, and on an HTTP error act
+ * for POST and DELETE); add "Authorization: Bearer <token>" to this request when a token is
+ * stored (never to the client, so no later request inherits it); write `log`; replace the query
+ * by "filter" when the `filter` key is given (its value undefined or null sends the bare name);
+ * send; map by `result`, and on an HTTP error act
  * by `errors`:
  *   - 'passOn':           no toast, the call fails with the `HttpError`;
  *   - 'toastThenPassOn':  the error toast (`ApiException`), then the call fails with it;
@@ -157,13 +158,15 @@ export class RequestPattern {
     if ((request.base ?? (method === 'GET' ? 'reset' : 'keep')) === 'reset') {
       client.baseUrl = AppInfo.API_URL;
     }
-    if (token !== null) client.headers.Authorization = `Bearer ${token}`;
+    // The token goes with this request only: a client never keeps it, so a request made when no
+    // token is stored (after a logout, a login) never carries an earlier session's header.
+    const headers = token === null ? undefined : { Authorization: `Bearer ${token}` };
     if (request.log !== undefined) debugLog(request.log);
     if ('filter' in request) client.query = [{ name: 'filter', value: request.filter ?? null }];
 
     let response: HttpResponse;
     try {
-      response = await client.send({ path: request.path, method, body: request.body });
+      response = await client.send({ path: request.path, method, body: request.body, headers });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       if (request.logError !== undefined) debugLog(request.logError, error.message);

@@ -108,6 +108,7 @@ export const LoginPage = observer(function LoginPage() {
             keyboardType="text"
             autoCapitalize="sentences"
             validator={requiredTextValidator}
+            onSubmitted={login}
             sx={greenOutlineSx}
           />
           <StartUpButton

@@ -253,11 +253,14 @@ describe('BrandImageEditionPage', () => {
       const { user, routeNames } = await renderEdition();
       arrange();
       await user.click(saveButton());
+      // The button is enabled before the save starts too: wait for the failure to be told first.
+      await waitFor(() => {
+        expect(currentToast()).toMatchObject({ kind: 'error', text: toast });
+      });
       await waitFor(() => {
         expect(saveButton()).toBeEnabled();
       });
       expect(fakes.updatePath).not.toHaveBeenCalled();
-      expect(currentToast()).toMatchObject({ kind: 'error', text: toast });
       expect(routeNames()).toEqual(['/brands', '/brand-image-edition']);
       expect(screen.getByTestId('canvas')).toBeInTheDocument();
     },

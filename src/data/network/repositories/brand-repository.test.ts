@@ -243,14 +243,14 @@ describe('BrandRepository.hasBrandNumberAuto', () => {
     expect(last()?.headers.authorization).toBeUndefined();
   });
 
-  it('carries the header an earlier call put on the same object, to the address it left', async () => {
-    const token = await server.signIn();
+  it('sends no token after an earlier call of the same object, to the address it left', async () => {
+    await server.signIn();
     const repository = new BrandRepository();
     await repository.getLastYear();
     applyClientSettings({ ...AppInfo, API_URL: `${server.url}/outra/` });
     await repository.hasBrandNumberAuto();
     expect(last()?.url).toBe('/api/has-brand-number-auto');
-    expect(last()?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(last()?.headers.authorization).toBeUndefined();
   });
 });
 

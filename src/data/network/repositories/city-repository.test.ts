@@ -88,7 +88,7 @@ describe('CityRepository', () => {
     expect(server.requests()[0]?.headers.authorization).toBeUndefined();
   });
 
-  it('sends the header a findById put on its client, and findById carries the filter', async () => {
+  it('sends the token only with findById, which carries the filter the list left', async () => {
     const token = await server.signIn();
     const repository = new CityRepository();
     await expect(repository.findById('2')).resolves.toMatchObject({
@@ -103,7 +103,7 @@ describe('CityRepository', () => {
     ]);
     expect(server.requests().map((r) => r.headers.authorization)).toEqual([
       `Bearer ${token}`,
-      `Bearer ${token}`,
+      undefined,
       `Bearer ${token}`,
     ]);
   });

@@ -7,8 +7,8 @@ export class CityRepository {
   private readonly requests = new RequestPattern();
 
   /**
-   * GET "city?filter[=text]" without reading the stored token (an "Authorization" header an
-   * earlier `findById` put on this client still goes along). Toast, then fails.
+   * GET "city?filter[=text]" without reading the stored token, so without "Authorization".
+   * Toast, then fails.
    */
   all(filter?: string | null): Promise<City[]> {
     return this.requests.send({

@@ -116,13 +116,15 @@ describe('the fixed API user', () => {
     });
     expect(last()?.headers.authorization).toBe(`Bearer ${session}`);
 
-    // A header the object already had stays for its later writes, after a lookup too.
+    // No header outlives its request: after a lookup and a logout, the object sends none.
     const citizens = new CitizenRepository();
     await citizens.findByCpfCnpj(NON_FARMER_CNPJ);
     await citizens.verifyIfHasFarmer(NON_FARMER_CNPJ);
     await server.store.removeItem('token_sanctum');
-    await citizens.findByCpfCnpj(NON_FARMER_CNPJ);
-    expect(last()?.headers.authorization).toBe(`Bearer ${session}`);
+    await expect(citizens.findByCpfCnpj(NON_FARMER_CNPJ)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(last()?.headers.authorization).toBeUndefined();
   });
 
   it('sends a lookup made without a session with the fixed token, and stores none', async () => {

@@ -10,8 +10,7 @@ import { AuthRepository } from './auth-repository';
  * A registry read made as the fixed API user (the farmer and citizen lookups of the farmer
  * forms). The user's credentials are build settings; its login runs on a client of its own and
  * its token goes only as a header of this one read: it is never stored, never replaces the
- * session's token and never stays on the repository's client, so a later request of that
- * repository carries the header it had before.
+ * session's token and never stays on the repository's client.
  *
  * A refused login shows the toast of its answer and fails the read with the login's error; it
  * starts no logout and leaves the session as it was. Without an answer it fails without a toast.
@@ -36,7 +35,7 @@ export async function readAsFixedApiUser<R>(
     throw error;
   }
 
-  // The repository's own client goes on as a read leaves it: back on API_URL, header unchanged.
+  // The repository's own client goes on as a read leaves it: back on API_URL.
   const client = own.client;
   client.baseUrl = AppInfo.API_URL;
   const lookup = AuthInterceptor.authInterceptor();
