@@ -10,8 +10,13 @@ import { requestsTo, topPage } from './start-up-helpers';
 const FORM = '/signal-type-form';
 const LIST = '/signal-types';
 
-function rows(page: Page, route = LIST) {
-  return topPage(page, route).getByTestId('record-list').getByRole('listitem');
+/** The page on top, opened by route or pushed as a page. */
+function shown(page: Page) {
+  return page.locator('[data-page]:not([aria-hidden])');
+}
+
+function rows(page: Page) {
+  return shown(page).getByTestId('record-list').getByRole('listitem');
 }
 
 /** The bodies of the signal-type writes, decoded, in the order they came. */
@@ -34,7 +39,7 @@ async function openForEdit(page: Page, standIn: StandIn, description: string) {
   const list = await openSignedIn(page, standIn, LIST);
   await list.getByRole('listitem').filter({ hasText: description }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Detalhar' }).click();
-  const form = topPage(page, FORM);
+  const form = shown(page);
   await expect(form.getByRole('textbox', { name: 'Descrição *' })).toHaveValue(description);
   return form;
 }
@@ -127,8 +132,8 @@ test.describe('signal-type form', () => {
     await expect(page.getByRole('alert')).toHaveText('Registro salvo com sucesso.');
     const [saved] = writes(standIn, 'POST', '/api/signal-type');
     const png = storedPng(standIn, String(saved?.url));
-    const corner = (20 * 150 + 130) * 4;
-    expect([...png.data.subarray(corner, corner + 3)]).toEqual([0, 0, 0]);
+    const onSecond = (45 * 150 + 105) * 4;
+    expect([...png.data.subarray(onSecond, onSecond + 3)]).toEqual([0, 0, 0]);
 
     const before = standIn.ctx.state(registryLists).signalTypes.find((t) => t.id === 3);
     standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, status: 500, times: 1 });
@@ -142,35 +147,45 @@ test.describe('signal-type form', () => {
     ]);
   });
 
-  test('a save cannot start twice, and a failed save keeps the form', async ({
-    page,
-    standIn,
-  }) => {
-    standIn.faults.add({ method: 'POST', path: '/api/signal-type', drop: true, times: 1 });
-    const form = await openForm(page, standIn);
-    await form.getByRole('button', { name: 'Salvar' }).click();
-    await expect(form.getByText('Campo obrigatório')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('Por favor, revise os campos do formulário.');
-
-    await form.getByRole('textbox', { name: 'Descrição *' }).fill('Brinco');
-    await form.getByRole('button', { name: 'Salvar' }).dblclick();
-    await expect(page.getByRole('alert')).toHaveText('Não foi possível conectar ao servidor.');
-    await expect(form.getByRole('textbox', { name: 'Descrição *' })).toHaveValue('Brinco');
-    expect(uploads(standIn)).toHaveLength(1);
-    expect(requestsTo(standIn, 'POST', '/api/signal-type')).toHaveLength(0);
-  });
-
   test('a type that cannot be loaded returns to the list with the error', async ({
     page,
     standIn,
   }) => {
-    standIn.faults.add({ method: 'GET', path: '/api/signal-type/2', status: 500, body: { message: 'Erro interno' } });
+    standIn.faults.add({
+      method: 'GET',
+      path: '/api/signal-type/2',
+      status: 500,
+      body: { message: 'Erro interno' },
+    });
     const list = await openSignedIn(page, standIn, LIST);
     await list.getByRole('listitem').filter({ hasText: 'Forquilha' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Detalhar' }).click();
     await expect(page.getByRole('alert')).toHaveText('Erro interno');
     await expect(topPage(page, LIST)).toBeVisible();
-    await expect(topPage(page, FORM)).toHaveCount(0);
+    await expect(page.locator('[data-page="page"]')).toHaveCount(0);
+  });
+});
+
+test.describe('signal-type form without an answer', () => {
+  // A request unanswered for a second has failed.
+  test.use({ settings: { httpConnectTimeoutMs: 500, httpReceiveTimeoutMs: 500 } });
+
+  test('a save cannot start twice, and a failed save keeps the form', async ({ page, standIn }) => {
+    standIn.faults.add({ method: 'POST', path: '/api/signal-type', delayMs: 3000, times: 1 });
+    const form = await openForm(page, standIn);
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await expect(form.getByText('Campo obrigatório')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Por favor, revise os campos do formulário.');
+
+    // The snack bar lies over the save button until it goes (a pointer over it keeps it up).
+    await page.mouse.move(10, 10);
+    await expect(page.getByRole('status')).toBeHidden({ timeout: 10_000 });
+    await form.getByRole('textbox', { name: 'Descrição *' }).fill('Brinco');
+    await form.getByRole('button', { name: 'Salvar' }).dblclick();
+    await expect(page.getByRole('alert')).toHaveText('Não foi possível conectar ao servidor.');
+    await expect(form.getByRole('textbox', { name: 'Descrição *' })).toHaveValue('Brinco');
+    expect(uploads(standIn)).toHaveLength(1);
+    expect(writes(standIn, 'POST', '/api/signal-type')).toHaveLength(1);
   });
 });
 
@@ -208,6 +223,7 @@ test.describe('signal-type list', () => {
     await list.getByRole('listitem').filter({ hasText: 'Furo' }).click();
     const actions = page.getByRole('dialog').filter({ hasText: 'Ações' });
     await expect(actions).toBeVisible();
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/screens/signal-types-actions.png' });
     await expectAccessible(page);
     await actions.getByRole('button', { name: 'Excluir' }).click();
@@ -220,14 +236,16 @@ test.describe('signal-type list', () => {
     await question.getByRole('button', { name: 'SIM' }).click();
     await expect(page.getByRole('alert')).toHaveText('Registro excluído com sucesso.');
     expect(requestsTo(standIn, 'DELETE', '/api/signal-type/3')).toHaveLength(1);
-    const fresh = topPage(page, LIST);
+    const fresh = shown(page);
+    await expect(fresh).not.toHaveAttribute('data-page', LIST);
     await expect(fresh.getByRole('listitem').first()).toContainText('Mossa');
     await expect(fresh.getByRole('listitem').filter({ hasText: 'Furo' })).toHaveCount(0);
 
     await page.goBack();
     await expect(question).toBeVisible();
-    await expect(
-      topPage(page, LIST).getByRole('listitem').filter({ hasText: 'Furo' }),
-    ).toHaveCount(1);
+    // The old list lies under its dialogs (hidden from the accessibility tree meanwhile).
+    await expect(topPage(page, LIST).locator('[role="listitem"]', { hasText: 'Furo' })).toHaveCount(
+      1,
+    );
   });
 });

@@ -30,7 +30,12 @@ export function NotificationCard({ notification }: { notification: Notification 
         minWidth: 'calc(100% - 16px)',
       }}
     >
-      <Typography variant="body2" component="div" sx={{ ...line, fontWeight: 700 }}>
+      <Typography
+        variant="body2"
+        component="div"
+        data-testid="notification-title"
+        sx={{ ...line, fontWeight: 700 }}
+      >
         {notification.title}
       </Typography>
       <Typography component="div" sx={{ ...line, fontSize: 10 }}>

@@ -38,6 +38,10 @@ export interface NotificationTextFields {
 /** "Em análise" (0) and "Publicada" (1). */
 export const STATUS_LABELS = ['Em análise', 'Publicada'] as const;
 
+/** The phone mask; a digit it refuses is dropped, so the field keeps what it had. */
+const phoneField = (digits: string): string =>
+  phoneMask(digits) ?? phoneMask(digits.slice(0, 11)) ?? phoneMask(digits.slice(0, 10)) ?? '';
+
 const heading = { fontSize: 18, fontWeight: 700, textAlign: 'center' } as const;
 
 /** "Marcas": several brands, each row with its picture; clearing asks nothing. */
@@ -148,7 +152,13 @@ export function GeneralDataStep(props: GeneralDataStepProps) {
 }
 
 /** The status switch: two fully rounded segments, the chosen one dark green. */
-function StatusToggle({ status, onChange }: { status: number; onChange: (status: number) => void }) {
+function StatusToggle({
+  status,
+  onChange,
+}: {
+  status: number;
+  onChange: (status: number) => void;
+}) {
   return (
     <Box
       role="radiogroup"
@@ -230,7 +240,11 @@ export function AdditionalInfoStep(props: AdditionalInfoStepProps) {
         >
           <CameraAltIcon />
         </IconButton>
-        <IconButton aria-label="Remover imagens" onClick={props.onClearImages} sx={{ color: darkGreen }}>
+        <IconButton
+          aria-label="Remover imagens"
+          onClick={props.onClearImages}
+          sx={{ color: darkGreen }}
+        >
           <DeleteIcon />
         </IconButton>
       </Box>
@@ -244,7 +258,7 @@ export function AdditionalInfoStep(props: AdditionalInfoStepProps) {
           <InputFormatter
             key={index}
             label={`Telefone 0${String(index + 1)}`}
-            formatter={phoneMask}
+            formatter={phoneField}
             controller={phone}
           />
         ))}

@@ -95,9 +95,7 @@ export async function resolveFormData(
     images.push({ image: picture.uploadedUrl });
   }
 
-  const contacts = state.phones
-    .filter((phone) => phone !== '')
-    .map((contact) => ({ contact }));
+  const contacts = state.phones.filter((phone) => phone !== '').map((contact) => ({ contact }));
 
   return { brands, signals, images, contacts };
 }

@@ -133,12 +133,7 @@ export function SignalTypeFormPage({ id }: SignalTypeFormPageProps) {
     let url = record.url;
     if (_controller.canUndo) url = (await _uploadDraw()) ?? record.url;
     try {
-      await new SignalTypeRepository().update(
-        record.id,
-        userId,
-        _descriptionController.text,
-        url,
-      );
+      await new SignalTypeRepository().update(record.id, userId, _descriptionController.text, url);
     } catch (error) {
       reportFailure(error, 'FALHA AO EDITAR O TIPO DE SINAL');
       return;
@@ -196,7 +191,7 @@ export function SignalTypeFormPage({ id }: SignalTypeFormPageProps) {
           <RequiredTextField controller={_descriptionController} label="Descrição" />
         </Box>
         {_signalType ? (
-          <Box sx={{ height: 100, overflowY: 'auto' }}>
+          <Box>
             <Typography sx={{ fontSize: 12 }}>Desenho atual</Typography>
             <Card sx={{ width: 100, height: 100, bgcolor: grey[100] }}>
               <NetworkImage
@@ -214,11 +209,7 @@ export function SignalTypeFormPage({ id }: SignalTypeFormPageProps) {
         <Typography sx={{ fontSize: 12 }}>Desenhe o Sinal no quadro abaixo</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', m: '15px' }}>
           <Box sx={{ outline: `1px solid ${grey[400]}` }}>
-            <DrawingPad
-              controller={_controller}
-              width={SIGNAL_PAD_SIZE}
-              height={SIGNAL_PAD_SIZE}
-            />
+            <DrawingPad controller={_controller} width={SIGNAL_PAD_SIZE} height={SIGNAL_PAD_SIZE} />
           </Box>
         </Box>
         {_drawingContent}
