@@ -61,11 +61,11 @@ function uploads(standIn: StandIn) {
   });
 }
 
-/** The notification writes to one path, their raw bodies in the order they came. */
+/** The notification writes to one path, their bodies (UTF-8 text) in the order they came. */
 function writes(standIn: StandIn, path: string): string[] {
   return requestsTo(standIn, 'POST', path)
     .filter((r) => r.url === path)
-    .map((r) => r.body);
+    .map((r) => Buffer.from(r.body, 'latin1').toString('utf8'));
 }
 
 const stored = (standIn: StandIn, filename: string) =>
@@ -79,7 +79,7 @@ async function mark(page: Page, position: string, type: string) {
   const picker = page.getByRole('dialog', { name: 'Tipo de Sinal' });
   await picker.getByRole('button', { name: type }).click();
   await expect(picker).toBeHidden();
-  await dialog.getByRole('button', { name: 'MARCAR' }).click();
+  await dialog.getByRole('button', { name: 'MARCAR', exact: true }).click();
   await expect(dialog).toBeHidden();
 }
 
@@ -321,8 +321,7 @@ test.describe('notification form', () => {
     await panel(page, 1).getByRole('button', { name: 'Continuar' }).click();
     const save = panel(page, 2).getByRole('button', { name: 'Salvar' });
 
-    // The second photo is refused: nothing is sent.
-    standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, status: 500, times: 1 });
+    // The first photo is refused: nothing else is sent.
     standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, status: 500, times: 1 });
     await save.click();
     await expect(page.getByRole('alert')).toHaveText('Falha no upload.');

@@ -23,7 +23,9 @@ function rows(page: Page) {
 function writes(standIn: StandIn, method: string, path: string) {
   return requestsTo(standIn, method, path)
     .filter((r) => r.url.split('?')[0] === path)
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    .map(
+      (r) => JSON.parse(Buffer.from(r.body, 'latin1').toString('utf8')) as Record<string, unknown>,
+    );
 }
 
 const uploads = (standIn: StandIn) => requestsTo(standIn, 'POST', UPLOAD_PATH);

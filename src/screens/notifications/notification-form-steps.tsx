@@ -165,6 +165,7 @@ function StatusToggle({
       aria-label="Situação"
       sx={{
         display: 'inline-flex',
+        alignSelf: 'flex-start',
         height: 40,
         borderRadius: '20px',
         overflow: 'hidden',
