@@ -71,8 +71,73 @@ function user(x, y) {
   return [0xee, 0xee, 0xee, 255];
 }
 
+// Cow: a head seen from the front, ears stretched out sideways where the board's position
+// cards lie (the right ear on the picture's left). Drawn at 600 x 400, the boards' shape.
+const COW_BROWN = [0x8d, 0x55, 0x36, 255];
+const COW_DARK = [0x5d, 0x37, 0x22, 255];
+const COW_WHITE = [0xfa, 0xf6, 0xf0, 255];
+const COW_PINK = [0xe8, 0xa8, 0x9c, 255];
+const HORN = [0xee, 0xe3, 0xc4, 255];
+
+/** Inside a leaf from `base` to `tip`: how far along (0..1) and across (-1..1), or null. */
+function leaf(x, y, bx, by, tx, ty, halfWidth) {
+  const ax = tx - bx,
+    ay = ty - by;
+  const length = Math.hypot(ax, ay);
+  const along = ((x - bx) * ax + (y - by) * ay) / (length * length);
+  if (along < 0 || along > 1) return null;
+  const across = ((x - bx) * -ay + (y - by) * ax) / length;
+  const half = halfWidth * Math.pow(1 - along, 0.4) * Math.min(1, 0.75 + along);
+  if (Math.abs(across) > half) return null;
+  return { along, across: across / half };
+}
+
+/** Half the head's width at height y (negative outside), the top corners rounded. */
+function headHalfWidth(y) {
+  if (y < 36 || y > 392) return -1;
+  const t = (y - 36) / 356;
+  let half = 106 - 40 * t - (t > 0.85 ? 180 * (t - 0.85) * (t - 0.85) : 0);
+  const corner = 44;
+  if (y < 36 + corner) half -= corner - Math.sqrt(corner * corner - (36 + corner - y) ** 2);
+  return half;
+}
+
+function cow(x, y) {
+  const mx = x < 300 ? x : 600 - x; // the picture is symmetric about its middle
+  // Muzzle and nostrils.
+  if (Math.hypot((x - 300) / 80, (y - 340) / 50) < 1 && y > 300) {
+    if (Math.hypot((mx - 274) / 9, (y - 342) / 13) < 1) return COW_DARK;
+    return COW_PINK;
+  }
+  // Head, with a white blaze and the eyes.
+  const half = headHalfWidth(y);
+  if (half > 0 && Math.abs(x - 300) < half) {
+    if (Math.hypot((mx - 238) / 12, (y - 172) / 12) < 1) {
+      return Math.hypot(mx - 241, y - 168) < 4 ? COW_WHITE : COW_DARK;
+    }
+    if (Math.abs(x - 300) / 40 + Math.abs(y - 150) / 120 < 1) return COW_WHITE;
+    return COW_BROWN;
+  }
+  // Ears: brown outside, pink inside, the tips drooping a little.
+  const ear = leaf(mx, y, 214, 172, 6, 204, 72);
+  if (ear) {
+    if (Math.abs(ear.across + 0.1) < 0.5 && ear.along > 0.1 && ear.along < 0.85) return COW_PINK;
+    return COW_BROWN;
+  }
+  // Horns: from the top corners of the head, curving up and out, thinner towards the tip.
+  const hx = mx - 158,
+    hy = y - 62;
+  if (hx >= 0 && hy <= 0) {
+    const turn = Math.atan2(-hy, hx) / (Math.PI / 2); // 0 at the head, 1 at the tip
+    if (Math.abs(Math.hypot(hx, hy) - 46) < 8 - 5 * turn) return HORN;
+  }
+  // A pale pasture-green backdrop.
+  return [0xf1, 0xf8, 0xe9, 255];
+}
+
 mkdirSync('public/assets', { recursive: true });
 writeFileSync('public/assets/logo.png', draw(512, 512, logo));
 writeFileSync('public/assets/bg.png', draw(540, 960, background));
 writeFileSync('public/assets/user.png', draw(256, 256, user));
-console.log('drew public/assets/logo.png, bg.png, user.png');
+writeFileSync('public/assets/cow.png', draw(600, 400, cow));
+console.log('drew public/assets/logo.png, bg.png, user.png, cow.png');

@@ -6,3 +6,9 @@ export const lightGreen = '#43A047';
 
 /** The horizontal dark-to-light gradient of app bars, the footer and card headers. */
 export const greenGradient = `linear-gradient(to right, ${darkGreen} 0%, ${lightGreen} 100%)`;
+
+/**
+ * The red of unmark and delete buttons' texts on white: the red accent's deeper shade, which
+ * keeps small text readable (the lighter accent falls short of 4.5:1 on white).
+ */
+export const redAccent = '#D50000';

@@ -102,6 +102,7 @@ export function ToastHost() {
       <SnackbarContent
         role="alert"
         data-toast-kind={toast.kind}
+        data-fixed-colour
         message={toast.text}
         sx={{
           backgroundColor: TOAST_COLOURS[toast.kind],

@@ -10,6 +10,7 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'searchable-picker': /* @__PURE__ */ lazy(() => import('./searchable-picker')),
   'brand-form': /* @__PURE__ */ lazy(() => import('./brand-form')),
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
+  'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */

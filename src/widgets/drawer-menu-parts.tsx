@@ -140,7 +140,12 @@ export function DrawerMenuRoute({
 
 /** The grey line after a menu's first entry. */
 export function DrawerMenuDivider() {
-  return <Divider component="li" sx={{ borderColor: 'grey.500' }} />;
+  // A list holds only items: the line stands inside one.
+  return (
+    <li>
+      <Divider sx={{ borderColor: 'grey.500' }} />
+    </li>
+  );
 }
 
 /** The last row of every menu. */

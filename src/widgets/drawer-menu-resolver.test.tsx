@@ -164,7 +164,7 @@ describe('DrawerMenuResolver', () => {
     const { nav } = await openMenu();
     const [divider, ...others] = within(nav).getAllByRole('separator');
     expect(others).toHaveLength(0);
-    expect(divider?.previousElementSibling).toHaveTextContent('Início');
+    expect(divider?.closest('li')?.previousElementSibling).toHaveTextContent('Início');
   });
 
   it.each([

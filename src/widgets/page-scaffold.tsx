@@ -135,6 +135,8 @@ export function PageScaffold({
       )}
       <Box
         component="main"
+        // A body that scrolls can be scrolled by keyboard too.
+        tabIndex={bodyScrolls ? 0 : undefined}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -159,7 +161,7 @@ export function PageScaffold({
           onClose={() => {
             setDrawerOpen(false);
           }}
-          slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' } } }}
+          slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, 'aria-label': 'Menu lateral' } }}
         >
           {drawer}
         </Drawer>

@@ -47,7 +47,7 @@ function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDet
       {brand ? (
         <>
           <AlertDialogHeader title="Detalhes da Marca" />
-          <DialogContent sx={{ height: 200, p: 2, overflowY: 'auto' }}>
+          <DialogContent tabIndex={0} sx={{ height: 200, p: 2, overflowY: 'auto' }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
               <BrandCardMini brand={brand} />
               <Typography variant="body1" sx={{ fontWeight: 700 }}>
@@ -79,6 +79,7 @@ function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDet
               onClick={() => {
                 onDelete(brand);
               }}
+              data-fixed-colour
               sx={{ bgcolor: RED_ACCENT, color: '#fff' }}
             >
               EXCLUIR

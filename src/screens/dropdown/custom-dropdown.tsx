@@ -294,12 +294,10 @@ export function MyHomePage({ onRestart }: { onRestart: () => void }) {
       <Box component="form" noValidate sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '25px' }}>
         <List sx={{ p: '4px' }}>
           {selectors.map((selector, index) => (
-            <Box key={index}>
+            <ListItem key={index} disablePadding sx={{ display: 'block' }}>
               {index > 0 ? <Divider sx={{ my: 1 }} /> : null}
-              <ListItem disablePadding sx={{ display: 'block' }}>
-                {selector}
-              </ListItem>
-            </Box>
+              {selector}
+            </ListItem>
           ))}
         </List>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: '4px' }}>

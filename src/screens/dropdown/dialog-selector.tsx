@@ -306,7 +306,7 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
                     ? {
                         endAdornment: (
                           <IconButton
-                            aria-label="Clear search"
+                            aria-label="Limpar busca"
                             size="small"
                             onClick={() => {
                               changeText('');
@@ -354,6 +354,7 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
                 return (
                   <Box
                     key={index}
+                    component="li"
                     sx={{
                       mx: 1,
                       borderRadius: '5px',

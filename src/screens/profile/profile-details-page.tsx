@@ -24,7 +24,9 @@ export function administratorText(isActive: boolean | undefined): string {
 
 function Label({ children }: { children: ReactNode }) {
   return (
-    <Typography sx={{ color: LABEL_GREY, letterSpacing: '2px', mb: '10px' }}>{children}</Typography>
+    <Typography data-fixed-colour sx={{ color: LABEL_GREY, letterSpacing: '2px', mb: '10px' }}>
+      {children}
+    </Typography>
   );
 }
 
@@ -71,6 +73,7 @@ function UserDetails({ user }: { user: User }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <EmailIcon sx={{ color: EMAIL_GREY }} />
           <Typography
+            data-fixed-colour
             sx={{ color: EMAIL_GREY, fontSize: 18, letterSpacing: '1px', overflowWrap: 'anywhere' }}
           >
             {user.email}

@@ -20,6 +20,19 @@ import { v1 as uuidv1 } from 'uuid';
 import { localFileUrl, temporaryDirectory, type LocalFile } from '../../platform/local-file';
 
 /** What each caller chooses of the cropper screen. */
+/** The crop frame's handles, named in the app's language for screen readers. */
+const CROP_ARIA_LABELS = {
+  cropArea: 'Área do recorte; use as setas para mover',
+  nwDragHandle: 'Canto superior esquerdo; use as setas para redimensionar',
+  nDragHandle: 'Borda superior; use as setas para redimensionar',
+  neDragHandle: 'Canto superior direito; use as setas para redimensionar',
+  eDragHandle: 'Borda direita; use as setas para redimensionar',
+  seDragHandle: 'Canto inferior direito; use as setas para redimensionar',
+  sDragHandle: 'Borda inferior; use as setas para redimensionar',
+  swDragHandle: 'Canto inferior esquerdo; use as setas para redimensionar',
+  wDragHandle: 'Borda esquerda; use as setas para redimensionar',
+};
+
 export interface CropSettings {
   /** The toolbar's title (phones other than iOS, and the browser). */
   title: string;
@@ -223,6 +236,7 @@ function CropScreen({ file, settings, onDone, onError }: CropScreenProps) {
           ruleOfThirds
           minWidth={10}
           minHeight={10}
+          ariaLabels={CROP_ARIA_LABELS}
         >
           <img
             ref={imageRef}
