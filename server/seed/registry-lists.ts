@@ -89,18 +89,16 @@ export const seedLocales: SeedLocale[] = [
   { id: 5, description: 'Linha São João', cityId: 2 },
 ];
 
-export interface SeedSignalType extends SeedDescribed {
-  /** Number of the demo picture (GET /pictures/<n>.png) that shows the earmark. */
-  picture: number;
-}
+/** A kind of earmark; the stand-in draws its picture. */
+export type SeedSignalType = SeedDescribed;
 
 export const seedSignalTypes: SeedSignalType[] = [
-  { id: 1, description: 'Mossa', picture: 501 },
-  { id: 2, description: 'Forquilha', picture: 502 },
-  { id: 3, description: 'Furo', picture: 503 },
-  { id: 4, description: 'Ponta de lança', picture: 504 },
-  { id: 5, description: 'Bico de pato', picture: 505 },
-  { id: 6, description: 'Meia-lua', picture: 506 },
+  { id: 1, description: 'Mossa' },
+  { id: 2, description: 'Forquilha' },
+  { id: 3, description: 'Furo' },
+  { id: 4, description: 'Ponta de lança' },
+  { id: 5, description: 'Bico de pato' },
+  { id: 6, description: 'Meia-lua' },
 ];
 
 export interface SeedNotification {
