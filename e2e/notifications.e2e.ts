@@ -145,7 +145,19 @@ test.describe('notification form', () => {
       '(55) 99123-4567',
     );
     await step2.getByRole('textbox', { name: 'Telefone 03' }).fill('5532221111');
-    await step2.getByRole('radio', { name: 'Publicada' }).click();
+    // By keyboard: "Publicada", then "Em análise" and "Publicada" again.
+    await step2.getByRole('button', { name: 'Publicada' }).focus();
+    await page.keyboard.press('Enter');
+    await step2.getByRole('button', { name: 'Em análise' }).click();
+    await expect(step2.getByRole('button', { name: 'Em análise' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await step2.getByRole('button', { name: 'Publicada' }).press('Space');
+    await expect(step2.getByRole('button', { name: 'Publicada' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.screenshot({ path: `${SHOTS}/notification-step2.png` });
     await expectAccessible(page);
 
@@ -238,6 +250,8 @@ test.describe('notification form', () => {
       'D4 - Meia-lua',
     ]);
     await expect(summary.getByRole('button', { name: 'Excluir' })).toBeVisible();
+    // Two brands and one photo, from the network.
+    await expect(summary.locator('[data-picture-state="loaded"]')).toHaveCount(3);
     await page.screenshot({ path: `${SHOTS}/notification-edit-summary.png`, fullPage: true });
     await expectAccessible(page);
 

@@ -161,7 +161,7 @@ function StatusToggle({
 }) {
   return (
     <Box
-      role="radiogroup"
+      role="group"
       aria-label="Situação"
       sx={{
         display: 'inline-flex',
@@ -175,8 +175,7 @@ function StatusToggle({
       {STATUS_LABELS.map((label, index) => (
         <ButtonBase
           key={label}
-          role="radio"
-          aria-checked={status === index}
+          aria-pressed={status === index}
           onClick={() => {
             debugLog(`switched to: ${String(index)}`);
             onChange(index);
