@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
-import { brands } from '../server/modules/brands';
+import { verifications } from '../server/modules/verifications';
 import { fileServer } from '../server/modules/file-server';
 import { expect } from './fixtures';
 import { seedSecureStore, topPage } from './start-up-helpers';
@@ -26,7 +26,7 @@ export async function openSignedIn(page: Page, standIn: StandIn, route: string):
 
 /** The pictures sent for verification, in the order they arrived. */
 export function sentVerifications(standIn: StandIn) {
-  return standIn.ctx.state(brands).sent.map((s) => ({ ...s }));
+  return standIn.ctx.state(verifications).sent.map((s) => ({ ...s }));
 }
 
 /** The file the stand-in stored at a public address, decoded. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LOG_LIMITS } from './app';
 import { runStandIn } from './core/stand-in-for-tests';
 
 const running = runStandIn();
@@ -125,5 +126,66 @@ describe('stand-in server', () => {
     const started = Date.now();
     expect((await fetch(`${running.url}/ping`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});
+
+describe('stand-in guards', () => {
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${running.url}${path}`, { headers });
+
+  it.each(['/%61pi/brand/all-simplified', '/api/%62rand/all-simplified', '/%61%70%69/user'])(
+    'checks the token on the path the router reads: %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(401);
+    },
+  );
+
+  it.each<[string, string | undefined, number]>([
+    ['another web origin', 'https://example.com', 403],
+    ['a look-alike origin', 'http://127.0.0.1.example.com:5173', 403],
+    ['an opaque origin', 'null', 403],
+    ["the app's dev server", 'http://127.0.0.1:5173', 200],
+    ['localhost', 'http://localhost:4173', 200],
+    ['no origin (tests, curl)', undefined, 200],
+  ])('answers the test endpoints to %s (%s) with %i', async (_who, origin, status) => {
+    const headers: Record<string, string> = origin === undefined ? {} : { Origin: origin };
+    expect((await get('/__log', headers)).status).toBe(status);
+    const reset = await fetch(`${running.url}/__reset`, { method: 'POST', headers });
+    expect(reset.status).toBe(status);
+    const fault = await fetch(`${running.url}/__fault`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ path: '/ping', status: 500 }),
+    });
+    expect(fault.status).toBe(status);
+    expect((await get('/ping')).status).toBe(status === 200 ? 500 : 200);
+  });
+
+  it.each([
+    ['not JSON', '{path:'],
+    ['no path', '{"status":500}'],
+    ['a path that is no path', '{"path":"ping","status":500}'],
+    ['a status as text', '{"path":"/ping","status":"500"}'],
+    ['a status out of range', '{"path":"/ping","status":1000}'],
+    ['a negative delay', '{"path":"/ping","delayMs":-1}'],
+    ['zero times', '{"path":"/ping","status":500,"times":0}'],
+    ['an unknown field', '{"path":"/ping","stauts":500}'],
+    ['a list with a bad entry', '[{"path":"/ping","status":500},3]'],
+  ])('refuses a fault with %s and installs nothing of it', async (_what, body) => {
+    const res = await fetch(`${running.url}/__fault`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect((await get('/ping')).status).toBe(200);
+  });
+
+  it('keeps only the latest requests in the log', async () => {
+    const entries = LOG_LIMITS.entries;
+    LOG_LIMITS.entries = 3;
+    try {
+      for (const n of [1, 2, 3, 4, 5]) await get(`/ping?n=${n}`);
+      const log = (await (await get('/__log')).json()) as { url: string }[];
+      expect(log.map((e) => e.url)).toEqual(['/ping?n=3', '/ping?n=4', '/ping?n=5']);
+    } finally {
+      LOG_LIMITS.entries = entries;
+    }
   });
 });

@@ -1,10 +1,42 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import { FaultTable, type Fault } from './core/faults';
+import { FaultTable, readFaults } from './core/faults';
 import { createTokenStore } from './core/tokens';
 import { rawBody } from './core/body';
 import type { LoggedRequest, StandInContext, StandInModule, StandInOptions } from './core/types';
 import { modules } from './modules/index';
+import { API_USER_ID } from './seed/users';
+
+/** The request log keeps the latest requests only, so a long `npm start` session stays small. */
+export const LOG_LIMITS = { entries: 2000, bodyBytes: 64 * 1024 * 1024 };
+
+/**
+ * The fixed API user's credentials ship inside every build, so its account may do only the two
+ * lookups it exists for (routes as registered).
+ */
+const API_USER_ROUTES = new Set(['GET /api/farmer/:id', 'GET /api/citizen/verify-if-has-farmer/*']);
+
+/** Pages served from this machine: the app's own dev and test servers. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The path as the router reads it (percent-decoding undone); undefined when malformed. */
+function decodedPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return undefined;
+  }
+}
 
 export interface StandIn {
   app: FastifyInstance;
@@ -23,6 +55,14 @@ export function buildStandIn(options: StandInOptions = {}): StandIn {
   // Tests start and stop a stand-in per test: kept-alive connections must not hold a close up.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const log: LoggedRequest[] = [];
+  let logBodyBytes = 0;
+  const record = (entry: LoggedRequest) => {
+    log.push(entry);
+    logBodyBytes += entry.body.length;
+    while (log.length > LOG_LIMITS.entries || logBodyBytes > LOG_LIMITS.bodyBytes) {
+      logBodyBytes -= log.shift()?.body.length ?? 0;
+    }
+  };
   const faults = new FaultTable();
   const tokens = createTokenStore();
   const states = new Map<string, unknown>();
@@ -44,6 +84,7 @@ export function buildStandIn(options: StandInOptions = {}): StandIn {
 
   const reset = () => {
     log.length = 0;
+    logBodyBytes = 0;
     faults.clear();
     tokens.clear();
     states.clear();
@@ -62,11 +103,20 @@ export function buildStandIn(options: StandInOptions = {}): StandIn {
     maxAge: 600,
   });
 
-  const isTestPath = (req: FastifyRequest) => req.url.startsWith('/__');
+  const isTestPath = (req: FastifyRequest) =>
+    (req.routeOptions.url ?? decodedPath(req.url) ?? req.url).startsWith('/__');
+
+  // The test endpoints hold passwords and tokens: a page of another web origin may not use them.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (isTestPath(req) && origin !== undefined && !isLoopbackOrigin(origin)) {
+      return reply.code(403).send({ message: 'Origin not allowed.' });
+    }
+  });
 
   app.addHook('preHandler', async (req, reply) => {
     if (req.method === 'OPTIONS' || isTestPath(req)) return;
-    log.push({
+    record({
       method: req.method,
       url: req.url,
       headers: { ...req.headers },
@@ -74,12 +124,19 @@ export function buildStandIn(options: StandInOptions = {}): StandIn {
       time: Date.now(),
     });
     if (await faults.apply(req, reply)) return reply;
-    // The registry API checks bearer tokens like the real server.
-    if (req.url.startsWith('/api/')) {
-      const path = req.url.slice('/api/'.length).split('?')[0] ?? '';
+    // The registry API checks bearer tokens like the real server, on the path the router read.
+    const pathname = decodedPath(req.url);
+    if (pathname === undefined) return reply.code(400).send({ message: 'Malformed path.' });
+    const route = req.routeOptions.url;
+    if (pathname.startsWith('/api/') || route?.startsWith('/api/') === true) {
+      const path = pathname.slice('/api/'.length);
       const open = openPaths.some((p) => p.method === req.method && p.pattern.test(path));
-      if (!open && tokens.userId(req) === undefined) {
+      const userId = tokens.userId(req);
+      if (!open && userId === undefined) {
         return reply.code(401).send({ message: 'Unauthenticated.' });
+      }
+      if (!open && userId === API_USER_ID && !API_USER_ROUTES.has(`${req.method} ${route ?? ''}`)) {
+        return reply.code(403).send({ message: 'This action is unauthorized.' });
       }
     }
   });
@@ -89,10 +146,10 @@ export function buildStandIn(options: StandInOptions = {}): StandIn {
     reset();
     return { ok: true };
   });
-  app.post('/__fault', async (req) => {
-    const raw = rawBody(req).toString('utf8');
-    const parsed = JSON.parse(raw === '' ? '{}' : raw) as Fault | Fault[];
-    for (const fault of Array.isArray(parsed) ? parsed : [parsed]) faults.add(fault);
+  app.post('/__fault', async (req, reply) => {
+    const read = readFaults(rawBody(req).toString('utf8'));
+    if (typeof read === 'string') return reply.code(400).send({ message: read });
+    for (const fault of read) faults.add(fault);
     return { ok: true };
   });
   app.get('/ping', async () => ({ ok: true }));

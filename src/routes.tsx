@@ -7,7 +7,7 @@ import { SplashScreen } from './screens/splash/splash-screen';
 
 // Pages beyond the start-up road load their code when first opened.
 const BrandFormDrawPage = lazyPage(() =>
-  import('./screens/brands/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
+  import('./screens/brands/demos/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
 );
 const BrandFormPage = lazyPage(() =>
   import('./screens/brands/brand-form-page').then((m) => m.BrandFormPage),
@@ -17,10 +17,10 @@ const BrandImageEditionPage = lazyPage(() =>
 );
 const BrandsPage = lazyPage(() => import('./screens/brands/brands-page').then((m) => m.BrandsPage));
 const CustomPainterPage = lazyPage(() =>
-  import('./screens/brands/custom-painter-page').then((m) => m.CustomPainterPage),
+  import('./screens/brands/demos/custom-painter-page').then((m) => m.CustomPainterPage),
 );
 const NewBrandFormPage = lazyPage(() =>
-  import('./screens/brands/new-brand-form-page').then((m) => m.NewBrandFormPage),
+  import('./screens/brands/demos/new-brand-form-page').then((m) => m.NewBrandFormPage),
 );
 const NotificationFormPage = lazyPage(() =>
   import('./screens/notifications/notification-form-page').then((m) => m.NotificationFormPage),
@@ -29,7 +29,7 @@ const NotificationsPage = lazyPage(() =>
   import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
 );
 const PainterPage = lazyPage(() =>
-  import('./screens/brands/painter-page').then((m) => m.PainterPage),
+  import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
 const SignalTypeFormPage = lazyPage(() =>
   import('./screens/signal-types/signal-type-form-page').then((m) => m.SignalTypeFormPage),

@@ -70,3 +70,38 @@ export class FaultTable {
     return true;
   }
 }
+
+const FAULT_FIELDS: Record<keyof Fault, (value: unknown) => boolean> = {
+  method: (v) => typeof v === 'string' && /^[A-Z]+$/i.test(v),
+  path: (v) => typeof v === 'string' && v.startsWith('/'),
+  status: (v) => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599,
+  body: () => true,
+  contentType: (v) => typeof v === 'string',
+  delayMs: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000,
+  drop: (v) => typeof v === 'boolean',
+  times: (v) => Number.isInteger(v) && (v as number) >= 1,
+};
+
+/** The faults of a POST /__fault body (one fault or a list), or what is wrong with it. */
+export function readFaults(raw: string): Fault[] | string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return 'The body is not JSON';
+  }
+  const list: unknown[] = Array.isArray(parsed) ? parsed : [parsed];
+  for (const [index, item] of list.entries()) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+      return `Fault ${index}: expected an object`;
+    }
+    const fields = item as Record<string, unknown>;
+    if (!('path' in fields)) return `Fault ${index}: "path" is missing`;
+    for (const [key, value] of Object.entries(fields)) {
+      const valid = Object.hasOwn(FAULT_FIELDS, key) ? FAULT_FIELDS[key as keyof Fault] : undefined;
+      if (!valid) return `Fault ${index}: unknown field "${key}"`;
+      if (!valid(value)) return `Fault ${index}: invalid "${key}"`;
+    }
+  }
+  return list as Fault[];
+}

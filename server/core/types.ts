@@ -29,6 +29,8 @@ export interface StandInOptions {
   apiUser?: { name: string; password: string };
   /** Smaller demo data for quick tests. */
   small?: boolean;
+  /** How long the demo verification queue takes to write a result document (ms). */
+  queueDelayMs?: number;
 }
 
 export interface StandInModule<S = unknown> {

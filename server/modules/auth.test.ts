@@ -107,3 +107,31 @@ describe('stand-in session requests', () => {
     }
   });
 });
+
+describe('the fixed API user', () => {
+  it.each<[string, string, string, number]>([
+    ['the farmer by id', 'GET', '/api/farmer/1', 200],
+    ['the citizen farmer check', 'GET', '/api/citizen/verify-if-has-farmer/111.444.777-35', 200],
+    ['the farmer list', 'GET', '/api/farmer', 403],
+    ['a citizen by document', 'GET', '/api/citizen/by/cpf-cnpj/111.444.777-35', 403],
+    ['the user', 'GET', '/api/user', 403],
+    ['a brand deletion', 'DELETE', '/api/brand/1', 403],
+    ['a percent-encoded list', 'GET', '/api/%66armer', 403],
+  ])('may read %s only as it exists for (%s %s: %i)', async (_what, method, path, status) => {
+    const { body } = await login(apiUser.name, apiUser.password);
+    const res = await fetch(`${url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${String(body.token)}` },
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('leaves the other users their rights', async () => {
+    const manager = seedUsers.find((u) => u.profiles.some((p) => p.description === 'GESTOR'));
+    const { body } = await login(manager?.username, manager?.password);
+    const res = await fetch(`${url}/api/farmer`, {
+      headers: { Authorization: `Bearer ${String(body.token)}` },
+    });
+    expect(res.status).toBe(200);
+  });
+});

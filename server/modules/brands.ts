@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { jsonFields } from '../core/body';
 import type { StandInContext, StandInModule } from '../core/types';
 import { randomSequence } from '../seed/farmers';
@@ -25,20 +24,10 @@ export interface StoredBrand {
   symbols: string[];
 }
 
-/** A picture sent to the verification queue or the text-recognition pass. */
-export interface SentVerification {
-  kind: 'default' | 'aspects' | 'subaspects' | 'ocr';
-  path: string;
-  userId: string | null;
-  /** The restricting records, each as the JSON text it came as. */
-  items: string[];
-}
-
 export interface BrandsState {
   brands: StoredBrand[];
   /** Whether the municipality numbers its brands itself. */
   numberAuto: boolean;
-  sent: SentVerification[];
 }
 
 /** File name of seeded brand picture `n` under the uploads folder. */
@@ -76,10 +65,11 @@ function seedBrands(ctx: StandInContext): BrandsState {
       symbols: [],
     });
   }
-  return { brands, numberAuto: true, sent: [] };
+  return { brands, numberAuto: true };
 }
 
-function brandJson(ctx: StandInContext, brand: StoredBrand) {
+/** A brand as the registry lists it. */
+export function brandJson(ctx: StandInContext, brand: StoredBrand) {
   const owner = ctx.state(farmers).farmers.find((f) => f.citizenId === brand.citizenId);
   const citizen = owner ? citizenOf(ctx.state(farmers), owner) : undefined;
   return {
@@ -100,14 +90,14 @@ function fileNameOf(address: string): string {
   return address.split('?')[0]?.split('/').pop() ?? '';
 }
 
-function textOf(value: unknown): string | null {
+export function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return null;
 }
 
 /** A list of records sent as JSON texts (not objects); undefined when it is anything else. */
-function jsonTextList(value: unknown): string[] | undefined {
+export function jsonTextList(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const texts: string[] = [];
   for (const item of value as unknown[]) {
@@ -123,19 +113,9 @@ function jsonTextList(value: unknown): string[] | undefined {
   return texts;
 }
 
-function sendBody(req: FastifyRequest) {
-  const body = jsonFields(req);
-  const errors: Record<string, string[]> = {};
-  const path = typeof body.path === 'string' ? body.path : '';
-  if (path.trim() === '') errors.path = ['O campo path é obrigatório.'];
-  const userId = textOf(body.userId);
-  if (userId === null || userId === '') errors.userId = ['O campo usuário é obrigatório.'];
-  return { body, path, userId, errors };
-}
-
 /**
- * The registry's brands (with seeded pictures served by the file server), the numbering
- * settings, and the sends to the verification queue and the text-recognition pass.
+ * The registry's brands (with seeded pictures served by the file server) and the numbering
+ * settings.
  */
 export const brands: StandInModule<BrandsState> = {
   name: 'brands',
@@ -258,30 +238,6 @@ export const brands: StandInModule<BrandsState> = {
       if (index < 0) return notFound(reply, 'Marca não encontrada.');
       state.brands.splice(index, 1);
       return { message: 'Marca excluída com sucesso.' };
-    });
-
-    app.post('/api/verification/send-to-queue', async (req, reply) => {
-      const { body, path, userId, errors } = sendBody(req);
-      const filter = body.filter;
-      if (filter !== 'default' && filter !== 'aspects' && filter !== 'subaspects') {
-        errors.filter = ['Filtro inválido.'];
-      }
-      let items: string[] = [];
-      if (filter === 'aspects' || filter === 'subaspects') {
-        const list = jsonTextList(body[filter]);
-        if (!list) errors[filter] = ['A lista deve conter os registros como textos JSON.'];
-        items = list ?? [];
-      }
-      if (Object.keys(errors).length > 0) return invalid(reply, errors);
-      ctx.state(brands).sent.push({ kind: filter as 'default', path, userId, items });
-      return { message: 'Verificação enviada para a fila.' };
-    });
-
-    app.post('/api/verification/find-ocr', async (req, reply) => {
-      const { path, userId, errors } = sendBody(req);
-      if (Object.keys(errors).length > 0) return invalid(reply, errors);
-      ctx.state(brands).sent.push({ kind: 'ocr', path, userId, items: [] });
-      return { message: 'Verificação por OCR enviada.' };
     });
   },
 };

@@ -50,6 +50,15 @@ describe('file server stand-in', () => {
     expect((await upload({ filename })).status).toBe(422);
   });
 
+  it('refuses an upload whose name is already stored, keeping the first file', async () => {
+    expect((await upload({ filename: NAME }, new Uint8Array([1]))).status).toBe(200);
+    expect((await upload({ filename: NAME }, new Uint8Array([2]))).status).toBe(409);
+    // The same name in the other folder is another file.
+    expect((await upload({ filename: NAME, temp: 'true' })).status).toBe(200);
+    const stored = await fetch(`${running.url}${STORAGE_PREFIX}${NAME}`);
+    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([1]);
+  });
+
   it('refuses a body that is not multipart', async () => {
     const res = await fetch(running.url + UPLOAD_PATH, { method: 'POST', body: 'filename=x' });
     expect(res.status).toBe(400);

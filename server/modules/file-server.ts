@@ -115,7 +115,10 @@ export const fileServer: StandInModule<FileServerState> = {
       if (!file) return reply.code(422).send({ message: 'Arquivo ausente.' });
       const temporary = field('temp')?.data.toString('utf8') === 'true';
       const key = (temporary ? 'temp/' : '') + filename;
-      ctx.state(fileServer).files.set(key, Buffer.from(file.data));
+      const { files } = ctx.state(fileServer);
+      // An upload never replaces a stored file (a picture another record already points to).
+      if (files.has(key)) return reply.code(409).send({ message: 'Arquivo já existe.' });
+      files.set(key, Buffer.from(file.data));
       return { message: 'Upload realizado.', path: STORAGE_PREFIX + key };
     });
 

@@ -2,6 +2,9 @@
 
 export type SeedVerificationFilter = 'default' | 'ocr' | 'aspects' | 'subaspects';
 
+/** How a result document is sent: its character set named, or (as many servers do) none. */
+export type SeedDocumentCharset = 'utf-8' | 'none' | 'iso-8859-1';
+
 /** One compared brand of a verification's result document. */
 export interface SeedComparison {
   /** Demo picture number of the compared brand. */
@@ -15,14 +18,18 @@ export interface SeedComparison {
 export interface SeedVerification {
   id: number;
   filter: SeedVerificationFilter;
-  brandNumber: string;
-  brandYear: string;
+  /** Null for a picture that is not a registered brand's (a first verification). */
+  brandNumber: string | null;
+  brandYear: string | null;
   /** Demo picture number of the verified picture. */
   picture: number;
-  farmerName: string;
+  /** Null when the brand has no farmer. */
+  farmerName: string | null;
   username: string;
   date: string;
-  comparisons: SeedComparison[];
+  /** The result document's elements; null stands for an empty element of the list. */
+  comparisons: (SeedComparison | null)[];
+  charset: SeedDocumentCharset;
 }
 
 const compared: SeedComparison[] = [
@@ -49,7 +56,24 @@ const compared: SeedComparison[] = [
   },
 ];
 
-/** Picture 621 has been verified with all four filters; 622 with the default one only. */
+const [first, second, third] = compared as [SeedComparison, SeedComparison, SeedComparison];
+
+/** The documents of picture 621, one per filter, each sent in its own way. */
+const byFilter: Record<
+  SeedVerificationFilter,
+  { comparisons: (SeedComparison | null)[]; charset: SeedDocumentCharset }
+> = {
+  default: { comparisons: compared, charset: 'utf-8' },
+  ocr: { comparisons: [third], charset: 'none' },
+  aspects: { comparisons: [second, first], charset: 'iso-8859-1' },
+  subaspects: { comparisons: [null, first, null, third], charset: 'none' },
+};
+
+/**
+ * Picture 621 (brand 120/2023) has been verified with all four filters; 622 (no brand: a first
+ * verification) with the default one only; 623 (a brand without a farmer) with the default and
+ * the aspects filters.
+ */
 export const seedVerifications: SeedVerification[] = [
   ...(['default', 'ocr', 'aspects', 'subaspects'] as const).map((filter, i) => ({
     id: i + 1,
@@ -60,19 +84,32 @@ export const seedVerifications: SeedVerification[] = [
     farmerName: 'João Produtor Rocha',
     username: 'Marta Gestora Lima',
     date: '2025-05-10 14:0' + String(i),
-    comparisons: filter === 'ocr' ? compared.slice(0, 1) : compared,
+    ...byFilter[filter],
   })),
   {
     id: 5,
     filter: 'default',
-    brandNumber: '',
-    brandYear: '',
+    brandNumber: null,
+    brandYear: null,
     picture: 622,
-    farmerName: '',
+    farmerName: null,
     username: 'Inspetoria Veterinária Municipal',
     date: '2025-05-11 08:30',
     comparisons: [],
+    charset: 'utf-8',
   },
+  ...(['default', 'aspects'] as const).map((filter, i) => ({
+    id: 6 + i,
+    filter,
+    brandNumber: '45',
+    brandYear: '2021',
+    picture: 623,
+    farmerName: null,
+    username: 'Marta Gestora Lima',
+    date: '2025-05-12 09:1' + String(i),
+    comparisons: [second],
+    charset: 'none' as const,
+  })),
 ];
 
 export interface SeedComparisonJob {

@@ -30,6 +30,8 @@ export const TOAST_DURATION_MS: Readonly<Record<ToastKind, number>> = {
 
 let current: Toast | null = null;
 let nextId = 1;
+/** Whether the current toast went up in the task still running (see `dismissErrorOnPageChange`). */
+let shownThisTask = false;
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -39,6 +41,10 @@ function notify(): void {
 function show(kind: ToastKind, text: string): void {
   // A new toast covers the one on screen.
   current = { id: nextId++, kind, text };
+  shownThisTask = true;
+  setTimeout(() => {
+    shownThisTask = false;
+  }, 0);
   notify();
 }
 
@@ -51,6 +57,17 @@ function hide(id: number): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * Takes an error toast down when the user moves to another page, so it never stands over a page
+ * it is not about. A toast raised in the same task as the move is about it ("...; back to the
+ * list") and stays. Success toasts always stay: they announce the move.
+ */
+export function dismissErrorOnPageChange(): void {
+  if (current?.kind !== 'error' || shownThisTask) return;
+  current = null;
+  notify();
 }
 
 /** The toast on screen now, or null. */

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { themeData } from '../constants/app-theme';
+import { currentToast, DefaultToast } from '../helpers/toast-helpers';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageScaffold } from '../widgets/page-scaffold';
@@ -125,6 +126,31 @@ describe('PageNavigator', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Lista' })).toBeVisible();
+  });
+
+  it('takes an error toast down at the next page change, unless the change came with it', async () => {
+    const { navigator } = renderNavigator();
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    DefaultToast.error('Falha antiga');
+    await nextTask();
+    act(() => {
+      navigator.push('/details');
+    });
+    expect(currentToast()).toBeNull();
+
+    // Said and then left for another page in one go: the toast is about the move.
+    act(() => {
+      DefaultToast.error('Registro não encontrado.');
+      navigator.pop();
+    });
+    expect(currentToast()?.text).toBe('Registro não encontrado.');
+
+    DefaultToast.success('Registro salvo com sucesso.');
+    await nextTask();
+    act(() => {
+      navigator.push('/details');
+    });
+    expect(currentToast()?.text).toBe('Registro salvo com sucesso.');
   });
 
   it('offers the back arrow only when a page lies beneath', () => {

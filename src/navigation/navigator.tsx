@@ -28,6 +28,7 @@ import {
   type ReactNode,
 } from 'react';
 import { themeData } from '../constants/app-theme';
+import { dismissErrorOnPageChange } from '../helpers/toast-helpers';
 import { listenToBackButton } from './back-button';
 import { PageStack, type PageEntry, type PageTarget, type RouteTable } from './page-stack';
 
@@ -110,6 +111,10 @@ export function PageNavigator({ routes, initialRoute = '/', onReady }: PageNavig
   }, [navigator, onReady]);
 
   useEffect(() => listenToBackButton(stack), [stack]);
+
+  // Called from the stack's own change, not after the render, so a toast raised in the same
+  // task as the move is told apart from one left over from the page before.
+  useEffect(() => stack.subscribe(dismissErrorOnPageChange), [stack]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -2,6 +2,7 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../models/profile';
+import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { User } from '../models/user';
 import { AuthStore } from '../stores/auth-store';
 import { StoreRegistry } from '../stores/store-provider';
@@ -88,5 +89,42 @@ describe('"Sair"', () => {
     expect(auth.activeProfile).toBeNull();
     expect(auth.user).toBeNull();
     expect(await server.store.getItem('token_sanctum')).toBeNull();
+  });
+
+  it.each([
+    ['an answered logout', {}],
+    ['a refused logout', { status: 500 }],
+  ])('after %s empties the picture cache before starting over', async (_name, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.fault({ method: 'POST', path: '/api/logout', ...fault });
+    let emptied: () => void = () => undefined;
+    const clear = vi.spyOn(pictureCache, 'clear').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          emptied = resolve;
+        }),
+    );
+    const { routeNames } = await signedIn('GESTOR');
+    await tapSair();
+    await vi.waitFor(() => {
+      expect(clear).toHaveBeenCalledTimes(1);
+    });
+    expect(routeNames()).toEqual(['/farmers', '/host']);
+    act(() => {
+      emptied();
+    });
+    await vi.waitFor(() => {
+      expect(routeNames()).toEqual(['/']);
+    });
+  });
+
+  it('starts over even when the picture cache cannot be emptied', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(pictureCache, 'clear').mockRejectedValue(new Error('storage gone'));
+    const { routeNames } = await signedIn('GESTOR');
+    await tapSair();
+    await vi.waitFor(() => {
+      expect(routeNames()).toEqual(['/']);
+    });
   });
 });

@@ -17,6 +17,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
+import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { AuthStore } from '../stores/auth-store';
 import { useStore } from '../stores/store-provider';
 import { debugLog } from '../util/debug-log';
@@ -27,8 +28,9 @@ const NO_EMAIL = 'null';
 
 /**
  * "Sair", the same in every menu: the active profile is cleared first, then the session ends
- * (the store deletes the token even when the server refuses the logout), and the app starts over
- * at "/" as the only page, so the back button cannot return to a signed-in page.
+ * (the store deletes the token even when the server refuses the logout), the picture cache is
+ * emptied (farmer photos and brand pictures are the registry's data, not the next user's), and the
+ * app starts over at "/" as the only page, so the back button cannot return to a signed-in page.
  */
 export async function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
   authStore.setProfile(null);
@@ -37,6 +39,9 @@ export async function signOut(authStore: AuthStore, navigator: AppNavigator): Pr
   } catch (error) {
     debugLog('ERRO NO LOGOUT', errorMessage(error));
   }
+  await pictureCache.clear().catch((error: unknown) => {
+    debugLog('CACHE DE IMAGENS: LIMPEZA FALHOU', errorMessage(error));
+  });
   navigator.resetTo('/');
 }
 

@@ -257,15 +257,19 @@ describe('menu entries', () => {
   );
 
   const notBuilt = [...ALL_MENU_ROUTES].filter((route) => !Routes.routes.has(route));
-  it(`an entry whose page is not built yet leaves the page as it is (now: ${notBuilt.join(', ') || 'none'})`, async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const built = [...ALL_MENU_ROUTES].filter((route) => Routes.routes.has(route));
-    for (const [kind, , entry] of ROWS.filter(([, , e]) => notBuilt.includes(e.route))) {
-      const { routeNames, unmount } = renderHost(sessionStores(DESCRIPTION[kind]), built);
+  const notBuiltRows = ROWS.filter(([, , e]) => notBuilt.includes(e.route));
+  // One test per entry, so a slow machine never runs them all against one time limit.
+  it
+    .skipIf(notBuiltRows.length === 0)
+    .each(notBuiltRows.length > 0 ? notBuiltRows : [ROWS[0] as Row])(
+    '%s menu: "%s", whose page is not built yet, leaves the page as it is',
+    async (kind, _text, entry) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const built = [...ALL_MENU_ROUTES].filter((route) => Routes.routes.has(route));
+      const { routeNames } = renderHost(sessionStores(DESCRIPTION[kind]), built);
       await tapEntry(entry, kind);
       expect(routeNames()).toEqual(['/host']);
       expect(log).toHaveBeenCalledWith(`Navigator: no page for the route "${entry.route}"`);
-      unmount();
-    }
-  });
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../data/network/exceptions/http-error';
 import { currentToast } from '../helpers/toast-helpers';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
+import { spyToasts } from '../test/test-helpers';
 import {
   filterRecords,
   RecordListPage,
@@ -130,6 +131,58 @@ describe('RecordListPage', () => {
     expect(shownNames()).toEqual([]);
   });
 
+  it.each<[string, () => Promise<Item[] | null>, string | null]>([
+    // The repository has shown the answer's toast itself.
+    ['yields no list', () => Promise.resolve(null), null],
+    [
+      'gets no answer',
+      () => Promise.reject(new HttpError('timeout')),
+      'Não foi possível conectar ao servidor.',
+    ],
+    [
+      'is refused without a toast',
+      () => Promise.reject(new HttpError('status', { status: 403, data: {} })),
+      'Requisição inválida',
+    ],
+  ])(
+    'a load that %s says so above the cards, and "Tentar novamente" loads again',
+    async (_case, failing, toast) => {
+      const toasts = spyToasts();
+      const load = vi.fn<() => Promise<Item[] | null>>(failing);
+      renderList({ load });
+      expect(await screen.findByText('Não foi possível carregar a lista.')).toBeInTheDocument();
+      expect(toasts.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+
+      load.mockImplementation(() => Promise.resolve(ITEMS));
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await waitFor(() => {
+        expect(shownNames()).toEqual(names(ITEMS));
+      });
+      expect(screen.queryByText('Não foi possível carregar a lista.')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a search that keeps nothing says "Nenhum registro encontrado."; an empty registry does not', async () => {
+    const load = vi.fn<() => Promise<Item[] | null>>(() => Promise.resolve([]));
+    renderList({ load });
+    const field = await screen.findByLabelText('Busca por nome');
+    expect(screen.queryByText('Nenhum registro encontrado.')).toBeNull();
+
+    load.mockImplementation(() => Promise.resolve(ITEMS));
+    const user = userEvent.setup();
+    await user.type(field, 'xyz{Enter}');
+    expect(await screen.findByText('Nenhum registro encontrado.')).toBeInTheDocument();
+    expect(shownNames()).toEqual([]);
+
+    await user.clear(field);
+    await user.type(field, 'pedro{Enter}');
+    await waitFor(() => {
+      expect(shownNames()).toEqual(['Maria São Pedro', 'Pedro']);
+    });
+    expect(screen.queryByText('Nenhum registro encontrado.')).toBeNull();
+  });
+
   it('searches on the icon and on Enter, never on typing, asking for the list again', async () => {
     const load = vi.fn(() => Promise.resolve(ITEMS));
     renderList({ load });
@@ -156,7 +209,7 @@ describe('RecordListPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('a search yielding no list empties it; one without an answer keeps it', async () => {
+  it('a search yielding no list empties it; one without an answer keeps it and says why', async () => {
     const load = vi.fn<() => Promise<Item[] | null>>(() => Promise.resolve(ITEMS));
     renderList({ load });
     await screen.findByLabelText('Busca por nome');
@@ -167,6 +220,7 @@ describe('RecordListPage', () => {
       expect(load).toHaveBeenCalledTimes(2);
     });
     expect(shownNames()).toEqual(names(ITEMS));
+    expect(currentToast()?.text).toBe('Não foi possível conectar ao servidor.');
     load.mockResolvedValueOnce(null);
     await user.click(screen.getByRole('button', { name: 'Buscar' }));
     await waitFor(() => {

@@ -23,11 +23,15 @@
  *
  * - The list loads when the screen opens (`list.load()`, also the reload after a deletion) with
  *   the busy indicator in place of the body; a list call that yields null (the repository has
- *   shown its error toast) gives an empty list; one that fails without an answer keeps the list.
+ *   shown its error toast) gives an empty list; one that fails without an answer keeps the list
+ *   and says "Não foi possível conectar ao servidor.". Either way the page then shows
+ *   "Não foi possível carregar a lista." with "Tentar novamente" above the cards, so a failed
+ *   load never looks like an empty registry.
  * - The search runs only from the field's search icon or the keyboard's Enter, never on typing:
  *   it calls the list again, without the busy indicator, and keeps the records whose shown text
  *   or second key contains the query (`filterRecords`). Each answer replaces the list when it
- *   arrives, so the last to arrive wins.
+ *   arrives, so the last to arrive wins. A search that keeps nothing says
+ *   "Nenhum registro encontrado.".
  * - Cards have one fixed height (`rowHeight`, margins included) and their content scrolls
  *   sideways, so only the cards in view are built and thousands of records scroll smoothly.
  */
@@ -35,12 +39,14 @@ import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
+  Button,
   Card,
   CardActionArea,
   Fab,
   IconButton,
   InputAdornment,
   TextField,
+  Typography,
 } from '@mui/material';
 import {
   useCallback,
@@ -54,11 +60,9 @@ import {
 import { darkGreen } from '../constants/colors';
 import { footer } from '../constants/footer';
 import { loadingIndicator } from '../constants/globals';
-import { ApiException } from '../data/network/exceptions/api-exception';
-import { responseOf } from '../data/network/exceptions/http-error';
+import { reportFailure } from '../data/network/failure-report';
 import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator, useOnPageOpen } from '../navigation/navigator';
-import { debugLog } from '../util/debug-log';
 import { textNormalize } from '../util/text-normalize';
 import { ConfirmationDialog } from './clear-select-confirmation-dialog';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
@@ -117,6 +121,10 @@ export interface RecordList<T> {
   readonly _loading: boolean;
   /** The search field's text; it keeps its text for the life of the screen. */
   readonly searchField: TextController;
+  /** True after a load or search whose list call failed, until one succeeds. */
+  readonly loadFailed: boolean;
+  /** True when the last search succeeded and kept no record. */
+  readonly searchFoundNothing: boolean;
   /** Loads the whole list, with the busy flag (run when the screen opens and after a deletion). */
   load(): Promise<void>;
   /** The search: the list call again, then the records matching the search field's text. */
@@ -127,6 +135,8 @@ export interface RecordList<T> {
 export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
   const [records, setRecords] = useState<readonly T[]>([]);
   const [_loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [searchFoundNothing, setSearchFoundNothing] = useState(false);
   const searchField = useTextController();
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -138,9 +148,12 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     try {
       const received = await latest.current.load();
       setRecords(received ? [...received] : []);
+      setLoadFailed(received === null);
+      setSearchFoundNothing(false);
     } catch (error) {
-      // No answer at all: the request already failed without a toast; the list stays.
-      debugLog('FALHA AO CARREGAR A LISTA', error instanceof Error ? error.message : error);
+      // The list stays as it was.
+      reportFailure(error, 'FALHA AO CARREGAR A LISTA');
+      setLoadFailed(true);
     } finally {
       stopLoading(setLoading);
     }
@@ -148,11 +161,15 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
 
   const search = useCallback(async () => {
     try {
-      const received = (await latest.current.load()) ?? [];
+      const received = await latest.current.load();
       const { shownText, secondKey } = latest.current;
-      setRecords(filterRecords(received, searchField.text, shownText, secondKey));
+      const kept = filterRecords(received ?? [], searchField.text, shownText, secondKey);
+      setRecords(kept);
+      setLoadFailed(received === null);
+      setSearchFoundNothing(received !== null && kept.length === 0);
     } catch (error) {
-      debugLog('FALHA NA BUSCA', error instanceof Error ? error.message : error);
+      reportFailure(error, 'FALHA NA BUSCA');
+      setLoadFailed(true);
     }
   }, [searchField]);
 
@@ -160,7 +177,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     void load();
   });
 
-  return { records, _loading, searchField, load, search };
+  return { records, _loading, searchField, loadFailed, searchFoundNothing, load, search };
 }
 
 export interface DeleteConfirmationOptions<T> {
@@ -199,9 +216,7 @@ export function useDeleteConfirmation<T>(options: DeleteConfirmationOptions<T>):
         void onDeleted(chosen.record);
       },
       (error: unknown) => {
-        const response = responseOf(error);
-        if (response) new ApiException(response);
-        else debugLog('FALHA AO EXCLUIR', error instanceof Error ? error.message : error);
+        reportFailure(error, 'FALHA AO EXCLUIR');
       },
     );
   };
@@ -271,6 +286,40 @@ function SearchField({
       }}
     />
   );
+}
+
+/** What the list says above its cards after a failed load or a search that kept nothing. */
+function ListNotice<T>({ list }: { list: RecordList<T> }) {
+  if (list.loadFailed) {
+    return (
+      <Box
+        role="status"
+        sx={{ px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}
+      >
+        <Typography variant="body2" sx={{ flex: 1 }}>
+          Não foi possível carregar a lista.
+        </Typography>
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={() => {
+            void list.load();
+          }}
+          sx={{ color: darkGreen, borderColor: darkGreen }}
+        >
+          Tentar novamente
+        </Button>
+      </Box>
+    );
+  }
+  if (list.searchFoundNothing) {
+    return (
+      <Typography role="status" variant="body2" sx={{ px: 2, py: 1, textAlign: 'center' }}>
+        Nenhum registro encontrado.
+      </Typography>
+    );
+  }
+  return null;
 }
 
 interface VirtualCardsProps<T> {
@@ -426,6 +475,7 @@ export function RecordListPage<T>({
               }}
             />
           </Box>
+          <ListNotice list={list} />
           <VirtualCards
             records={list.records}
             rowHeight={rowHeight}

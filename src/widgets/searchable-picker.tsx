@@ -23,6 +23,7 @@ import { useFormField } from './form-validation';
 import { filterPickerItems, pickerDisplayText } from './picker-helpers';
 import { darkGreen } from '../constants/colors';
 import { loadingIndicator } from '../constants/globals';
+import { errorMessage } from '../util/error-message';
 
 /** How long the search box waits after the last keystroke before it filters the list. */
 export const PICKER_FILTER_DELAY_MS = 500;
@@ -90,12 +91,6 @@ function sameSelection(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   return a.every((item, index) => item === b[index]);
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  if (typeof error === 'string' && error !== '') return error;
-  return 'Error';
 }
 
 const greenOutline = {
@@ -166,7 +161,8 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         if (current === opening.current) setCandidates({ status: 'loaded', items });
       },
       (e: unknown) => {
-        if (current === opening.current) setCandidates({ status: 'failed', message: errorText(e) });
+        if (current === opening.current)
+          setCandidates({ status: 'failed', message: errorMessage(e) });
       },
     );
   };

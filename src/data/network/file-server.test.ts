@@ -97,11 +97,12 @@ describe('uploadToFileServer', () => {
     expect(log).toHaveBeenCalledWith('Falha no upload.');
   });
 
-  it('fails without a toast when the connection drops', async () => {
+  it('fails without a toast and without a status when the connection drops', async () => {
     await fault({ path: UPLOAD_PATH, drop: true });
     const error = await uploadToFileServer(localPicture(), true).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(UploadError);
+    expect(error).toBeInstanceOf(UploadError);
+    expect((error as UploadError).status).toBeUndefined();
+    expect((error as UploadError).timedOut).toBe(false);
     expect(toastError).not.toHaveBeenCalled();
   });
 

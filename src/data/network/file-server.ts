@@ -92,7 +92,8 @@ export async function uploadToFileServer(
   } catch (error) {
     if (controller.signal.aborted)
       throw new UploadError('Tempo esgotado no upload.', undefined, true);
-    throw error;
+    // The request never reached the server: told apart from a refusal by the missing status.
+    throw new UploadError(`Falha de conexão no upload: ${String(error)}`);
   } finally {
     clearTimeout(timer);
   }

@@ -43,6 +43,7 @@ import { JsonReadError } from '../../models/json-fields';
 import { secureStore } from '../../platform/secure-store';
 import { debugLog } from '../../util/debug-log';
 import { ApiException } from './exceptions/api-exception';
+import { markReported } from './failure-report';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
 import type { HttpClient, HttpMethod, JsonBody } from './http-client';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
@@ -172,6 +173,7 @@ export class RequestPattern {
       if (request.logError !== undefined) debugLog(request.logError, error.message);
       if (error.response === undefined || request.errors === 'passOn') throw error;
       new ApiException(error.response);
+      markReported(error);
       if (request.errors === 'toastThenPassOn') throw error;
       return null;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../../constants/app-info';
 import type { StoredPicture } from './picture-cache-engine';
-import { PictureCache, PictureLoadError } from './picture-cache';
+import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
 import type { PictureCacheBackend } from './protocol';
 
 /** A backend over a map, whose writes finish only when told to. */
@@ -108,5 +108,64 @@ describe('PictureCache', () => {
     expect((await new PictureCache(async () => broken, download).load(A)).size).toBe(4);
     const unopened = new PictureCache(() => Promise.reject(new Error('no storage')), download);
     expect((await unopened.load(A)).size).toBe(4);
+  });
+});
+
+/** A body of `chunks` chunks of `size` bytes, counting how many the reader pulled. */
+function streamed(chunks: number, size: number, headers: Record<string, string> = {}) {
+  const seen = { pulled: 0, cancelled: false };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (seen.pulled === chunks) {
+        controller.close();
+        return;
+      }
+      seen.pulled += 1;
+      controller.enqueue(new Uint8Array(size).fill(seen.pulled));
+    },
+    cancel() {
+      seen.cancelled = true;
+    },
+  });
+  return { response: new Response(body, { headers }), seen };
+}
+
+describe('readLimited', () => {
+  it('refuses a body announced larger than the limit without reading it', async () => {
+    const { response, seen } = streamed(4, 10, { 'Content-Length': '40' });
+    await expect(readLimited(response, A, 39)).rejects.toMatchObject({
+      name: 'PictureLoadError',
+      message: 'picture larger than 39 bytes',
+    });
+    expect(seen.pulled).toBeLessThanOrEqual(1);
+  });
+
+  it('stops a body without a length as soon as it passes the limit', async () => {
+    const { response, seen } = streamed(100, 10);
+    await expect(readLimited(response, A, 25)).rejects.toBeInstanceOf(PictureLoadError);
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBeLessThan(10);
+  });
+
+  it.each([
+    ['exactly at the limit', 3, 30],
+    ['below it', 2, 30],
+    ['empty', 0, 30],
+  ])('keeps a body %s, bytes in order', async (_what, chunks, limit) => {
+    const { response } = streamed(chunks, 10);
+    const bytes = new Uint8Array(await readLimited(response, A, limit));
+    expect(bytes.length).toBe(chunks * 10);
+    expect([...new Set(bytes)]).toEqual(Array.from({ length: chunks }, (_, i) => i + 1));
+  });
+
+  it('fails a picture load whose download passes the limit, storing nothing', async () => {
+    overrideBuildSettings({ pictureCacheMaxBytes: 15 });
+    const { backend, writes } = fakeBackend();
+    const cache = new PictureCache(
+      async () => backend,
+      server({ [A]: () => streamed(5, 10).response }),
+    );
+    await expect(cache.load(A)).rejects.toBeInstanceOf(PictureLoadError);
+    expect(writes).toHaveLength(0);
   });
 });

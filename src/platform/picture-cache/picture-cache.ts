@@ -8,10 +8,50 @@ export class PictureLoadError extends Error {
   constructor(
     readonly url: string,
     readonly status?: number,
+    message = status === undefined ? 'picture download failed' : `picture answered ${status}`,
   ) {
-    super(status === undefined ? 'picture download failed' : `picture answered ${status}`);
+    super(message);
     this.name = 'PictureLoadError';
   }
+}
+
+/**
+ * The body of a picture download, refused as soon as it is known to exceed `limit` bytes (by its
+ * announced length or while it streams), so an oversized answer is never buffered whole.
+ */
+export async function readLimited(response: Response, url: string, limit: number) {
+  const tooLarge = () =>
+    new PictureLoadError(url, response.status, `picture larger than ${limit} bytes`);
+  const announced = Number(response.headers.get('content-length') ?? NaN);
+  if (announced > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new ArrayBuffer(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > limit) {
+        await reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      chunks.push(value);
+    }
+  } catch (error) {
+    throw error instanceof PictureLoadError ? error : new PictureLoadError(url, response.status);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes.buffer;
 }
 
 type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -216,9 +256,7 @@ export class PictureCache {
       throw new PictureLoadError(url);
     }
     if (!response.ok) throw new PictureLoadError(url, response.status);
-    const bytes = await response.arrayBuffer().catch(() => {
-      throw new PictureLoadError(url, response.status);
-    });
+    const bytes = await readLimited(response, url, buildSettings().pictureCacheMaxBytes);
     const contentType = response.headers.get('content-type') ?? '';
     // The Blob copies the bytes, so the buffer itself can move to the worker.
     const blob = new Blob([bytes], { type: contentType });

@@ -12,25 +12,20 @@ import type { LocalFile } from '../../platform/local-file';
 import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
 import { debugLog } from '../../util/debug-log';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { StepButtons } from './brand-form/brand-form-buttons';
+import { PEN_BLACK, usePenColor } from '../../widgets/drawing/pen-color';
+import { StepButtons } from '../../widgets/wizard/step-buttons';
+import { WizardPage, type WizardStep } from '../../widgets/wizard/wizard-page';
+import { errorMessage } from '../../util/error-message';
+import { PICTURE_NOT_FINISHED_MESSAGE } from './brand-form/brand-form-messages';
 import {
-  FORM_INVALID_MESSAGE,
-  PICTURE_NOT_FINISHED_MESSAGE,
-} from './brand-form/brand-form-messages';
-import {
-  errorText,
   prefillField,
   reportPictureFailure,
   uploadDrawing,
 } from './brand-form/brand-form-requests';
 import { BrandSummaryStep } from './brand-form/brand-summary-step';
-import { BrandWizardFrame, type BrandWizardStep } from './brand-form/brand-wizard-frame';
 import { GeneralDataStep } from './brand-form/general-data-step';
 import { GetImageStep } from './brand-form/get-image-step';
-import { PEN_BLACK } from './brand-form/pen-color';
 import { useBrandWizard, useDrawingOnceOpen } from './brand-form/use-brand-wizard';
-import { usePenColor } from './drawing-board';
 
 // The canvas and the cropper are heavy: fetched when the wizard first needs them.
 const CleanImageStep = lazy(() =>
@@ -51,31 +46,12 @@ export interface BrandFormPageProps {
  * and the page goes back to the farmer details instead of the brand list.
  */
 export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps) {
-  const {
-    navigator,
-    form,
-    showSnackBar,
-    snackBar,
-    loading: _loading,
-    setLoading,
-    currentStep,
-    setCurrentStep,
-    back,
-    forward,
-    numberField,
-    yearField,
-    noteField,
-    repository,
-    taxYear,
-    farmer,
-    farmerName,
-    onFarmerChange,
-    backgroundUrl,
-    setBackgroundUrl,
-    busy,
-    whileBusy,
-    saveBrand,
-  } = useBrandWizard(LAST_STEP, givenFarmer);
+  const { navigator, wizard, general, saveBrand } = useBrandWizard(LAST_STEP, givenFarmer);
+  const { step, busy, snackBar } = wizard;
+  const { numberField, yearField, noteField, repository, taxYear, farmer } = general;
+  const { backgroundUrl, setBackgroundUrl } = general;
+  const [checkingNumbering, setCheckingNumbering] = useState(false);
+  const _loading = busy.busy || checkingNumbering;
   const returnRoute = givenFarmer ? '/farmer-details' : '/brands';
 
   const [imageState, setImageState] = useState(ImageState.empty);
@@ -109,7 +85,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
   const photoShown = useRef(false);
 
   const _verifyIfHasBrandNumberAuto = async (): Promise<void> => {
-    startLoading(setLoading);
+    setCheckingNumbering(true);
     try {
       if (await repository.hasBrandNumberAuto()) {
         // The form shows while these two run; each fills its field when its answer comes.
@@ -117,9 +93,9 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
         void prefillField(() => repository.getLastYear(), yearField);
       }
     } catch (error) {
-      debugLog('FALHA AO VERIFICAR A NUMERAÇÃO AUTOMÁTICA', errorText(error));
+      debugLog('FALHA AO VERIFICAR A NUMERAÇÃO AUTOMÁTICA', errorMessage(error));
     } finally {
-      stopLoading(setLoading);
+      setCheckingNumbering(false);
     }
   };
 
@@ -131,7 +107,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
       setBackgroundImage(picture);
       controller.setBackground(picture.bitmap);
     } catch (error) {
-      debugLog('FALHA AO CARREGAR O FUNDO BRANCO', errorText(error));
+      debugLog('FALHA AO CARREGAR O FUNDO BRANCO', errorMessage(error));
     }
   };
 
@@ -163,7 +139,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     }
     if (photo !== photoCount.current) return;
     croppedFile.current = cropped;
-    await whileBusy(async () => {
+    await busy.run(async () => {
       debugLog('APÓS IMAGE CROPPER...');
       // Cancelled: the photo stays on the board with its buttons.
       if (cropped === null) return;
@@ -183,7 +159,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
   };
 
   const _pickImage = async (source: ImagePickerSource): Promise<void> => {
-    if (busy.current) return;
+    if (busy.isRunning()) return;
     let file: LocalFile | null;
     try {
       file = await pickImage({ source });
@@ -214,14 +190,14 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
         editedFile.current = file;
         pngBytes.current = bytes;
       } catch (error) {
-        debugLog('FALHA AO GRAVAR O PREENCHIMENTO', errorText(error));
+        debugLog('FALHA AO GRAVAR O PREENCHIMENTO', errorMessage(error));
       }
     });
     pendingFill.current = job;
   };
 
   const saveRemoveBackgroundEdition = () =>
-    whileBusy(async () => {
+    busy.run(async () => {
       await pendingFill.current;
       // Without a fill since the last photo, the crop itself becomes the background.
       const file = editedFile.current ?? croppedFile.current;
@@ -234,20 +210,20 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
         setBackgroundUrl(url);
         setBackgroundIsFinal(false);
         showOnCanvas(await loadNetworkPicture(url));
-        setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
+        step.forward();
       } catch (error) {
         reportPictureFailure(error);
       }
     });
 
   const uploadDraw = () =>
-    whileBusy(async () => {
+    busy.run(async () => {
       try {
         const url = await uploadDrawing(controller, backgroundImage);
         if (url === null) return;
         setBackgroundUrl(url);
         setBackgroundIsFinal(true);
-        setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
+        step.forward();
       } catch (error) {
         reportPictureFailure(error);
       }
@@ -266,37 +242,34 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
       croppedUrl,
       backgroundUrl,
     });
-    if (!form.validate()) {
-      showSnackBar(FORM_INVALID_MESSAGE);
-      return;
-    }
+    if (!wizard.validateForm()) return;
     // Only the picture made by the drawing step's upload is the brand's own: never the white
     // placeholder nor a temporary address.
     if (croppedUrl === null || !backgroundIsFinal) {
-      showSnackBar(PICTURE_NOT_FINISHED_MESSAGE);
+      snackBar.show(PICTURE_NOT_FINISHED_MESSAGE);
       return;
     }
     void _save();
   };
 
   // The cleaning step draws from the first time it shows.
-  useDrawingOnceOpen(controller, currentStep === 2 && !_loading);
+  useDrawingOnceOpen(controller, step.current === 2 && !_loading);
 
-  const _buildFormButtons = (step: number) => {
-    if (step === 0) return <StepButtons onForward={forward} />;
-    if (step === 1) {
+  const _buildFormButtons = (shown: number) => {
+    const { back, forward } = wizard.step;
+    if (shown === 0) return <StepButtons onForward={forward} />;
+    if (shown === 1) {
       if (imageFile === null) return null;
       return <StepButtons onReturn={back} onForward={() => void saveRemoveBackgroundEdition()} />;
     }
-    if (step === 2) return <StepButtons onReturn={back} onForward={() => void uploadDraw()} />;
+    if (shown === 2) return <StepButtons onReturn={back} onForward={() => void uploadDraw()} />;
     return <StepButtons onReturn={back} onSave={onSave} />;
   };
 
-  const steps: BrandWizardStep[] = [
+  const steps: WizardStep[] = [
     {
       title: '1ª Etapa',
       subtitle: 'Dados Gerais',
-      threshold: 0,
       content: (
         <GeneralDataStep
           number={numberField}
@@ -304,14 +277,13 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
           note={noteField}
           taxYear={taxYear}
           farmer={farmer}
-          onFarmerChange={onFarmerChange}
+          onFarmerChange={general.onFarmerChange}
         />
       ),
     },
     {
       title: '2ª Etapa',
       subtitle: 'Imagem',
-      threshold: 1,
       content: (
         <GetImageStep
           imageState={imageState}
@@ -327,7 +299,6 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     {
       title: '3ª Etapa',
       subtitle: 'Limpeza da Imagem',
-      threshold: 2,
       content: (
         <Suspense fallback={loadingIndicator}>
           <CleanImageStep
@@ -343,37 +314,30 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
     {
       title: '4ª Etapa',
       subtitle: 'Resumo',
-      threshold: 3,
       content: (
         <BrandSummaryStep
           pictureUrl={backgroundUrl}
           number={numberField}
           year={yearField}
           note={noteField}
-          farmerName={farmerName}
+          farmerName={general.farmerName}
         />
       ),
     },
   ];
 
   return (
-    <BrandWizardFrame
+    <WizardPage
       title="Cadastro de Marca"
       onBack={() => {
         // With a farmer the wizard stays beneath the farmer details; else it ends.
         if (givenFarmer) navigator.push(returnRoute);
         else navigator.replace(returnRoute);
       }}
-      type="vertical"
+      wizard={wizard}
       steps={steps}
-      currentStep={currentStep}
-      onStepTapped={setCurrentStep}
-      forward={forward}
-      back={back}
       buttons={_buildFormButtons}
-      loading={_loading}
-      form={form}
-      snackBar={snackBar}
+      loading={checkingNumbering}
     />
   );
 }

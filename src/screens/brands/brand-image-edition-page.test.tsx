@@ -238,7 +238,14 @@ describe('BrandImageEditionPage', () => {
           new UploadError('Tempo esgotado no upload.', undefined, true),
         );
       },
-      'Tempo esgotado no upload.',
+      'Não foi possível conectar ao servidor.',
+    ],
+    [
+      'an upload whose connection dropped',
+      () => {
+        fakes.upload.mockRejectedValueOnce(new UploadError('Falha de conexão no upload.'));
+      },
+      'Não foi possível conectar ao servidor.',
     ],
     [
       'an export that throws',
@@ -262,7 +269,8 @@ describe('BrandImageEditionPage', () => {
       });
       expect(fakes.updatePath).not.toHaveBeenCalled();
       expect(routeNames()).toEqual(['/brands', '/brand-image-edition']);
-      expect(screen.getByTestId('canvas')).toBeInTheDocument();
+      // The canvas comes back once its box has been measured again.
+      expect(await screen.findByTestId('canvas')).toBeInTheDocument();
     },
   );
 

@@ -4,9 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
 import { loadingIndicator } from '../../constants/globals';
-import { ApiException } from '../../data/network/exceptions/api-exception';
-import { responseOf } from '../../data/network/exceptions/http-error';
-import { UploadError, uploadToFileServer } from '../../data/network/file-server';
+import { reportFailure } from '../../data/network/failure-report';
+import { uploadToFileServer } from '../../data/network/file-server';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import { exportDrawingPng } from '../../helpers/drawing-export';
 import { DefaultToast } from '../../helpers/toast-helpers';
@@ -14,19 +13,20 @@ import type { Brand } from '../../models/brand';
 import type { User } from '../../models/user';
 import { useNavigator } from '../../navigation/navigator';
 import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
-import { AuthStore } from '../../stores/auth-store';
 import { BrandStore } from '../../stores/brand-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { useFittedBox } from '../../widgets/drawing/fitted-box';
+import { HistoryButtons } from '../../widgets/drawing/history-buttons';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
+import { PEN_BLACK, PEN_WHITE, usePenColor } from '../../widgets/drawing/pen-color';
+import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { HistoryButtons, SaveDrawingFab, useFittedBox } from './drawing-board';
+import { useBusyOperation } from '../../widgets/use-busy-operation';
+import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { errorMessage } from '../../util/error-message';
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
 /** Room the canvas leaves free above it and below it (the settings panel sits below). */
 const FREE_TOP = 50;
 const FREE_BOTTOM = 250;
@@ -136,7 +136,7 @@ const SettingsPanel = observer(function SettingsPanel({
               onChange={onColorSwitch}
               slotProps={{ input: { 'aria-labelledby': 'pen-color-label' } }}
               sx={{
-                '& .MuiSwitch-thumb': { bgcolor: whitePen ? WHITE : BLACK },
+                '& .MuiSwitch-thumb': { bgcolor: whitePen ? PEN_WHITE : PEN_BLACK },
                 '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: darkGreen },
               }}
             />
@@ -151,26 +151,24 @@ const SettingsPanel = observer(function SettingsPanel({
 export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   const navigator = useNavigator();
   const _brandStore = useStore(BrandStore);
-  const _authStore = useStore(AuthStore);
   const brand = _brandStore.brand;
-  const user = _authStore.user;
 
   const [controller] = useState(
     () =>
       new LayeredCanvasController({
         drawing: false,
-        color: BLACK,
+        color: PEN_BLACK,
         strokeWidth: 5,
         minScale: 1,
         maxScale: 5,
       }),
   );
-  const [_loading, setLoading] = useState(false);
+  const [whitePen, onColorSwitch] = usePenColor(controller);
+  const saving = useBusyOperation();
+  const _loading = saving.busy;
   const [background, setBackground] = useState<NetworkPicture | null>(null);
-  const [whitePen, setWhitePen] = useState(false);
   const [, setDrawUrl] = useState('');
   const loadingPicture = useRef(false);
-  const saving = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -179,11 +177,13 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
     };
   }, []);
 
-  // Without its brand (or its user) the page cannot work: back to where it can be chosen.
-  const missing = brand === null ? '/brands' : user === null ? '/' : null;
+  // Without its brand the page cannot work: back to where one can be chosen.
+  const noBrand = brand === null;
   useEffect(() => {
-    if (missing !== null) navigator.replace(missing);
-  }, [missing, navigator]);
+    if (noBrand) navigator.replace('/brands');
+  }, [noBrand, navigator]);
+  // The picture is stored in the user's name: without a session, back to the start.
+  const user = useSignedInUser();
 
   // Asked for again after every build until one load succeeds; one request at a time.
   useEffect(() => {
@@ -207,47 +207,30 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
     try {
       await new BrandRepository().updatePath(by.id, target.id, url);
       debugLog('EDITOU O PATH DA MARCA...');
-      stopLoading(setLoading);
       DefaultToast.success('Registro salvo com sucesso.');
       navigator.replace('/brands');
     } catch (error) {
-      const response = responseOf(error);
-      if (response) new ApiException(response);
-      else debugLog('FALHA AO ATUALIZAR A IMAGEM DA MARCA', errorMessage(error));
-      stopLoading(setLoading);
+      reportFailure(error, 'FALHA AO ATUALIZAR A IMAGEM DA MARCA');
     }
   };
 
-  const uploadDraw = async (): Promise<void> => {
-    // One save at a time: a second tap while one runs is ignored.
-    if (saving.current || brand === null || user === null) return;
-    saving.current = true;
-    startLoading(setLoading);
-    try {
-      if (background === null) return;
-      const file = await exportDrawingPng(controller, background);
-      if (file === null) return;
-      // A refused upload rejects (after its toast), so no address of a file that is not there
-      // ever reaches the brand.
-      const url = await uploadToFileServer(file, false);
-      setDrawUrl(url);
-      debugLog(`URL DO DESENHO: ${url}`);
-      await _updatePath(brand, user, url);
-    } catch (error) {
-      // The upload routine has already said "Falha no upload." for a refused upload.
-      if (!(error instanceof UploadError && error.status !== undefined)) {
-        DefaultToast.error(errorMessage(error));
+  // One save at a time: a second tap while one runs is ignored.
+  const uploadDraw = () =>
+    saving.run(async () => {
+      if (brand === null || user === null || background === null) return;
+      try {
+        const file = await exportDrawingPng(controller, background);
+        if (file === null) return;
+        // A refused upload rejects (after its toast), so no address of a file that is not there
+        // ever reaches the brand.
+        const url = await uploadToFileServer(file, false);
+        setDrawUrl(url);
+        debugLog(`URL DO DESENHO: ${url}`);
+        await _updatePath(brand, user, url);
+      } catch (error) {
+        reportFailure(error, 'FALHA AO SALVAR O DESENHO DA MARCA');
       }
-    } finally {
-      saving.current = false;
-      stopLoading(setLoading);
-    }
-  };
-
-  const onColorSwitch = () => {
-    controller.setColor(whitePen ? BLACK : WHITE);
-    setWhitePen(!whitePen);
-  };
+    });
 
   return (
     <PageScaffold

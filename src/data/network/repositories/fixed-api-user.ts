@@ -1,6 +1,7 @@
 import { AppInfo, buildSettings } from '../../../constants/app-info';
 import { debugLog } from '../../../util/debug-log';
 import { ApiException } from '../exceptions/api-exception';
+import { markReported } from '../failure-report';
 import { HttpError } from '../exceptions/http-error';
 import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { RequestPattern, type RepositoryRequest } from '../request-pattern';
@@ -30,7 +31,10 @@ export async function readAsFixedApiUser<R>(
   } catch (error) {
     if (error instanceof HttpError) {
       debugLog('ERRO NO LOGIN DO USUÁRIO API', error.message);
-      if (error.response !== undefined) new ApiException(error.response);
+      if (error.response !== undefined) {
+        new ApiException(error.response);
+        markReported(error);
+      }
     }
     throw error;
   }

@@ -18,9 +18,10 @@ describe('VerificationRepository.all', () => {
     await server.signIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const list = await new VerificationRepository().all();
-    expect(list?.map((v) => v.id)).toEqual(['1', '2', '3', '4', '5']);
-    expect(list?.[0]).toBeInstanceOf(Verification);
-    expect(list?.[0]?.result).toBe(`${server.url}/results/verification-1.json`);
+    // The stand-in lists one verification per picture, the newest picture first.
+    expect(list?.map((v) => v.id)).toEqual(['6', '5', '1']);
+    expect(list?.[2]).toBeInstanceOf(Verification);
+    expect(list?.[2]?.result).toBe(`${server.url}/results/verification-1.json`);
     expect(log.mock.calls).toEqual([['LISTANDO AS VERIFICAÇÕES'], [`API_URL:${AppInfo.API_URL}`]]);
     expect(server.requestLines()).toEqual(['GET /api/verification/all-simplified']);
   });
@@ -113,7 +114,7 @@ describe('VerificationRepository.delete', () => {
     expect(answer.status).toBe(200);
     expect(log.mock.calls).toEqual([['EXCLUIU A VERIFICAÇÃO', answer.data]]);
     const left = await new VerificationRepository().all();
-    expect(left?.map((v) => v.id)).toEqual(['1', '2', '3', '4']);
+    expect(left?.map((v) => v.id)).toEqual(['6', '1']);
   });
 
   it('keeps the base address its client had; a fresh repository takes the current one', async () => {

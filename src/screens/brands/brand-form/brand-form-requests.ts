@@ -1,6 +1,5 @@
-import { ApiException } from '../../../data/network/exceptions/api-exception';
-import { responseOf } from '../../../data/network/exceptions/http-error';
-import { UploadError, uploadToFileServer } from '../../../data/network/file-server';
+import { reportFailure } from '../../../data/network/failure-report';
+import { uploadToFileServer } from '../../../data/network/file-server';
 import {
   BrandRepository,
   type BrandSaveFields,
@@ -10,14 +9,9 @@ import {
   type PictureSize,
   type PngSource,
 } from '../../../helpers/drawing-export';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { debugLog } from '../../../util/debug-log';
+import { errorMessage } from '../../../util/error-message';
 import type { TextController } from '../../../widgets/text-controller';
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
 
 /**
  * Puts a numbering answer, trimmed, into its field. A refused request has shown its toast and
@@ -31,23 +25,18 @@ export async function prefillField(
     const answer = await request();
     if (answer !== null) field.setText(answer.trim());
   } catch (error) {
-    debugLog('FALHA AO PREENCHER A NUMERAÇÃO', errorText(error));
+    debugLog('FALHA AO PREENCHER A NUMERAÇÃO', errorMessage(error));
   }
 }
 
-/**
- * Tells the user why a picture step failed: a refused upload has already said "Falha no upload.",
- * anything else is logged and shown as its text.
- */
+/** Tells the user why a picture step failed (see `reportFailure`). */
 export function reportPictureFailure(error: unknown): void {
-  debugLog('FALHA NA IMAGEM', errorText(error));
-  if (error instanceof UploadError && error.status !== undefined) return;
-  DefaultToast.error(errorText(error));
+  reportFailure(error, 'FALHA NA IMAGEM');
 }
 
 /**
  * Registers the brand with a new repository. True once the server has accepted it; after a
- * refusal the answer's toast has been shown, after any other failure the error has been logged.
+ * failure the user has been told (the answer's toast, or that the server could not be reached).
  */
 export async function registerBrand(fields: BrandSaveFields): Promise<boolean> {
   try {
@@ -55,9 +44,7 @@ export async function registerBrand(fields: BrandSaveFields): Promise<boolean> {
     debugLog('SALVOU A MARCA...', answer.status, answer.data);
     return true;
   } catch (error) {
-    const response = responseOf(error);
-    if (response) new ApiException(response);
-    else debugLog('FALHA AO SALVAR A MARCA', errorText(error));
+    reportFailure(error, 'FALHA AO SALVAR A MARCA');
     return false;
   }
 }

@@ -7,8 +7,8 @@ import { darkGreen, lightGreen } from '../../../constants/colors';
 import type { PictureSize } from '../../../helpers/drawing-export';
 import { LayeredCanvas } from '../../../widgets/drawing/layered-canvas';
 import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
-import { useFittedBox } from '../drawing-board';
-import { PEN_BLACK, PEN_WHITE } from './pen-color';
+import { useFittedBox } from '../../../widgets/drawing/fitted-box';
+import { PEN_BLACK, PEN_WHITE } from '../../../widgets/drawing/pen-color';
 
 /** The canvas's shape while there is no background picture yet: a thin band. */
 const RATIO_WITHOUT_PICTURE = 10;

@@ -10,27 +10,16 @@ import { AuthStore } from '../../../stores/auth-store';
 import { useStore } from '../../../stores/store-provider';
 import { debugLog } from '../../../util/debug-log';
 import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
-import { useFormValidation } from '../../../widgets/form-validation';
-import { startLoading, stopLoading } from '../../../widgets/record-list-page';
 import { useTextController } from '../../../widgets/text-controller';
+import { useWizard } from '../../../widgets/wizard/use-wizard';
 import { SAVED_MESSAGE } from './brand-form-messages';
 import { registerBrand } from './brand-form-requests';
-import { useFormSnackBar } from './form-snack-bar';
 
 /** What a wizard adds to the general data when it registers the brand. */
 export type BrandExtras = Pick<BrandSaveFields, 'aspects' | 'letters' | 'numbers' | 'symbols'>;
 
-/**
- * The state the brand wizards share: the steps up to `lastStep`, the general data, the farmer
- * (preset with `givenFarmer`), the brand's picture address, the busy state and the save.
- */
-export function useBrandWizard(lastStep: number, givenFarmer: Farmer | null = null) {
-  const navigator = useNavigator();
-  const authStore = useStore(AuthStore);
-  const form = useFormValidation();
-  const { show: showSnackBar, snackBar } = useFormSnackBar();
-  const [loading, setLoading] = useState(false);
-  const [currentStep, setCurrentStep] = useState(0);
+/** The brand's general data, as both brand wizards hold it. */
+function useBrandGeneralData(givenFarmer: Farmer | null) {
   const numberField = useTextController();
   const yearField = useTextController();
   const noteField = useTextController();
@@ -39,75 +28,11 @@ export function useBrandWizard(lastStep: number, givenFarmer: Farmer | null = nu
   const [farmer, setFarmer] = useState<Farmer | null>(givenFarmer);
   const [farmerName, setFarmerName] = useState(givenFarmer?.citizen.name ?? '');
   const [backgroundUrl, setBackgroundUrl] = useState(() => buildSettings().whiteBackgroundUrl);
-  /** One picture operation or save at a time. */
-  const busy = useRef(false);
-
-  /** Runs an operation with the page busy; the busy state always ends with it. */
-  const whileBusy = async (operation: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    startLoading(setLoading);
-    try {
-      await operation();
-    } finally {
-      busy.current = false;
-      stopLoading(setLoading);
-    }
-  };
-
-  const back = () => {
-    setCurrentStep((step) => (step > 0 ? step - 1 : step));
-  };
-  const forward = () => {
-    setCurrentStep((step) => (step < lastStep ? step + 1 : step));
-  };
-
   const onFarmerChange = (chosen: Farmer | null) => {
     setFarmer(chosen);
     setFarmerName(chosen?.citizen.name ?? '');
   };
-
-  /**
-   * Registers the brand in the user's name with the general data, the picture and `extras`;
-   * once accepted, says so and leaves for `returnRoute`.
-   */
-  const saveBrand = (extras: BrandExtras, returnRoute: string) =>
-    whileBusy(async () => {
-      const user = authStore.user;
-      if (user === null) {
-        // Without a session there is no one to register the brand for.
-        debugLog('SEM USUÁRIO PARA SALVAR A MARCA');
-        navigator.replace('/');
-        return;
-      }
-      const saved = await registerBrand({
-        userId: user.id,
-        citizenId: farmer?.citizen.id ?? '',
-        taxYearId: taxYear.current?.id ?? null,
-        path: backgroundUrl,
-        number: numberField.text,
-        year: yearField.text,
-        note: noteField.text,
-        ...extras,
-      });
-      if (!saved) return;
-      stopLoading(setLoading);
-      DefaultToast.success(SAVED_MESSAGE);
-      navigator.replace(returnRoute);
-    });
-
   return {
-    navigator,
-    authStore,
-    form,
-    showSnackBar,
-    snackBar,
-    loading,
-    setLoading,
-    currentStep,
-    setCurrentStep,
-    back,
-    forward,
     numberField,
     yearField,
     noteField,
@@ -118,10 +43,50 @@ export function useBrandWizard(lastStep: number, givenFarmer: Farmer | null = nu
     onFarmerChange,
     backgroundUrl,
     setBackgroundUrl,
-    busy,
-    whileBusy,
-    saveBrand,
   };
+}
+
+export type BrandGeneralData = ReturnType<typeof useBrandGeneralData>;
+
+/**
+ * A brand wizard: the wizard of steps up to `lastStep`, the general data (the farmer preset with
+ * `givenFarmer`, the brand's picture address) and the save.
+ */
+export function useBrandWizard(lastStep: number, givenFarmer: Farmer | null = null) {
+  const navigator = useNavigator();
+  const authStore = useStore(AuthStore);
+  const wizard = useWizard(lastStep);
+  const general = useBrandGeneralData(givenFarmer);
+
+  /**
+   * Registers the brand in the user's name with the general data, the picture and `extras`;
+   * once accepted, says so and leaves for `returnRoute`.
+   */
+  const saveBrand = (extras: BrandExtras, returnRoute: string) =>
+    wizard.busy.run(async () => {
+      const user = authStore.user;
+      if (user === null) {
+        // Without a session there is no one to register the brand for.
+        debugLog('SEM USUÁRIO PARA SALVAR A MARCA');
+        navigator.replace('/');
+        return;
+      }
+      const saved = await registerBrand({
+        userId: user.id,
+        citizenId: general.farmer?.citizen.id ?? '',
+        taxYearId: general.taxYear.current?.id ?? null,
+        path: general.backgroundUrl,
+        number: general.numberField.text,
+        year: general.yearField.text,
+        note: general.noteField.text,
+        ...extras,
+      });
+      if (!saved) return;
+      DefaultToast.success(SAVED_MESSAGE);
+      navigator.replace(returnRoute);
+    });
+
+  return { navigator, wizard, general, saveBrand };
 }
 
 /** Once `open` turns true a finger on the canvas draws; nothing turns it off again. */

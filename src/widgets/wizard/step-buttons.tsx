@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { darkGreen } from '../../../constants/colors';
+import { darkGreen } from '../../constants/colors';
 
 const filled = {
   flex: 1,

@@ -1,30 +1,30 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { loadingIndicator } from '../../constants/globals';
-import { AspectRepository } from '../../data/network/repositories/aspect-repository';
-import type { Aspect } from '../../models/aspect';
-import type { Subaspect } from '../../models/subaspect';
-import { useOnPageOpen } from '../../navigation/navigator';
-import { debugLog } from '../../util/debug-log';
-import { compareByIsEqual } from '../../widgets/picker-helpers';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import { SearchablePicker } from '../../widgets/searchable-picker';
-import { StepButtons } from './brand-form/brand-form-buttons';
-import { FORM_INVALID_MESSAGE } from './brand-form/brand-form-messages';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { loadingIndicator } from '../../../constants/globals';
+import { AspectRepository } from '../../../data/network/repositories/aspect-repository';
+import type { Aspect } from '../../../models/aspect';
+import type { Subaspect } from '../../../models/subaspect';
+import { useOnPageOpen } from '../../../navigation/navigator';
+import { debugLog } from '../../../util/debug-log';
+import { compareByIsEqual } from '../../../widgets/picker-helpers';
+import { SearchablePicker } from '../../../widgets/searchable-picker';
+import { useSignedInUser } from '../../../widgets/use-signed-in-user';
+import { StepButtons } from '../../../widgets/wizard/step-buttons';
+import { WizardPage, type WizardStep } from '../../../widgets/wizard/wizard-page';
 import {
   prefillField,
   reportPictureFailure,
   uploadDrawing,
-} from './brand-form/brand-form-requests';
-import { BrandSummaryStep } from './brand-form/brand-summary-step';
-import { BrandWizardFrame, type BrandWizardStep } from './brand-form/brand-wizard-frame';
-import { GeneralDataStep } from './brand-form/general-data-step';
-import { useBrandWizard, useDrawingOnceOpen } from './brand-form/use-brand-wizard';
-import { newBoardController, usePenColor, useWhiteBackground } from './drawing-board';
+} from '../brand-form/brand-form-requests';
+import { BrandSummaryStep } from '../brand-form/brand-summary-step';
+import { GeneralDataStep } from '../brand-form/general-data-step';
+import { useBrandWizard, useDrawingOnceOpen } from '../brand-form/use-brand-wizard';
+import { usePenColor } from '../../../widgets/drawing/pen-color';
+import { newBoardController, useWhiteBackground } from './drawing-board';
 
 // The canvas library is heavy: fetched when the drawing step is first shown.
 const CleanImageStep = lazy(() =>
-  import('./brand-form/clean-image-step').then((m) => ({ default: m.CleanImageStep })),
+  import('../brand-form/clean-image-step').then((m) => ({ default: m.CleanImageStep })),
 );
 
 const LAST_STEP = 2;
@@ -53,31 +53,13 @@ function Bold({ children }: { children: ReactNode }) {
  * drawing on the white picture, and the summary. The drawing becomes the brand's picture.
  */
 export function BrandFormDrawPage() {
-  const {
-    navigator,
-    authStore: _authStore,
-    form,
-    showSnackBar,
-    snackBar,
-    loading: _loading,
-    setLoading,
-    currentStep,
-    setCurrentStep,
-    back,
-    forward,
-    numberField,
-    yearField,
-    noteField,
-    repository,
-    taxYear,
-    farmer,
-    farmerName,
-    onFarmerChange,
-    backgroundUrl,
-    setBackgroundUrl,
-    whileBusy,
-    saveBrand,
-  } = useBrandWizard(LAST_STEP);
+  const { navigator, wizard, general, saveBrand } = useBrandWizard(LAST_STEP);
+  const { step, busy } = wizard;
+  const { numberField, yearField, noteField, repository, taxYear, farmer } = general;
+  const { backgroundUrl, setBackgroundUrl } = general;
+  // Shown until the first numbering answer has come.
+  const [prefilling, setPrefilling] = useState(false);
+  const _loading = busy.busy || prefilling;
   const [aspects, setAspects] = useState<Aspect[]>([]);
   // Nothing on this page fills them; the registration sends them empty.
   const [_selectedLetters] = useState<Subaspect[]>([]);
@@ -88,21 +70,18 @@ export function BrandFormDrawPage() {
   const [colorSwitch, onColorSwitch] = usePenColor(controller);
 
   // The brand is registered in the user's name: without one there is nothing to do here.
-  const noUser = _authStore.user === null;
-  useEffect(() => {
-    if (noUser) navigator.replace('/');
-  }, [noUser, navigator]);
+  useSignedInUser();
 
   /** Fills a field with a numbering answer; whichever answer comes first shows the form. */
   const prefill = async (
     request: () => Promise<string | null>,
     field: typeof numberField,
   ): Promise<void> => {
-    startLoading(setLoading);
+    setPrefilling(true);
     try {
       await prefillField(request, field);
     } finally {
-      stopLoading(setLoading);
+      setPrefilling(false);
     }
   };
 
@@ -112,13 +91,13 @@ export function BrandFormDrawPage() {
   });
 
   const uploadDraw = () =>
-    whileBusy(async () => {
+    busy.run(async () => {
       try {
         const url = await uploadDrawing(controller, backgroundImage);
         if (url === null) return;
         // Stays on the drawing step when the upload is refused (the call rejects).
         setBackgroundUrl(url);
-        setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
+        step.forward();
       } catch (error) {
         reportPictureFailure(error);
       }
@@ -145,20 +124,18 @@ export function BrandFormDrawPage() {
       aspects: aspects.map((aspect) => aspect.id),
       backgroundUrl,
     });
-    if (!form.validate()) {
-      showSnackBar(FORM_INVALID_MESSAGE);
-      return;
-    }
+    if (!wizard.validateForm()) return;
     // This test form saves whatever picture it has: no finished-picture check.
     void _save();
   };
 
   // The drawing step draws from the first time it shows.
-  useDrawingOnceOpen(controller, currentStep === 1 && !_loading);
+  useDrawingOnceOpen(controller, step.current === 1 && !_loading);
 
-  const _buildFormButtons = (step: number) => {
-    if (step === 0) return <StepButtons onForward={forward} />;
-    if (step === 1) return <StepButtons onReturn={back} onForward={() => void uploadDraw()} />;
+  const _buildFormButtons = (shown: number) => {
+    const { back, forward } = step;
+    if (shown === 0) return <StepButtons onForward={forward} />;
+    if (shown === 1) return <StepButtons onReturn={back} onForward={() => void uploadDraw()} />;
     return <StepButtons onReturn={back} onSave={onSave} />;
   };
 
@@ -188,7 +165,7 @@ export function BrandFormDrawPage() {
 
   const subaspects = [..._selectedLetters, ..._selectedNumbers, ..._selectedSymbols];
   const [first, drawing, summary] = STEP_THRESHOLDS;
-  const steps: BrandWizardStep[] = [
+  const steps: WizardStep[] = [
     {
       title: '1ª Etapa',
       subtitle: 'Dados Gerais',
@@ -200,7 +177,7 @@ export function BrandFormDrawPage() {
           note={noteField}
           taxYear={taxYear}
           farmer={farmer}
-          onFarmerChange={onFarmerChange}
+          onFarmerChange={general.onFarmerChange}
           afterTaxYear={_dropdownAspects()}
         />
       ),
@@ -232,7 +209,7 @@ export function BrandFormDrawPage() {
           number={numberField}
           year={yearField}
           note={noteField}
-          farmerName={farmerName}
+          farmerName={general.farmerName}
         >
           <Bold>Aspectos: </Bold>
           <Divider flexItem />
@@ -258,21 +235,16 @@ export function BrandFormDrawPage() {
   ];
 
   return (
-    <BrandWizardFrame
+    <WizardPage
       title="CADASTRO TESTE COM DESENHO"
       onBack={() => {
         navigator.replace('/brands');
       }}
       type="horizontal"
+      wizard={wizard}
       steps={steps}
-      currentStep={currentStep}
-      onStepTapped={setCurrentStep}
-      forward={forward}
-      back={back}
       buttons={_buildFormButtons}
-      loading={_loading}
-      form={form}
-      snackBar={snackBar}
+      loading={prefilling}
     />
   );
 }

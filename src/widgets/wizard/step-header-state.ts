@@ -1,4 +1,4 @@
-import type { StepState } from '../../../widgets/custom-stepper';
+import type { StepState } from '../custom-stepper';
 
 /** How a wizard's step header shows: its circle and whether it is dark green. */
 export interface StepHeaderState {

@@ -1,8 +1,5 @@
-import { UploadError } from '../../data/network/file-server';
-import { SimilarityVerification } from '../../data/similarity-verification';
-import { DefaultToast } from '../../helpers/toast-helpers';
-import { debugLog } from '../../util/debug-log';
-import { errorMessage } from '../../util/error-message';
+import { reportFailure } from '../../../data/network/failure-report';
+import { SimilarityVerification } from '../../../data/similarity-verification';
 
 /**
  * Sends an uploaded drawing to the verification queue and then to the text-recognition pass,
@@ -17,14 +14,9 @@ export async function queueDrawingVerification(address: string, userId: string):
   return queued !== null && read !== null;
 }
 
-/**
- * Reports a failed drawing send: a debug line and the error toast with the failure's text. A
- * refused upload has already shown "Falha no upload.", so it is not told twice.
- */
+/** Reports a failed drawing send (see `reportFailure`). */
 export function reportDrawingFailure(error: unknown): void {
-  debugLog('FALHA AO ENVIAR O DESENHO', errorMessage(error));
-  if (error instanceof UploadError && error.status !== undefined) return;
-  DefaultToast.error(errorMessage(error));
+  reportFailure(error, 'FALHA AO ENVIAR O DESENHO');
 }
 
 /** The message when a drawing page has no logged-in user to send for. */

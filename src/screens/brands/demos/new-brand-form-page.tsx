@@ -3,15 +3,16 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import ImageIcon from '@mui/icons-material/Image';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import { deepOrange, grey, red } from '@mui/material/colors';
-import { useRef, useState } from 'react';
-import { UploadError, uploadToFileServer } from '../../data/network/file-server';
-import { useNavigator } from '../../navigation/navigator';
-import { pickImage } from '../../platform/image-picker';
-import { localFileUrl, type LocalFile } from '../../platform/local-file';
-import { debugLog } from '../../util/debug-log';
-import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
-import { cropPicture } from '../../widgets/picture/crop-picture';
-import { errorMessage } from '../../util/error-message';
+import { useState } from 'react';
+import { UploadError, uploadToFileServer } from '../../../data/network/file-server';
+import { useNavigator } from '../../../navigation/navigator';
+import { pickImage } from '../../../platform/image-picker';
+import { localFileUrl, type LocalFile } from '../../../platform/local-file';
+import { debugLog } from '../../../util/debug-log';
+import { BackButton, PageScaffold } from '../../../widgets/page-scaffold';
+import { useBusyOperation } from '../../../widgets/use-busy-operation';
+import { cropPicture } from '../../../widgets/picture/crop-picture';
+import { errorMessage } from '../../../util/error-message';
 
 /** The colour of the upload card's icon and text. */
 const HIGHLIGHT = 'action.active';
@@ -21,34 +22,36 @@ export function NewBrandFormPage() {
   const navigator = useNavigator();
   const [picked, setPicked] = useState<LocalFile | null>(null);
   const [cropped, setCropped] = useState<LocalFile | null>(null);
-  const busy = useRef(false);
+  const cropping = useBusyOperation();
 
   const _uploadImage = async (): Promise<void> => {
     const file = await pickImage({ source: 'gallery' });
     if (file) setPicked(file);
   };
 
-  const _cropImage = async (): Promise<void> => {
-    if (picked === null || busy.current) return;
-    busy.current = true;
-    try {
-      const result = await cropPicture(picked, { title: 'Cropper', toolbarColor: deepOrange[500] });
-      if (result === null) return;
+  // One crop at a time: a tap while one runs is ignored.
+  const _cropImage = () =>
+    cropping.run(async () => {
+      if (picked === null) return;
       try {
-        const url = await uploadToFileServer(result, true);
-        debugLog(url);
+        const result = await cropPicture(picked, {
+          title: 'Cropper',
+          toolbarColor: deepOrange[500],
+        });
+        if (result === null) return;
+        try {
+          const url = await uploadToFileServer(result, true);
+          debugLog(url);
+        } catch (error) {
+          // A refused upload has said "Falha no upload." and still shows the crop; any other
+          // failure leaves the page as it was.
+          if (!(error instanceof UploadError && error.status !== undefined)) throw error;
+        }
+        setCropped(result);
       } catch (error) {
-        // A refused upload has said "Falha no upload." and still shows the crop; any other
-        // failure leaves the page as it was.
-        if (!(error instanceof UploadError && error.status !== undefined)) throw error;
+        debugLog('FALHA AO RECORTAR OU ENVIAR A IMAGEM', errorMessage(error));
       }
-      setCropped(result);
-    } catch (error) {
-      debugLog('FALHA AO RECORTAR OU ENVIAR A IMAGEM', errorMessage(error));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const _clear = () => {
     setPicked(null);

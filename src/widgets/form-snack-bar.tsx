@@ -1,22 +1,31 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
-import { darkGreen } from '../../../constants/colors';
+import { darkGreen } from '../constants/colors';
 
 interface Shown {
   id: number;
   text: string;
 }
 
+/** What a form's "Salvar" says when a field does not validate. */
+export const FORM_INVALID_MESSAGE = 'Por favor, revise os campos do formulário.';
+
+/** A page's form snack bar: `show` puts a message up, `element` goes into the page. */
+export interface FormSnackBar {
+  readonly show: (text: string) => void;
+  readonly element: ReactNode;
+}
+
 /**
  * The page's snack bar on dark green, for what a form's "Salvar" has to say before it sends
  * anything. `show` replaces the message on screen; the element goes wherever the page puts it.
  */
-export function useFormSnackBar(): { show: (text: string) => void; snackBar: ReactNode } {
+export function useFormSnackBar(): FormSnackBar {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((text: string) => {
     setShown((current) => ({ id: (current?.id ?? 0) + 1, text }));
   }, []);
-  const snackBar = shown ? (
+  const element = shown ? (
     <Snackbar
       key={shown.id}
       open
@@ -34,5 +43,5 @@ export function useFormSnackBar(): { show: (text: string) => void; snackBar: Rea
       />
     </Snackbar>
   ) : null;
-  return { show, snackBar };
+  return { show, element };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast } from '../../helpers/toast-helpers';
-import { setUpStandIn } from '../../test/stand-in';
+import { DefaultToast } from '../../../helpers/toast-helpers';
+import { setUpStandIn } from '../../../test/stand-in';
 import { queueDrawingVerification } from './drawing-verification';
 
 const server = setUpStandIn();

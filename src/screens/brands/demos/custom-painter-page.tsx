@@ -1,30 +1,25 @@
 import CreateIcon from '@mui/icons-material/Create';
 import { Box, Divider, IconButton, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { darkGreen, lightGreen } from '../../constants/colors';
-import { PainterButtonsState } from '../../constants/enums';
-import { loadingIndicator } from '../../constants/globals';
-import { uploadToFileServer } from '../../data/network/file-server';
-import { exportDrawingPng } from '../../helpers/drawing-export';
-import { useNavigator } from '../../navigation/navigator';
-import { AuthStore } from '../../stores/auth-store';
-import { useStore } from '../../stores/store-provider';
-import { debugLog } from '../../util/debug-log';
-import type { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
-import { goToVerifications } from '../../widgets/go-to-verifications';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
-import {
-  BoardBox,
-  HistoryButtons,
-  newBoardController,
-  PenColorRow,
-  SaveDrawingFab,
-  usePenColor,
-  useWhiteBackground,
-} from './drawing-board';
+import { useState } from 'react';
+import { darkGreen, lightGreen } from '../../../constants/colors';
+import { PainterButtonsState } from '../../../constants/enums';
+import { loadingIndicator } from '../../../constants/globals';
+import { uploadToFileServer } from '../../../data/network/file-server';
+import { exportDrawingPng } from '../../../helpers/drawing-export';
+import { useNavigator } from '../../../navigation/navigator';
+import { debugLog } from '../../../util/debug-log';
+import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
+import { DrawerMenuResolver } from '../../../widgets/drawer-menu-resolver';
+import { goToVerifications } from '../../../widgets/go-to-verifications';
+import { PageScaffold } from '../../../widgets/page-scaffold';
+import { useBusyOperation } from '../../../widgets/use-busy-operation';
+import { useSignedInUser } from '../../../widgets/use-signed-in-user';
+import { HistoryButtons } from '../../../widgets/drawing/history-buttons';
+import { usePenColor } from '../../../widgets/drawing/pen-color';
+import { PenColorRow } from '../../../widgets/drawing/pen-color-row';
+import { SaveDrawingFab } from '../../../widgets/drawing/save-drawing-fab';
+import { BoardBox, newBoardController, useWhiteBackground } from './drawing-board';
 import {
   NO_USER_MESSAGE,
   queueDrawingVerification,
@@ -56,7 +51,7 @@ const Controls = observer(function Controls({
         {controller.drawing ? (
           <>
             <Divider />
-            <PenColorRow colorSwitch={colorSwitch} onChange={onColorSwitch} />
+            <PenColorRow whitePen={colorSwitch} onChange={onColorSwitch} />
           </>
         ) : null}
       </Box>
@@ -67,52 +62,38 @@ const Controls = observer(function Controls({
 /** Free-hand drawing on the white picture, sent for similarity verification. */
 export const CustomPainterPage = observer(function CustomPainterPage() {
   const navigator = useNavigator();
-  const _authStore = useStore(AuthStore);
   const [controller] = useState(newBoardController);
   const backgroundImage = useWhiteBackground(controller);
   const [colorSwitch, onColorSwitch] = usePenColor(controller);
-  const [_loading, setLoading] = useState(false);
+  const saving = useBusyOperation();
+  const _loading = saving.busy;
   const [buttonsState, setButtonsState] = useState(PainterButtonsState.empty);
   const [, setImgDrawnUrl] = useState('');
-  const saving = useRef(false);
-
   // The verification goes out in the user's name: without one there is nothing to do here.
-  const noUser = _authStore.user === null;
-  useEffect(() => {
-    if (noUser) navigator.replace('/');
-  }, [noUser, navigator]);
+  const user = useSignedInUser();
 
   const toggleFreeStyleDraw = () => {
     controller.toggleDrawing();
     setButtonsState(PainterButtonsState.freeDraw);
   };
 
-  const uploadDraw = async (): Promise<void> => {
-    // One save at a time: a tap while one runs is ignored.
-    if (saving.current) return;
-    saving.current = true;
-    startLoading(setLoading);
-    try {
-      if (backgroundImage === null) return;
-      const file = await exportDrawingPng(controller, backgroundImage);
-      if (file === null) return;
-      // A refused upload rejects after its toast, so its address is never sent.
-      const url = await uploadToFileServer(file, false);
-      setImgDrawnUrl(url);
-      debugLog(`URL DO DESENHO: ${url}`);
-      const user = _authStore.user;
-      if (user === null) throw new Error(NO_USER_MESSAGE);
-      if (await queueDrawingVerification(url, user.id)) {
-        stopLoading(setLoading);
-        goToVerifications(navigator);
+  // One save at a time: a tap while one runs is ignored.
+  const uploadDraw = () =>
+    saving.run(async () => {
+      try {
+        if (backgroundImage === null) return;
+        const file = await exportDrawingPng(controller, backgroundImage);
+        if (file === null) return;
+        // A refused upload rejects after its toast, so its address is never sent.
+        const url = await uploadToFileServer(file, false);
+        setImgDrawnUrl(url);
+        debugLog(`URL DO DESENHO: ${url}`);
+        if (user === null) throw new Error(NO_USER_MESSAGE);
+        if (await queueDrawingVerification(url, user.id)) goToVerifications(navigator);
+      } catch (error) {
+        reportDrawingFailure(error);
       }
-    } catch (error) {
-      reportDrawingFailure(error);
-    } finally {
-      saving.current = false;
-      stopLoading(setLoading);
-    }
-  };
+    });
 
   const _buildBody = (
     <>

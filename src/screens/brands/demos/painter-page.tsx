@@ -4,24 +4,23 @@ import UndoIcon from '@mui/icons-material/Undo';
 import { Box, Button } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { darkGreen } from '../../constants/colors';
-import { footer } from '../../constants/footer';
-import { loadingIndicator } from '../../constants/globals';
-import { uploadToFileServer } from '../../data/network/file-server';
-import { exportDrawingPng, type PngSource } from '../../helpers/drawing-export';
-import { useNavigator } from '../../navigation/navigator';
-import { AuthStore } from '../../stores/auth-store';
-import { useStore } from '../../stores/store-provider';
-import { debugLog } from '../../util/debug-log';
-import { CardInfoDraw } from '../../widgets/card-info-draw';
-import { DrawBar } from '../../widgets/drawing/draw-bar';
-import { DrawingPad } from '../../widgets/drawing/drawing-pad';
-import { DrawingPadController } from '../../widgets/drawing/drawing-pad-controller';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
-import { goToVerifications } from '../../widgets/go-to-verifications';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { useRef, useState } from 'react';
+import { darkGreen } from '../../../constants/colors';
+import { footer } from '../../../constants/footer';
+import { loadingIndicator } from '../../../constants/globals';
+import { uploadToFileServer } from '../../../data/network/file-server';
+import { exportDrawingPng, type PngSource } from '../../../helpers/drawing-export';
+import { useNavigator } from '../../../navigation/navigator';
+import { debugLog } from '../../../util/debug-log';
+import { CardInfoDraw } from '../../../widgets/card-info-draw';
+import { DrawBar } from '../../../widgets/drawing/draw-bar';
+import { DrawingPad } from '../../../widgets/drawing/drawing-pad';
+import { DrawingPadController } from '../../../widgets/drawing/drawing-pad-controller';
+import { DrawerMenuResolver } from '../../../widgets/drawer-menu-resolver';
+import { goToVerifications } from '../../../widgets/go-to-verifications';
+import { PageScaffold } from '../../../widgets/page-scaffold';
+import { useBusyOperation } from '../../../widgets/use-busy-operation';
+import { useSignedInUser } from '../../../widgets/use-signed-in-user';
 import {
   NO_USER_MESSAGE,
   queueDrawingVerification,
@@ -50,18 +49,13 @@ const whiteButton = {
 /** Free-hand drawing of a brand on a small pad, sent for similarity verification. */
 export const PainterPage = observer(function PainterPage() {
   const navigator = useNavigator();
-  const _authStore = useStore(AuthStore);
   const [_controller] = useState(_newController);
-  const [_loading, setLoading] = useState(false);
+  const sending = useBusyOperation();
+  const _loading = sending.busy;
   const draw = useRef<Uint8Array | null>(null);
   const [, setImgDrawnUrl] = useState('');
-  const sending = useRef(false);
-
   // The verification goes out in the user's name: without one there is nothing to do here.
-  const noUser = _authStore.user === null;
-  useEffect(() => {
-    if (noUser) navigator.replace('/');
-  }, [noUser, navigator]);
+  const user = useSignedInUser();
 
   const _uploadFileToS3 = async (picture: Uint8Array): Promise<string> => {
     const file = await exportDrawingPng(finishedPicture(picture), _controller.size, 'pad');
@@ -73,35 +67,23 @@ export const PainterPage = observer(function PainterPage() {
   };
 
   const _uploadDraw = async (picture: Uint8Array): Promise<void> => {
-    startLoading(setLoading);
-    try {
-      const url = await _uploadFileToS3(picture);
-      debugLog(`_IMGDRAWURL => ${url}`);
-      const user = _authStore.user;
-      if (user === null) throw new Error(NO_USER_MESSAGE);
-      // Success is announced only once both requests were accepted; otherwise the drawing stays
-      // for another try.
-      if (await queueDrawingVerification(url, user.id)) {
-        stopLoading(setLoading);
-        goToVerifications(navigator);
-      }
-    } finally {
-      stopLoading(setLoading);
-    }
+    const url = await _uploadFileToS3(picture);
+    debugLog(`_IMGDRAWURL => ${url}`);
+    if (user === null) throw new Error(NO_USER_MESSAGE);
+    // Success is announced only once both requests were accepted; otherwise the drawing stays
+    // for another try.
+    if (await queueDrawingVerification(url, user.id)) goToVerifications(navigator);
   };
 
-  const onVerify = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      draw.current = await _controller.finish();
-      await _uploadDraw(draw.current);
-    } catch (error) {
-      reportDrawingFailure(error);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const onVerify = () =>
+    sending.run(async () => {
+      try {
+        draw.current = await _controller.finish();
+        await _uploadDraw(draw.current);
+      } catch (error) {
+        reportDrawingFailure(error);
+      }
+    });
 
   const _drawingContent = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, pb: 2 }}>

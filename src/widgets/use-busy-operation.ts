@@ -1,0 +1,33 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+/** One operation at a time, with the page busy while it runs. */
+export interface BusyOperation {
+  /** True from the start of an operation until it ends, whichever way it ends. */
+  readonly busy: boolean;
+  /**
+   * Runs `operation` with the page busy. While one runs, another start is ignored (it resolves at
+   * once without running). The flag is cleared however the operation ends; a rejection passes on.
+   */
+  readonly run: (operation: () => Promise<void>) => Promise<void>;
+  /** Whether an operation runs now: read at once, before the page has rebuilt. */
+  readonly isRunning: () => boolean;
+}
+
+/** The busy guard of a page: its `busy` flag shows the busy indicator, `run` starts the work. */
+export function useBusyOperation(): BusyOperation {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(async (operation: () => Promise<void>): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await operation();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  const isRunning = useCallback(() => running.current, []);
+  return useMemo(() => ({ busy, run, isRunning }), [busy, run, isRunning]);
+}
