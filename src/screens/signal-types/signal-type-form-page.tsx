@@ -1,7 +1,6 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import SaveIcon from '@mui/icons-material/Save';
 import UndoIcon from '@mui/icons-material/Undo';
-import { Box, Card, Fab, IconButton, Typography } from '@mui/material';
+import { Box, Card, IconButton, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import { darkGreen } from '../../constants/colors';
@@ -19,6 +18,7 @@ import { debugLog } from '../../util/debug-log';
 import { DrawBar } from '../../widgets/drawing/draw-bar';
 import { DrawingPad } from '../../widgets/drawing/drawing-pad';
 import { DrawingPadController } from '../../widgets/drawing/drawing-pad-controller';
+import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { FORM_INVALID_MESSAGE, useFormSnackBar } from '../../widgets/form-snack-bar';
 import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
@@ -224,15 +224,7 @@ export function SignalTypeFormPage({ id }: SignalTypeFormPageProps) {
       leading={<BackButton onClick={backToList} />}
       drawer={<DrawerMenuResolver />}
       footer={footer()}
-      floatingActionButton={
-        <Fab
-          aria-label="Salvar"
-          onClick={onSave}
-          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
-        >
-          <SaveIcon />
-        </Fab>
-      }
+      floatingActionButton={<SaveDrawingFab disabled={busy} onSave={onSave} />}
     >
       {busy ? (
         <Box
