@@ -49,6 +49,9 @@ const FarmersPage = lazyPage(() =>
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
 );
+const SignalVerificationPage = lazyPage(() =>
+  import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
+);
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
 );
@@ -74,6 +77,7 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/signal-verification', () => <SignalVerificationPage />],
     ['/signal-types', () => <SignalTypesPage />],
     ['/signal-type-form', () => <SignalTypeFormPage />],
     ['/notifications', () => <NotificationsPage />],

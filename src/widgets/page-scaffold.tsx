@@ -13,7 +13,8 @@ export interface PageScaffoldProps {
   drawer?: ReactNode;
   /**
    * What the bar starts with instead of the implied button (the menu button with a drawer, else a
-   * back arrow when a page lies beneath). `null` shows nothing there.
+   * back arrow when a page lies beneath). `null` shows nothing there. With a drawer too, the menu
+   * button moves to the bar's end.
    */
   leading?: ReactNode;
   /** Buttons at the end of the bar. */
@@ -60,21 +61,35 @@ export function PageScaffold({
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
+  const menuButton =
+    drawer === undefined ? null : (
+      <IconButton
+        color="inherit"
+        edge={leading === undefined ? 'start' : 'end'}
+        aria-label="Abrir menu"
+        onClick={() => {
+          setDrawerOpen(true);
+        }}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  // A page with a leading button of its own and a side menu gets the menu button at the bar's
+  // end, so the menu stays reachable by a tap and by keyboard.
+  const end: ReactNode =
+    leading !== undefined && menuButton ? (
+      <>
+        {actions}
+        {menuButton}
+      </>
+    ) : (
+      actions
+    );
+
   let start: ReactNode = leading;
   if (leading === undefined) {
-    if (drawer !== undefined) {
-      start = (
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Abrir menu"
-          onClick={() => {
-            setDrawerOpen(true);
-          }}
-        >
-          <MenuIcon />
-        </IconButton>
-      );
+    if (menuButton) {
+      start = menuButton;
     } else if (navigator.canPop()) {
       start = (
         <BackButton
@@ -99,7 +114,7 @@ export function PageScaffold({
             <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
               {title}
             </Typography>
-            {actions}
+            {end}
           </Toolbar>
         </AppBar>
       ) : (
@@ -129,7 +144,7 @@ export function PageScaffold({
             >
               {title}
             </Typography>
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{actions}</Box>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{end}</Box>
           </Toolbar>
         </AppBar>
       )}
