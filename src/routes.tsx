@@ -31,6 +31,19 @@ const NotificationsPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const PythonComparisonDetailsPage = lazyPage(() =>
+  import('./screens/brands/python-comparison-details-page').then(
+    (m) => m.PythonComparisonDetailsPage,
+  ),
+);
+const PythonComparisonsPage = lazyPage(() =>
+  import('./screens/brands/python-comparisons-page').then((m) => m.PythonComparisonsPage),
+);
+const PythonSimilarityVerificationPage = lazyPage(() =>
+  import('./screens/brands/python-similarity-verification-page').then(
+    (m) => m.PythonSimilarityVerificationPage,
+  ),
+);
 const SignalTypeFormPage = lazyPage(() =>
   import('./screens/signal-types/signal-type-form-page').then((m) => m.SignalTypeFormPage),
 );
@@ -45,6 +58,12 @@ const CustomDropdown = lazyPage(() =>
 );
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
+);
+const FarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/farmer-form-page').then((m) => m.FarmerFormPage),
+);
+const NewFarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/new-farmer-form-page').then((m) => m.NewFarmerFormPage),
 );
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
@@ -74,9 +93,14 @@ export class Routes {
     ['/brand-form-draw', () => <BrandFormDrawPage />],
     ['/dropdown', () => <CustomDropdown />],
     ['/farmers', () => <FarmersPage />],
+    ['/farmer-form', () => <FarmerFormPage />],
+    ['/new-farmer-form', () => <NewFarmerFormPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/python-comparisons', () => <PythonComparisonsPage />],
+    ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
+    ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/signal-types', () => <SignalTypesPage />],
     ['/signal-type-form', () => <SignalTypeFormPage />],

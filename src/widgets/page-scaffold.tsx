@@ -27,10 +27,11 @@ export interface PageScaffoldProps {
   hideAppBar?: boolean;
   /**
    * The bar's look: `gradient`, the app's standard with the title centred, or `plain`, dark green
-   * alone with the title after the leading button (the drawing pages). Under the plain bar the
-   * body is not painted, so the bar's and the footer's shadows fall on it.
+   * alone with the title after the leading button (the drawing pages), or `dark`, the standard
+   * layout on dark green alone. Under the plain bar the body is not painted, so the bar's and the
+   * footer's shadows fall on it.
    */
-  appBar?: 'gradient' | 'plain';
+  appBar?: 'gradient' | 'plain' | 'dark';
   /** False for a page laid out to the body's own size: the body then never scrolls. */
   bodyScrolls?: boolean;
   children?: ReactNode;
@@ -123,7 +124,7 @@ export function PageScaffold({
           elevation={4}
           sx={{ bgcolor: darkGreen, position: 'relative', pt: 'env(safe-area-inset-top)' }}
         >
-          {gradientAppBar}
+          {appBar === 'gradient' ? gradientAppBar : null}
           <Toolbar
             sx={{
               position: 'relative',

@@ -7,12 +7,13 @@ import type { ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
+import { phoneMask } from '../../helpers/input-masks';
 import type { Brand } from '../../models/brand';
 import type { Farmer } from '../../models/farmer';
 import type { Signal } from '../../models/signal';
 import type { ImagePickerSource } from '../../platform/image-picker';
 import { debugLog } from '../../util/debug-log';
-import { InputFormatter, patternMask } from '../../widgets/input-formatter';
+import { InputFormatter } from '../../widgets/input-formatter';
 import { InputText } from '../../widgets/input-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { compareByIsEqual, searchFarmers } from '../../widgets/picker-helpers';
@@ -36,18 +37,6 @@ export interface NotificationTextFields {
 
 /** "Em análise" (0) and "Publicada" (1). */
 export const STATUS_LABELS = ['Em análise', 'Publicada'] as const;
-
-const landline = patternMask('(##) ####-####');
-const mobile = patternMask('(##) #####-####');
-
-/**
- * The phone mask: up to 10 digits as (00) 0000-0000, an eleventh only when the third digit is 9,
- * giving (00) 00000-0000; a digit beyond that is dropped.
- */
-export function phoneField(digits: string): string {
-  if (digits.length >= 11 && digits.charAt(2) === '9') return mobile(digits.slice(0, 11));
-  return landline(digits.slice(0, 10));
-}
 
 const heading = { fontSize: 18, fontWeight: 700, textAlign: 'center' } as const;
 
@@ -265,7 +254,7 @@ export function AdditionalInfoStep(props: AdditionalInfoStepProps) {
           <InputFormatter
             key={index}
             label={`Telefone 0${String(index + 1)}`}
-            formatter={phoneField}
+            formatter={phoneMask}
             controller={phone}
           />
         ))}
