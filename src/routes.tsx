@@ -71,6 +71,12 @@ const ProfileDetailsPage = lazyPage(() =>
 const SignalVerificationPage = lazyPage(() =>
   import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
 );
+const VerificationDetailsPage = lazyPage(() =>
+  import('./screens/verification/verification-details-page').then((m) => m.VerificationDetailsPage),
+);
+const VerificationsPage = lazyPage(() =>
+  import('./screens/verification/verifications-page').then((m) => m.VerificationsPage),
+);
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
 );
@@ -102,6 +108,8 @@ export class Routes {
     ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
     ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
     ['/signal-verification', () => <SignalVerificationPage />],
+    ['/verifications', () => <VerificationsPage />],
+    ['/verification/details', () => <VerificationDetailsPage />],
     ['/signal-types', () => <SignalTypesPage />],
     ['/signal-type-form', () => <SignalTypeFormPage />],
     ['/notifications', () => <NotificationsPage />],

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
-import { ApiException } from '../../data/network/exceptions/api-exception';
-import { HttpError } from '../../data/network/exceptions/http-error';
+import { reportFailure } from '../../data/network/failure-report';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import { LocaleRepository } from '../../data/network/repositories/locale-repository';
 import { DefaultToast } from '../../helpers/toast-helpers';
@@ -21,14 +20,6 @@ import { PersonCard } from '../../widgets/person-card';
 import { compareById, searchLocales, storePickerSelection } from '../../widgets/picker-helpers';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { searchEntriesOf, searchVerdict, signalMatchesOf } from './signal-search';
-
-/** One toast per failed search: the answer's, or the missing answer's; none for a wrong shape. */
-function reportSearchFailure(error: unknown): void {
-  debugLog('FALHA NA VERIFICAÇÃO DE SINAL', error instanceof Error ? error.message : error);
-  if (!(error instanceof HttpError)) return;
-  if (error.response) new ApiException(error.response);
-  else DefaultToast.error('Não foi possível conectar ao servidor.');
-}
 
 /** One farmer found: the person card in a card of its own, sideways scrolling with a bar. */
 function MatchCard({ match }: { match: SignalVerification }) {
@@ -83,7 +74,7 @@ export function SignalVerificationPage() {
       setVerifications(matches ?? []);
       DefaultToast.success(searchVerdict(matches));
     } catch (error) {
-      if (isCurrent()) reportSearchFailure(error);
+      if (isCurrent()) reportFailure(error, 'FALHA NA VERIFICAÇÃO DE SINAL');
     } finally {
       if (isCurrent()) setLoading(false);
     }
