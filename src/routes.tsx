@@ -56,6 +56,22 @@ const SecurityDashboardPage = lazyPage(() =>
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
 );
+const ActivitiesPage = lazyPage(() =>
+  import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
+);
+const ActivityFormPage = lazyPage(() =>
+  import('./screens/activities/activity-form-page').then((m) => m.ActivityFormPage),
+);
+const LocalesPage = lazyPage(() =>
+  import('./screens/locales/locales-page').then((m) => m.LocalesPage),
+);
+const LocaleFormPage = lazyPage(() =>
+  import('./screens/locales/locale-form-page').then((m) => m.LocaleFormPage),
+);
+const TitlesPage = lazyPage(() => import('./screens/titles/titles-page').then((m) => m.TitlesPage));
+const TitleFormPage = lazyPage(() =>
+  import('./screens/titles/title-form-page').then((m) => m.TitleFormPage),
+);
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
@@ -110,8 +126,14 @@ export class Routes {
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/verifications', () => <VerificationsPage />],
     ['/verification/details', () => <VerificationDetailsPage />],
+    ['/locales', () => <LocalesPage />],
+    ['/locale-form', () => <LocaleFormPage />],
     ['/signal-types', () => <SignalTypesPage />],
     ['/signal-type-form', () => <SignalTypeFormPage />],
+    ['/activities', () => <ActivitiesPage />],
+    ['/activity-form', () => <ActivityFormPage />],
+    ['/titles', () => <TitlesPage />],
+    ['/title-form', () => <TitleFormPage />],
     ['/notifications', () => <NotificationsPage />],
     ['/notification-form', () => <NotificationFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],

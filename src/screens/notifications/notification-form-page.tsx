@@ -19,7 +19,8 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import { debugLog } from '../../util/debug-log';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
-import { loadRecordForEdit } from '../../widgets/record-form-load';
+import { reportRecordLoadFailure } from '../../widgets/record-form';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useTextController } from '../../widgets/text-controller';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { useWizard } from '../../widgets/wizard/use-wizard';
@@ -88,18 +89,25 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
   const [_status, setStatus] = useState(0);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const deleting = useRef(false);
+  const stillOpen = usePageStillOpen();
 
   const backToList = () => {
     navigator.replace(LIST_ROUTE);
   };
 
   const _setFields = async (recordId: number): Promise<void> => {
-    const loaded = await loadRecordForEdit(
-      () => new NotificationRepository().findById(recordId),
-      Notification,
-      'FALHA AO CARREGAR A NOTIFICAÇÃO',
-    );
+    let loaded: Notification | null = null;
+    let failure: unknown;
+    try {
+      const answer = await new NotificationRepository().findById(recordId);
+      if (answer instanceof Notification) loaded = answer;
+    } catch (error) {
+      failure = error;
+    }
+    if (!stillOpen()) return;
     if (loaded === null) {
+      // Says why, then back to the list: never a form that would create a new notification.
+      reportRecordLoadFailure(failure);
       backToList();
       return;
     }
@@ -181,7 +189,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
     if (!wizard.validateForm()) return;
     const notification = _notification;
     void wizard.busy.run(async () => {
-      if (!(await send(user, notification))) return;
+      if (!(await send(user, notification)) || !stillOpen()) return;
       DefaultToast.success(
         notification ? 'Registro editado com sucesso.' : 'Registro salvo com sucesso.',
       );
@@ -200,6 +208,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
     } finally {
       deleting.current = false;
     }
+    if (!stillOpen()) return;
     DefaultToast.success('Registro excluído com sucesso.');
     backToList();
   };
