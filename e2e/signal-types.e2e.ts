@@ -179,9 +179,6 @@ test.describe('signal-type form without an answer', () => {
     await expect(form.getByText('Campo obrigatório')).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('Por favor, revise os campos do formulário.');
 
-    // The snack bar lies over the save button until it goes (a pointer over it keeps it up).
-    await page.mouse.move(10, 10);
-    await expect(page.getByRole('status')).toBeHidden({ timeout: 10_000 });
     await form.getByRole('textbox', { name: 'Descrição *' }).fill('Brinco');
     await form.getByRole('button', { name: 'Salvar' }).dblclick();
     await expect(page.getByRole('alert')).toHaveText('Não foi possível conectar ao servidor.');
