@@ -40,8 +40,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Button,
-  Card,
-  CardActionArea,
   Fab,
   IconButton,
   InputAdornment,
@@ -49,6 +47,7 @@ import {
   Typography,
 } from '@mui/material';
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -58,6 +57,7 @@ import {
   type SetStateAction,
 } from 'react';
 import { darkGreen } from '../constants/colors';
+import './record-list-page.css';
 import { footer } from '../constants/footer';
 import { loadingIndicator } from '../constants/globals';
 import { reportFailure } from '../data/network/failure-report';
@@ -356,7 +356,69 @@ interface VirtualCardsProps<T> {
   onTap: (record: T) => void;
 }
 
-/** The list of cards; only the cards in view (and a few around them) are built. */
+/** The rows from `first` up to (not including) `last` are built. */
+interface RowRange {
+  first: number;
+  last: number;
+}
+
+function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number) {
+  return {
+    first: Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN),
+    last: Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN),
+  };
+}
+
+interface VirtualRowProps<T> {
+  record: T;
+  index: number;
+  rowHeight: number;
+  render: (record: T) => ReactNode;
+  tap: (record: T) => void;
+}
+
+/**
+ * One card. It is drawn by the stylesheet's classes rather than by styled components, and built
+ * again only when its record or place changes, so scrolling builds just the cards coming into view.
+ */
+const VirtualRow = memo(function VirtualRow<T>({
+  record,
+  index,
+  rowHeight,
+  render,
+  tap,
+}: VirtualRowProps<T>) {
+  return (
+    <div
+      role="listitem"
+      className="record-list-row"
+      style={{ top: index * rowHeight, height: rowHeight }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        className="record-list-card"
+        onClick={() => {
+          tap(record);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            tap(record);
+          }
+        }}
+      >
+        {render(record)}
+      </div>
+    </div>
+  );
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
+
+/**
+ * The list of cards; only the cards in view (and a few around them) are built. The scroll
+ * position is read once per frame and the page rebuilds only when another row comes into view.
+ * A card's content must depend on its record alone: cards already built are kept as they are.
+ */
 function VirtualCards<T>({
   records,
   rowHeight,
@@ -365,67 +427,87 @@ function VirtualCards<T>({
   onTap,
 }: VirtualCardsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [height, setHeight] = useState(0);
+  // Until the box has been measured (a hidden page, or no layout at all) the window's height
+  // stands in for it.
+  const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
+  const [range, setRange] = useState<RowRange>(() =>
+    rowsInView(0, window.innerHeight, rowHeight, records.length),
+  );
+  const frame = useRef(0);
+
+  // The newest render and tap actions, behind functions that never change, so the rows' memo holds.
+  const latest = useRef({ renderRow, onTap });
+  useLayoutEffect(() => {
+    latest.current = { renderRow, onTap };
+  });
+  const [render] = useState(() => (record: T) => latest.current.renderRow(record));
+  const [tap] = useState(() => (record: T) => {
+    latest.current.onTap(record);
+  });
+
+  const update = useCallback(
+    (height: number) => {
+      const element = box.current;
+      const next = rowsInView(element?.scrollTop ?? 0, height, rowHeight, records.length);
+      setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+    },
+    [rowHeight, records.length],
+  );
+
+  // A new list (a search) or a new height of the box: the rows in view again.
+  useLayoutEffect(() => {
+    update(viewHeight);
+  }, [update, viewHeight]);
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const report = () => {
-      setHeight(element.clientHeight);
-    };
-    report();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(report);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The observer hands over the size it measured anyway: reading it forces no layout.
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[0]?.contentRect.height ?? 0;
+      if (height > 0) setViewHeight(height);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();
+      cancelAnimationFrame(frame.current);
     };
   }, []);
 
-  // Until the box has been laid out (a hidden page, or no layout at all) the window's height
-  // stands in for it.
-  const viewHeight = height > 0 ? height : window.innerHeight;
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
-  const last = Math.min(records.length, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
+  const onScroll = () => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      update(viewHeight);
+    });
+  };
+
   const shown: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
+  const last = Math.min(range.last, records.length);
+  for (let i = range.first; i < last; i++) {
     const record = records[i] as T;
     shown.push(
-      <Box
+      <VirtualRow
         key={recordKey(record)}
-        role="listitem"
-        sx={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
-      >
-        <Card elevation={2} sx={{ mx: 1, my: 0.5, height: rowHeight - 8, borderRadius: '4px' }}>
-          <CardActionArea
-            component="div"
-            onClick={() => {
-              onTap(record);
-            }}
-            sx={{ height: '100%' }}
-          >
-            <Box sx={{ height: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
-              {renderRow(record)}
-            </Box>
-          </CardActionArea>
-        </Card>
-      </Box>,
+        record={record}
+        index={i}
+        rowHeight={rowHeight}
+        render={render}
+        tap={tap}
+      />,
     );
   }
 
   return (
-    <Box
+    <div
       ref={box}
       role="list"
       data-testid="record-list"
-      onScroll={(event) => {
-        setScrollTop(event.currentTarget.scrollTop);
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      onScroll={onScroll}
+      className="record-list"
     >
-      <Box sx={{ position: 'relative', height: records.length * rowHeight }}>{shown}</Box>
-    </Box>
+      <div style={{ position: 'relative', height: records.length * rowHeight }}>{shown}</div>
+    </div>
   );
 }
 
