@@ -1,5 +1,5 @@
-import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 
 // Unit tests read dates as a phone in Brazil would.
 process.env.TZ = 'America/Sao_Paulo';

@@ -1,6 +1,6 @@
 // Draws the app's own pictures (shipped under public/assets). Run: node scripts/draw-assets.mjs
-import { PNG } from 'pngjs';
 import { writeFileSync, mkdirSync } from 'node:fs';
+import { PNG } from 'pngjs';
 
 const DARK = [0x1b, 0x5e, 0x20];
 const LIGHT = [0x43, 0xa0, 0x47];

@@ -11,11 +11,11 @@ import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import type { LocalFile } from '../../platform/local-file';
 import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { PEN_BLACK, usePenColor } from '../../widgets/drawing/pen-color';
 import { StepButtons } from '../../widgets/wizard/step-buttons';
 import { WizardPage, type WizardStep } from '../../widgets/wizard/wizard-page';
-import { errorMessage } from '../../util/error-message';
 import { PICTURE_NOT_FINISHED_MESSAGE } from './brand-form/brand-form-messages';
 import {
   prefillField,
