@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { buildSecurity } from './scripts/build-security';
 
 // Unit tests read dates as a phone in Brazil would.
 process.env.TZ = 'America/Sao_Paulo';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildSecurity()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },

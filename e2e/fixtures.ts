@@ -24,24 +24,35 @@ interface Fixtures {
   standIn: StandIn;
   /** Extra build settings for this test (override with test.use). */
   settings: Partial<BuildSettings>;
+  /** Whether this test provokes Content-Security-Policy refusals on purpose. */
+  policyRefusalsExpected: boolean;
 }
 
 export const test = base.extend<Fixtures>({
   settings: [{}, { option: true }],
+  policyRefusalsExpected: [false, { option: true }],
   standIn: async ({}, use) => {
     const standIn = buildStandIn({ apiUser: TEST_API_USER, small: true });
     await standIn.listen(0);
     await use(standIn);
     await standIn.close();
   },
-  page: async ({ page, standIn, settings }, use) => {
+  page: async ({ page, standIn, settings, policyRefusalsExpected }, use) => {
     await page.addInitScript(
       (s) => {
         window.__TARVELO_E2E__ = s;
       },
       settingsFor(standIn.url, settings),
     );
+    // Every flow also checks that the page's Content-Security-Policy let the app do its work.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     await use(page);
+    if (!policyRefusalsExpected) {
+      expect(refused, 'requests or code refused by the Content-Security-Policy').toEqual([]);
+    }
   },
 });
 

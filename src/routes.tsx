@@ -25,6 +25,19 @@ const NewBrandFormPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const PythonComparisonDetailsPage = lazyPage(() =>
+  import('./screens/brands/python-comparison-details-page').then(
+    (m) => m.PythonComparisonDetailsPage,
+  ),
+);
+const PythonComparisonsPage = lazyPage(() =>
+  import('./screens/brands/python-comparisons-page').then((m) => m.PythonComparisonsPage),
+);
+const PythonSimilarityVerificationPage = lazyPage(() =>
+  import('./screens/brands/python-similarity-verification-page').then(
+    (m) => m.PythonSimilarityVerificationPage,
+  ),
+);
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
 );
@@ -34,8 +47,23 @@ const CustomDropdown = lazyPage(() =>
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
+const FarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/farmer-form-page').then((m) => m.FarmerFormPage),
+);
+const NewFarmerFormPage = lazyPage(() =>
+  import('./screens/farmer/new-farmer-form-page').then((m) => m.NewFarmerFormPage),
+);
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
+);
+const SignalVerificationPage = lazyPage(() =>
+  import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
+);
+const VerificationDetailsPage = lazyPage(() =>
+  import('./screens/verification/verification-details-page').then((m) => m.VerificationDetailsPage),
+);
+const VerificationsPage = lazyPage(() =>
+  import('./screens/verification/verifications-page').then((m) => m.VerificationsPage),
 );
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
@@ -59,9 +87,17 @@ export class Routes {
     ['/brand-form-draw', () => <BrandFormDrawPage />],
     ['/dropdown', () => <CustomDropdown />],
     ['/farmers', () => <FarmersPage />],
+    ['/farmer-form', () => <FarmerFormPage />],
+    ['/new-farmer-form', () => <NewFarmerFormPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/python-comparisons', () => <PythonComparisonsPage />],
+    ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
+    ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
+    ['/signal-verification', () => <SignalVerificationPage />],
+    ['/verifications', () => <VerificationsPage />],
+    ['/verification/details', () => <VerificationDetailsPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

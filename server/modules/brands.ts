@@ -3,7 +3,7 @@ import type { StandInContext, StandInModule } from '../core/types';
 import { randomSequence } from '../seed/farmers';
 import { brandPicture } from '../seed/registry-pictures';
 import { citizenOf, farmers, notFound, publicAddress } from './farmers';
-import { seedUploads } from './file-server';
+import { BRAND_FOLDER, seedUploads } from './file-server';
 import { filtered, invalid } from './registry-lists';
 
 export interface StoredBrand {
@@ -86,7 +86,7 @@ export function brandJson(ctx: StandInContext, brand: StoredBrand) {
 }
 
 /** The last path segment of a picture address: its file name. */
-function fileNameOf(address: string): string {
+export function fileNameOf(address: string): string {
   return address.split('?')[0]?.split('/').pop() ?? '';
 }
 
@@ -137,8 +137,27 @@ export const brands: StandInModule<BrandsState> = {
       ),
     }));
 
+    // The file server's brand folder: every registered brand's picture under its file name.
+    app.get(`${BRAND_FOLDER}*`, async (req, reply) => {
+      let name: string;
+      try {
+        name = decodeURIComponent((req.url.split('?')[0] ?? '').slice(BRAND_FOLDER.length));
+      } catch {
+        return notFound(reply, 'Arquivo não encontrado.');
+      }
+      const brand = ctx.state(brands).brands.find((b) => fileNameOf(b.picture) === name);
+      if (!brand) return notFound(reply, 'Arquivo não encontrado.');
+      return reply.type('image/png').send(brandPicture(brand.id));
+    });
+
     app.get('/api/brand/by/uuid/*', async (req, reply) => {
-      const name = (req.url.split('?')[0] ?? '').slice('/api/brand/by/uuid/'.length);
+      const raw = (req.url.split('?')[0] ?? '').slice('/api/brand/by/uuid/'.length);
+      let name: string;
+      try {
+        name = decodeURIComponent(raw);
+      } catch {
+        return notFound(reply, 'Marca não encontrada.');
+      }
       const brand = ctx.state(brands).brands.find((b) => fileNameOf(b.picture) === name);
       if (!brand) return notFound(reply, 'Marca não encontrada.');
       return { data: brandJson(ctx, brand) };

@@ -10,6 +10,7 @@ import {
   type SeedSignal,
 } from '../seed/farmers';
 import { seedCities, seedCivilStates } from '../seed/places';
+import { seedAddresses } from '../seed/postal-codes';
 import { farmerPhoto } from '../seed/registry-pictures';
 import { seedProfiles } from '../seed/users';
 import { auth } from './auth';
@@ -181,6 +182,18 @@ export const farmers: StandInModule<FarmersState> = {
         }),
       };
     });
+  },
+  demoLines: (ctx) => {
+    const state = ctx.state(farmers);
+    const isFarmer = (c: SeedCitizen) => state.farmers.some((f) => f.citizenId === c.id);
+    const farmer = state.citizens.find((c) => c.id > 1 && isFarmer(c));
+    const others = state.citizens.filter((c) => !isFarmer(c)).slice(-2);
+    return [
+      'Cadastro de produtor, busca por CPF/CNPJ:',
+      ...(farmer ? [`  produtor: ${farmer.cpfCnpj} (${farmer.name})`] : []),
+      ...others.map((c) => `  munícipe sem cadastro de produtor: ${c.cpfCnpj} (${c.name})`),
+      `  CEPs de demonstração: ${seedAddresses.map((a) => a.cep).join(', ')}`,
+    ];
   },
 };
 

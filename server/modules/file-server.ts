@@ -4,6 +4,8 @@ import type { StandInContext, StandInModule } from '../core/types';
 
 export const UPLOAD_PATH = '/dulvara/web/api/public/upload-file';
 export const STORAGE_PREFIX = '/dulvara/web/api/public/storage/uploads-tarvelo/';
+/** Where the comparison service reads the registered brands' pictures. */
+export const BRAND_FOLDER = '/dulvara/web/api/public/storage/brands/';
 
 /** The only names the stand-in stores: a UUID followed by ".png" (no path, no other text). */
 const SAFE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/;

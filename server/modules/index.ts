@@ -6,6 +6,7 @@ import { directory } from './directory';
 import { farmers } from './farmers';
 import { fileServer } from './file-server';
 import { places } from './places';
+import { postalCode } from './postal-code';
 import { registryLists } from './registry-lists';
 import { sampleUsers } from './sample-users';
 import { verifications } from './verifications';
@@ -22,4 +23,5 @@ export const modules: StandInModule<never>[] = [
   farmers,
   brands,
   sampleUsers,
+  postalCode,
 ] as StandInModule<never>[];

@@ -105,8 +105,8 @@ function propertyFromBody(
 }
 
 /**
- * Cities (the list is open: it fills the municipality choice before any login), civil states,
- * and properties with their activities.
+ * Cities (the list is open: it fills the municipality choice before any login), civil states
+ * (open too, for the self-registration), and properties with their activities.
  */
 export const places: StandInModule<PlacesState> = {
   name: 'places',
@@ -115,6 +115,8 @@ export const places: StandInModule<PlacesState> = {
   }),
   register(app, ctx) {
     ctx.openRegistryPath('GET', /^city$/);
+    // The self-registration offers the civil states before any login.
+    ctx.openRegistryPath('GET', /^civil-state$/);
     const state = () => ctx.state(places);
 
     app.get('/api/city', async (req) => ({

@@ -8,7 +8,7 @@ import {
   type SeedVerificationFilter,
 } from '../seed/verifications';
 import { auth } from './auth';
-import { brandJson, brands, jsonTextList, textOf } from './brands';
+import { brandJson, brands, fileNameOf, jsonTextList, textOf } from './brands';
 import { invalid, notFound, pathId, text } from './registry-lists';
 
 type Json = Record<string, unknown>;
@@ -62,6 +62,8 @@ interface StoredJob {
   createdAt: string;
   username: string;
   finished: boolean;
+  /** For a dispatched job: when it was dispatched (ms); it finishes `finishDelayMs` later. */
+  dispatchedAt?: number;
   document: string;
 }
 
@@ -72,7 +74,15 @@ interface VerificationsState {
   documents: Map<string, StoredDocument>;
   /** Every send to the queue and to the text-recognition pass, in the order they came. */
   sent: SentVerification[];
+  /** How long a dispatched AI comparison job takes (tests may change it). */
+  finishDelayMs: number;
+  /** How many brands a dispatched job's result document lists. */
+  resultsPerJob: number;
 }
+
+/** The comparison service's pretend work on a dispatched job. */
+const FINISH_DELAY_MS = 4000;
+const RESULTS_PER_JOB = 4;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -111,11 +121,12 @@ function seedState(ctx: StandInContext): VerificationsState {
     const document = `python-comparison-${String(j.id)}.json`;
     // An unfinished job has no document yet (its address answers 404).
     if (j.finished) {
-      const results = j.results.map((r) => ({
-        filename: picture(r.picture),
-        similarity: r.similarity,
-      }));
-      documents.set(document, { text: JSON.stringify(results), charset: 'none' });
+      const seeded = ctx.state(brands).brands;
+      const results = j.results.map((r) => {
+        const brand = r && seeded.find((b) => b.id === r.brand);
+        return brand ? { filename: fileNameOf(brand.picture), similarity: r.similarity } : null;
+      });
+      documents.set(document, { text: JSON.stringify(results), charset: j.charset });
     }
     return {
       id: j.id,
@@ -127,7 +138,30 @@ function seedState(ctx: StandInContext): VerificationsState {
       document,
     };
   });
-  return { verifications, jobs, documents, sent: [] };
+  return {
+    verifications,
+    jobs,
+    documents,
+    sent: [],
+    finishDelayMs: FINISH_DELAY_MS,
+    resultsPerJob: RESULTS_PER_JOB,
+  };
+}
+
+/**
+ * Finishes a dispatched job once its time has come: its document lists the first brands of the
+ * registry by their pictures' file names, most similar first, sent without a character set.
+ */
+function settle(ctx: StandInContext, state: VerificationsState, job: StoredJob): StoredJob {
+  if (job.finished || job.dispatchedAt === undefined) return job;
+  if (Date.now() - job.dispatchedAt < state.finishDelayMs) return job;
+  job.finished = true;
+  const results = ctx
+    .state(brands)
+    .brands.slice(0, state.resultsPerJob)
+    .map((b, i) => ({ filename: fileNameOf(b.picture), similarity: (0.95 - i * 0.07).toFixed(4) }));
+  state.documents.set(job.document, { text: JSON.stringify(results), charset: 'none' });
+  return job;
 }
 
 function verificationJson(base: string, v: StoredVerification): Json {
@@ -342,7 +376,7 @@ export const verifications: StandInModule<VerificationsState> = {
       return {
         data: state()
           .jobs.filter((j) => j.clientCode === code)
-          .map((j) => jobJson(ctx.baseUrl(), j)),
+          .map((j) => jobJson(ctx.baseUrl(), settle(ctx, state(), j))),
       };
     });
 
@@ -355,6 +389,9 @@ export const verifications: StandInModule<VerificationsState> = {
     });
 
     app.get<{ Params: { name: string } }>(`${RESULTS}:name`, async (req, reply) => {
+      for (const job of state().jobs) {
+        if (job.document === req.params.name) settle(ctx, state(), job);
+      }
       const document = state().documents.get(req.params.name);
       // A queued verification's document does not exist before the queue has written it.
       if (!document || (document.readyAt ?? 0) > Date.now())
@@ -383,6 +420,7 @@ export const verifications: StandInModule<VerificationsState> = {
         createdAt: now(),
         username: ctx.state(auth).users.find((u) => u.id === userId)?.name ?? '',
         finished: false,
+        dispatchedAt: Date.now(),
         document: `python-comparison-${String(id)}.json`,
       });
       return { message: 'Comparação enviada à fila.', jobId: id };

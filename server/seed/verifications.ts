@@ -120,8 +120,12 @@ export interface SeedComparisonJob {
   createdAt: string;
   username: string;
   finished: boolean;
-  /** The result document's entries (only for finished jobs). */
-  results: { picture: number; similarity: string }[];
+  /**
+   * The result document's entries (only for finished jobs): seeded brand ids, whose pictures
+   * the file server's brand folder holds, or null for an empty element.
+   */
+  results: ({ brand: number; similarity: string | number } | null)[];
+  charset: SeedDocumentCharset;
 }
 
 export const seedComparisonJobs: SeedComparisonJob[] = [
@@ -132,11 +136,15 @@ export const seedComparisonJobs: SeedComparisonJob[] = [
     createdAt: '2025-05-12 10:15:00',
     username: 'Marta Gestora Lima',
     finished: true,
+    // Not in order of similarity: the list keeps the document's order.
     results: [
-      { picture: 611, similarity: '0.9521' },
-      { picture: 612, similarity: '0.8877' },
-      { picture: 614, similarity: '0.6103' },
+      { brand: 3, similarity: '0.8877' },
+      { brand: 1, similarity: 0.9521 },
+      null,
+      { brand: 5, similarity: '0.6103' },
+      { brand: 3, similarity: '0.8877' },
     ],
+    charset: 'none',
   },
   {
     id: 2,
@@ -146,6 +154,7 @@ export const seedComparisonJobs: SeedComparisonJob[] = [
     username: 'Marta Gestora Lima',
     finished: false,
     results: [],
+    charset: 'utf-8',
   },
   {
     id: 3,
@@ -154,6 +163,7 @@ export const seedComparisonJobs: SeedComparisonJob[] = [
     createdAt: '2025-05-14 11:05:00',
     username: 'Inspetoria Veterinária Municipal',
     finished: true,
-    results: [{ picture: 615, similarity: '0.7340' }],
+    results: [{ brand: 2, similarity: '0.7340' }],
+    charset: 'iso-8859-1',
   },
 ];

@@ -9,6 +9,7 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   drawing: /* @__PURE__ */ lazy(() => import('./drawing')),
   'searchable-picker': /* @__PURE__ */ lazy(() => import('./searchable-picker')),
   'brand-form': /* @__PURE__ */ lazy(() => import('./brand-form')),
+  'farmer-form': /* @__PURE__ */ lazy(() => import('./farmer-form')),
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
   'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
 };

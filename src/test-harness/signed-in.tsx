@@ -1,14 +1,9 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useState } from 'react';
-import { themeData } from '../constants/app-theme';
-import { ToastHost } from '../helpers/toast-helpers';
 import { Client } from '../models/client';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
-import { PageNavigator } from '../navigation/navigator';
-import { Routes } from '../routes';
 import { AuthStore } from '../stores/auth-store';
-import { appStores, StoreProvider } from '../stores/store-provider';
+import { appStores } from '../stores/store-provider';
+import { HarnessApp } from './harness-app';
 
 /**
  * A session put straight into the stores, then the app opened at a route of its table:
@@ -51,14 +46,5 @@ function seedSession(params: URLSearchParams): string {
 }
 
 export default function SignedInHarness() {
-  const [route] = useState(() => seedSession(new URLSearchParams(location.hash.slice(1))));
-  return (
-    <StoreProvider>
-      <ThemeProvider theme={themeData}>
-        <CssBaseline />
-        <PageNavigator routes={Routes.routes} initialRoute={route} />
-        <ToastHost />
-      </ThemeProvider>
-    </StoreProvider>
-  );
+  return <HarnessApp start={() => seedSession(new URLSearchParams(location.hash.slice(1)))} />;
 }

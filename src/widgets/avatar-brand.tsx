@@ -1,7 +1,4 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { Box, Card } from '@mui/material';
-import { NetworkImage } from './network-image';
-import { thumbnailPlaceholder } from './picture-placeholders';
+import { PictureCard } from './picture-card';
 
 export interface AvatarBrandProps {
   /** The brand whose picture (`path`) is shown. */
@@ -10,19 +7,5 @@ export interface AvatarBrandProps {
 
 /** A brand's picture in a light grey card of 90 by 90. */
 export function AvatarBrand({ brand }: AvatarBrandProps) {
-  return (
-    <Box sx={{ width: 90, height: 90 }}>
-      <Card sx={{ width: '100%', height: '100%', bgcolor: '#F5F5F5' }}>
-        <NetworkImage
-          src={brand.path}
-          alt="Marca"
-          width="100%"
-          height="100%"
-          fit="contain"
-          placeholder={thumbnailPlaceholder}
-          errorView={<ErrorIcon color="error" />}
-        />
-      </Card>
-    </Box>
-  );
+  return <PictureCard src={brand.path} alt="Marca" width={90} height={90} />;
 }

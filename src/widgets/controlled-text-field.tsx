@@ -1,5 +1,5 @@
-import { TextField, type TextFieldProps } from '@mui/material';
-import type { HTMLAttributes } from 'react';
+import { InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { useFormField } from './form-validation';
 import { useControllerText, type TextController } from './text-controller';
 
@@ -41,6 +41,10 @@ export interface ControlledTextFieldProps {
   format?: (typed: string) => string;
   /** A multi-line field of this many lines. */
   lines?: number;
+  /** Runs after each change the user makes (not when the page sets the text). */
+  onChanged?: (text: string) => void;
+  /** Shown at the field's end (a search button). */
+  endAdornment?: ReactNode;
   /** The keyboard's done action (Enter) on a one-line field. */
   onSubmitted?: () => void;
   sx?: TextFieldProps['sx'];
@@ -56,6 +60,8 @@ export function ControlledTextField({
   validator,
   format,
   lines,
+  onChanged,
+  endAdornment,
   onSubmitted,
   sx,
 }: ControlledTextFieldProps) {
@@ -77,6 +83,7 @@ export function ControlledTextField({
       onChange={(event) => {
         controller.setText(format ? format(event.target.value) : event.target.value);
         clearError();
+        onChanged?.(controller.text);
       }}
       onKeyDown={
         onSubmitted && !(lines !== undefined && lines > 1)
@@ -89,6 +96,9 @@ export function ControlledTextField({
           : undefined
       }
       slotProps={{
+        input: endAdornment
+          ? { endAdornment: <InputAdornment position="end">{endAdornment}</InputAdornment> }
+          : undefined,
         htmlInput: {
           inputMode: INPUT_MODE[keyboardType],
           autoCapitalize,

@@ -1,8 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { patternMask, phoneMask } from '../helpers/input-masks';
 import { FormValidationController, FormValidationScope } from './form-validation';
-import { InputFormatter, patternMask } from './input-formatter';
+import { InputFormatter } from './input-formatter';
 import { InputText } from './input-text';
 import { TextController } from './text-controller';
 
@@ -48,6 +49,22 @@ describe('InputFormatter', () => {
     expect(field).toHaveValue('(55) 9');
     await user.type(field, '{Backspace}');
     expect(field).toHaveValue('(55');
+  });
+
+  it('keeps its text when the mask refuses a digit, wherever it is typed', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    render(<InputFormatter label="Celular" formatter={phoneMask} controller={controller} />);
+    const field = screen.getByLabelText('Celular');
+    await user.type(field, '5532211234');
+    expect(field).toHaveValue('(55) 3221-1234');
+    await user.type(field, '5');
+    expect(field).toHaveValue('(55) 3221-1234');
+    await user.type(field, '9', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    expect(controller.text).toBe('(55) 3221-1234');
+    await user.clear(field);
+    await user.type(field, '55999991234');
+    expect(field).toHaveValue('(55) 99999-1234');
   });
 
   it('asks for the number keyboard and never fails validation', () => {

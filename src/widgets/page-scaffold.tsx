@@ -13,7 +13,8 @@ export interface PageScaffoldProps {
   drawer?: ReactNode;
   /**
    * What the bar starts with instead of the implied button (the menu button with a drawer, else a
-   * back arrow when a page lies beneath). `null` shows nothing there.
+   * back arrow when a page lies beneath). `null` shows nothing there. With a drawer too, the menu
+   * button moves to the bar's end.
    */
   leading?: ReactNode;
   /** Buttons at the end of the bar. */
@@ -26,10 +27,11 @@ export interface PageScaffoldProps {
   hideAppBar?: boolean;
   /**
    * The bar's look: `gradient`, the app's standard with the title centred, or `plain`, dark green
-   * alone with the title after the leading button (the drawing pages). Under the plain bar the
-   * body is not painted, so the bar's and the footer's shadows fall on it.
+   * alone with the title after the leading button (the drawing pages), or `dark`, the standard
+   * layout on dark green alone. Under the plain bar the body is not painted, so the bar's and the
+   * footer's shadows fall on it.
    */
-  appBar?: 'gradient' | 'plain';
+  appBar?: 'gradient' | 'plain' | 'dark';
   /** False for a page laid out to the body's own size: the body then never scrolls. */
   bodyScrolls?: boolean;
   children?: ReactNode;
@@ -60,21 +62,35 @@ export function PageScaffold({
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
+  const menuButton =
+    drawer === undefined ? null : (
+      <IconButton
+        color="inherit"
+        edge={leading === undefined ? 'start' : 'end'}
+        aria-label="Abrir menu"
+        onClick={() => {
+          setDrawerOpen(true);
+        }}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  // A page with a leading button of its own and a side menu gets the menu button at the bar's
+  // end, so the menu stays reachable by a tap and by keyboard.
+  const end: ReactNode =
+    leading !== undefined && menuButton ? (
+      <>
+        {actions}
+        {menuButton}
+      </>
+    ) : (
+      actions
+    );
+
   let start: ReactNode = leading;
   if (leading === undefined) {
-    if (drawer !== undefined) {
-      start = (
-        <IconButton
-          color="inherit"
-          edge="start"
-          aria-label="Abrir menu"
-          onClick={() => {
-            setDrawerOpen(true);
-          }}
-        >
-          <MenuIcon />
-        </IconButton>
-      );
+    if (menuButton) {
+      start = menuButton;
     } else if (navigator.canPop()) {
       start = (
         <BackButton
@@ -99,7 +115,7 @@ export function PageScaffold({
             <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
               {title}
             </Typography>
-            {actions}
+            {end}
           </Toolbar>
         </AppBar>
       ) : (
@@ -108,7 +124,7 @@ export function PageScaffold({
           elevation={4}
           sx={{ bgcolor: darkGreen, position: 'relative', pt: 'env(safe-area-inset-top)' }}
         >
-          {gradientAppBar}
+          {appBar === 'gradient' ? gradientAppBar : null}
           <Toolbar
             sx={{
               position: 'relative',
@@ -129,7 +145,7 @@ export function PageScaffold({
             >
               {title}
             </Typography>
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{actions}</Box>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{end}</Box>
           </Toolbar>
         </AppBar>
       )}

@@ -411,7 +411,9 @@ export interface RecordListPageProps<T> {
   /** The search field's label, "Busca por ...". */
   searchLabel: string;
   /** The route that the "+" button opens in place of the screen. */
-  addRoute: string;
+  addRoute?: string;
+  /** A floating button of the screen's own in place of "+" (e.g. a refresh button). */
+  floatingActionButton?: ReactNode;
   /** The height of one card with its margins, in CSS pixels. */
   rowHeight: number;
   /** A key unique to each record (usually its id). */
@@ -432,6 +434,7 @@ export function RecordListPage<T>({
   list,
   searchLabel,
   addRoute,
+  floatingActionButton,
   rowHeight,
   recordKey,
   renderRow,
@@ -447,15 +450,18 @@ export function RecordListPage<T>({
       actions={actions}
       footer={footer()}
       floatingActionButton={
-        <Fab
-          aria-label="Adicionar"
-          onClick={() => {
-            navigator.replace(addRoute);
-          }}
-          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
-        >
-          <AddIcon />
-        </Fab>
+        floatingActionButton ??
+        (addRoute === undefined ? undefined : (
+          <Fab
+            aria-label="Adicionar"
+            onClick={() => {
+              navigator.replace(addRoute);
+            }}
+            sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
+          >
+            <AddIcon />
+          </Fab>
+        ))
       }
     >
       {list._loading ? (

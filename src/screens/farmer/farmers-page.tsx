@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { checkInternetConnection } from '../../constants/connectivity';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import type { Farmer } from '../../models/farmer';
@@ -6,15 +5,11 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
-import { AvatarFarmer } from '../../widgets/avatar-farmer';
-import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+import { PERSON_BOX_HEIGHT, PersonCard } from '../../widgets/person-card';
 import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
 
-/** The white box of a farmer card is 100 high; the list adds its margins around it. */
-const FARMER_BOX_HEIGHT = 100;
-
 /** The height of one farmer card in the list, margins included. */
-export const FARMER_CARD_HEIGHT = FARMER_BOX_HEIGHT + 8;
+export const FARMER_CARD_HEIGHT = PERSON_BOX_HEIGHT + 8;
 
 /**
  * The whole list of the registry's farmers, on a new repository for each call. The search text
@@ -32,34 +27,8 @@ const farmerDocument = (farmer: Farmer) => farmer.citizen.cpfCnpj;
 
 /** One farmer of the list: the photo beside the name, the document and the phone. */
 export function FarmerCard({ farmer }: { farmer: Farmer }) {
-  const { name, cpfCnpj, phone } = farmer.citizen;
-  return (
-    <RecordCardRow
-      picture={<AvatarFarmer farmer={farmer} size={70} />}
-      sx={{
-        px: 1,
-        height: FARMER_BOX_HEIGHT,
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
-        borderRadius: '4px',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          alignItems: 'flex-start',
-          height: '100%',
-          pr: 1,
-        }}
-      >
-        <LabelledLine label="NOME: " value={name} />
-        <LabelledLine label="DOCUMENTO: " value={cpfCnpj} />
-        <LabelledLine label="CONTATO: " value={phone} />
-      </Box>
-    </RecordCardRow>
-  );
+  const { name, cpfCnpj, phone, image } = farmer.citizen;
+  return <PersonCard name={name} document={cpfCnpj} phone={phone} image={image} />;
 }
 
 /** The registry's farmers, searched by name or document: the manager's home page. */

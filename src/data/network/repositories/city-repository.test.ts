@@ -129,9 +129,11 @@ describe('CityRepository', () => {
 });
 
 describe('CivilStateRepository', () => {
-  it('needs the token: without one the toast says so', async () => {
+  it('serves before any login too (the self-registration offers it), sending no token', async () => {
     const toast = spyToasts();
-    await expect(new CivilStateRepository().all()).rejects.toBeInstanceOf(HttpError);
-    expect(toast.mock.calls).toEqual([['Falha na autenticação']]);
+    const states = await new CivilStateRepository().all();
+    expect(states.map((s) => s.description)).toContain('Casado(a)');
+    expect(server.requests()[0]?.headers.authorization).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -21,8 +21,8 @@ function spyToasts() {
 const validData = {
   id: 9,
   name: 'Vila Serena',
-  api: 'http://registry.test/api/',
-  urlComparison: 'http://cmp.test/',
+  api: 'https://registry.test/api/',
+  urlComparison: 'https://cmp.test/',
   latitude: -29,
   longitude: -53.5,
   version: '2.0.0',
@@ -106,6 +106,9 @@ describe('ClientRepository.findById', () => {
     ['no "data"', { client: validData }],
     ['an empty body', undefined],
     ['an HTML page', '<html>ok</html>'],
+    ['a plain-http registry', { data: { ...validData, api: 'http://registry.test/api/' } }],
+    ['a plain-http comparison', { data: { ...validData, urlComparison: 'http://cmp.test/' } }],
+    ['a registry that is no address', { data: { ...validData, api: 'registry.test/api/' } }],
   ])('fails on an answer with %s and changes no setting', async (_label, body) => {
     const toast = spyToasts();
     const before = { ...AppInfo };

@@ -1,6 +1,7 @@
 import { AppInfo, applyClientSettings, buildSettings } from '../../../constants/app-info';
 import { Client } from '../../../models/client';
 import { JsonReadError, isJsonObject } from '../../../models/json-fields';
+import { isAllowedServerAddress } from '../../../util/address-safety';
 import { debugLog } from '../../../util/debug-log';
 import { RequestPattern, Result } from '../request-pattern';
 
@@ -11,7 +12,8 @@ export class ClientRepository {
   /**
    * Looks the code up (put into the path unchanged, no token sent), makes the answer the current
    * client settings and yields the `Client`. The whole answer is checked before any setting
-   * changes, so a malformed answer fails the lookup and changes nothing. After an HTTP error with
+   * changes, so a malformed answer (or one giving a plain-http address to a host other than this
+   * machine) fails the lookup and changes nothing. After an HTTP error with
    * an answer it shows the error toast and yields null; without an answer it fails.
    */
   async findById(code: string): Promise<Client | null> {
@@ -33,6 +35,15 @@ export class ClientRepository {
     const comparison = isJsonObject(data) ? data.urlComparison : undefined;
     if (comparison != null && typeof comparison !== 'string') {
       throw new JsonReadError('"urlComparison": expected a text');
+    }
+    // Plain http to another machine would carry passwords and tokens in the clear.
+    for (const [key, address] of [
+      ['api', client.api],
+      ['urlComparison', comparison],
+    ] as const) {
+      if (address != null && address !== '' && !isAllowedServerAddress(address)) {
+        throw new JsonReadError(`"${key}": expected an https address`);
+      }
     }
 
     debugLog('API_URL:', client.api);

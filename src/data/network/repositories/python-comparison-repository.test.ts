@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { verifications } from '../../../../server/modules/verifications';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
 import { DefaultToast } from '../../../helpers/toast-helpers';
+import { Brand } from '../../../models/brand';
 import { JsonReadError } from '../../../models/json-fields';
 import { PythonComparison } from '../../../models/python-comparison';
 import { setUpStandIn } from '../../../test/stand-in';
 import { HttpError } from '../exceptions/http-error';
+import { BrandRepository } from './brand-repository';
 import { PythonComparisonRepository } from './python-comparison-repository';
 
 const server = setUpStandIn();
@@ -96,18 +99,33 @@ describe('PythonComparisonRepository.delete', () => {
   });
 });
 
-describe('result documents', () => {
-  it("serves a finished job's results as Latin-1 JSON and an unfinished one as 404", async () => {
-    await server.signIn();
+describe('the stand-in comparison service', () => {
+  it('lists a dispatched job as unfinished until its time has come, then with its document', async () => {
+    const token = await server.signIn();
     useClientCode('4301');
-    const [done, pending] = (await new PythonComparisonRepository().all()) ?? [];
-    const answer = await fetch(done?.result ?? '');
-    expect(answer.headers.get('content-type')).toBe('application/json');
-    expect(JSON.parse(new TextDecoder('latin1').decode(await answer.arrayBuffer()))).toEqual([
-      expect.objectContaining({ similarity: '0.9521' }),
-      expect.objectContaining({ similarity: '0.8877' }),
-      expect.objectContaining({ similarity: '0.6103' }),
-    ]);
-    expect((await fetch(pending?.result ?? '')).status).toBe(404);
+    const state = server.standIn.ctx.state(verifications);
+    state.finishDelayMs = 60_000;
+    const dispatched = await fetch(`${server.url}/comparison/dispatch-python-comparison-job`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imagePath: `${server.url}/pictures/7.png`, clientCode: '4301' }),
+    });
+    expect(dispatched.status).toBe(200);
+    const job = (await new PythonComparisonRepository().all())?.at(-1);
+    expect([job?.image, job?.finished]).toEqual([`${server.url}/pictures/7.png`, '0']);
+    expect((await fetch(job?.result ?? '')).status).toBe(404);
+
+    state.finishDelayMs = 0;
+    const document = await fetch(job?.result ?? '');
+    expect(document.headers.get('content-type')).toBe('application/json');
+    const results = (await document.json()) as { filename: string }[];
+    expect(results).toHaveLength(state.resultsPerJob);
+    const brand = await new BrandRepository().findByUuid(results[0]?.filename ?? '');
+    expect(brand).toBeInstanceOf(Brand);
+    const picture = await fetch(
+      `${server.url}/dulvara/web/api/public/storage/brands/${results[0]?.filename ?? ''}`,
+    );
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await new PythonComparisonRepository().all())?.at(-1)?.finished).toBe('1');
   });
 });

@@ -1,0 +1,204 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { buildSettings } from '../../constants/app-info';
+import { darkGreen } from '../../constants/colors';
+import { footer } from '../../constants/footer';
+import { loadingIndicator } from '../../constants/globals';
+import { reportFailure } from '../../data/network/failure-report';
+import { PUBLIC_STORAGE_PATH } from '../../data/network/file-server';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import { fetchResultDocument } from '../../data/network/result-document';
+import { Brand } from '../../models/brand';
+import type { PythonComparison } from '../../models/python-comparison';
+import { PythonComparisonResult } from '../../models/python-comparison-result';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { PythonComparisonStore } from '../../stores/python-comparison-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
+import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { PictureCard } from '../../widgets/picture-card';
+import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { TileGrid } from '../../widgets/tile-grid';
+import { BrandCardMini } from './brand-card-mini';
+
+/** The file server's folder of the registered brands' pictures. */
+export const BRAND_FOLDER = `${PUBLIC_STORAGE_PATH}brands/`;
+
+/** The address of a result's brand picture on the file server. */
+export function resultPictureUrl(filename: string): string {
+  return buildSettings().fileServerUrl + BRAND_FOLDER + filename;
+}
+
+/** A text on at most two lines, fading out beyond. */
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textAlign: 'center',
+  maskImage: 'linear-gradient(to bottom, #000 75%, transparent)',
+} as const;
+
+function BrandOfResultDialog({ brand, onClose }: { brand: Brand | null; onClose: () => void }) {
+  return (
+    <Dialog open={brand !== null} onClose={onClose}>
+      {brand ? (
+        <>
+          <AlertDialogHeader title="Detalhes da Marca" />
+          <DialogContent sx={{ height: 200, p: 2, overflowY: 'auto' }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+              <BrandCardMini brand={brand} />
+              <Typography variant="body1" sx={{ fontWeight: 700 }}>
+                {`${brand.number}/${brand.year}`}
+              </Typography>
+              <Typography variant="body2" sx={twoLines}>
+                <Box component="span" sx={{ fontWeight: 700 }}>
+                  Produtor:{' '}
+                </Box>
+                {brand.citizenName}
+              </Typography>
+              <Typography variant="body2" sx={twoLines}>
+                <Box component="span" sx={{ fontWeight: 700 }}>
+                  Observação:{' '}
+                </Box>
+                {brand.note}
+              </Typography>
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button
+              variant="contained"
+              onClick={onClose}
+              sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
+            >
+              CANCELAR
+            </Button>
+          </DialogActions>
+        </>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** The job's picture above the grid of the registered brands the service found like it. */
+function DetailsBody({ job }: { job: PythonComparison }) {
+  const [_loading, setLoading] = useState(false);
+  const [, setResultsLoaded] = useState(false);
+  const [results, setResults] = useState<PythonComparisonResult[]>([]);
+  const [shownBrand, setShownBrand] = useState<Brand | null>(null);
+
+  const setResultOnModel = async (): Promise<void> => {
+    startLoading(setLoading);
+    try {
+      // Not there yet (status other than 200), no JSON or no list: no results.
+      const document = await fetchResultDocument(job.result);
+      setResults(document === null ? [] : PythonComparisonResult.fromDocument(document));
+    } catch (error) {
+      // Unusable address, no answer, or an element that is no object: an empty grid.
+      debugLog('FALHA AO LER O RESULTADO', errorMessage(error));
+    } finally {
+      stopLoading(setLoading);
+      setResultsLoaded(true);
+    }
+  };
+
+  useOnPageOpen(() => {
+    void setResultOnModel();
+  });
+
+  const openBrand = async (result: PythonComparisonResult): Promise<void> => {
+    startLoading(setLoading);
+    try {
+      const brand = await new BrandRepository().findByUuid(result.filename);
+      debugLog('marca aqui');
+      if (brand instanceof Brand) setShownBrand(brand);
+    } catch (error) {
+      reportFailure(error, 'FALHA AO CARREGAR A MARCA');
+    } finally {
+      stopLoading(setLoading);
+    }
+  };
+
+  if (_loading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {loadingIndicator}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2 }}>
+      <PictureCard src={job.image} alt="Imagem verificada" width={120} height={120} />
+      <Box sx={{ width: '100%' }}>
+        <TileGrid
+          label="Marcas semelhantes"
+          items={results}
+          itemKey={(_result, index) => String(index)}
+          renderTile={(result) => (
+            <Box
+              component="button"
+              type="button"
+              aria-label={`Marca ${result.filename}`}
+              onClick={() => void openBrand(result)}
+              sx={{
+                all: 'unset',
+                display: 'block',
+                width: '100%',
+                height: '100%',
+                cursor: 'pointer',
+              }}
+            >
+              <PictureCard
+                src={resultPictureUrl(result.filename)}
+                alt="Marca semelhante"
+                width="100%"
+                height="100%"
+              />
+            </Box>
+          )}
+        />
+      </Box>
+      <BrandOfResultDialog
+        brand={shownBrand}
+        onClose={() => {
+          setShownBrand(null);
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * "Detalhes da Verificação" of the AI comparison job held by `PythonComparisonStore`; without
+ * one it goes back to the job list.
+ */
+export const PythonComparisonDetailsPage = observer(function PythonComparisonDetailsPage() {
+  const navigator = useNavigator();
+  const _pythonComparisonStore = useStore(PythonComparisonStore);
+  const job = _pythonComparisonStore.pythonComparison;
+
+  useEffect(() => {
+    if (job === null) navigator.replace('/python-comparisons');
+  }, [job, navigator]);
+
+  return (
+    <PageScaffold
+      title="Detalhes da Verificação"
+      drawer={<DrawerMenuResolver />}
+      leading={
+        <BackButton
+          onClick={() => {
+            navigator.replace('/python-comparisons');
+          }}
+        />
+      }
+      footer={footer()}
+    >
+      {job ? <DetailsBody key={job.id} job={job} /> : null}
+    </PageScaffold>
+  );
+});

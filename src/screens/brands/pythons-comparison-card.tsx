@@ -1,0 +1,128 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Dialog,
+  DialogContent,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
+import { darkGreen } from '../../constants/colors';
+import { reportFailure } from '../../data/network/failure-report';
+import { PythonComparisonRepository } from '../../data/network/repositories/python-comparison-repository';
+import type { PythonComparison } from '../../models/python-comparison';
+import { useNavigator } from '../../navigation/navigator';
+import { PythonComparisonStore } from '../../stores/python-comparison-store';
+import { useStore } from '../../stores/store-provider';
+import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
+import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
+import { PictureCard } from '../../widgets/picture-card';
+import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+
+/** The red of the dialog's delete button, dark enough for its white text. */
+const DELETE_RED = '#D32F2F';
+
+/** The job's state as the list shows it: "1" (as text or number) means the service is done. */
+export function comparisonStatusText(job: Pick<PythonComparison, 'finished'>): string {
+  return job.finished === '1' ? 'FINALIZADA' : 'Em processamento...';
+}
+
+/** One AI comparison job: its picture, state and date; a tap opens "Ações". */
+export function PythonsComparisonCard({ comparison }: { comparison: PythonComparison }) {
+  const navigator = useNavigator();
+  const store = useStore(PythonComparisonStore);
+  const [actionsOpen, setActionsOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const deleting = useRef(false);
+
+  const _buildStatusRow = (
+    <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+      {comparisonStatusText(comparison)}
+    </Typography>
+  );
+  const _buildDateRow = <LabelledLine label="Data: " value={comparison.createdAt} />;
+
+  /** Deletes the job; on success a fresh list replaces the page (and its dialogs). */
+  const delete_ = async (): Promise<void> => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await new PythonComparisonRepository().delete(comparison.id);
+      navigator.replace('/python-comparisons');
+    } catch (error) {
+      // The confirmation stays open, the list unchanged.
+      reportFailure(error, 'FALHA AO EXCLUIR A VERIFICAÇÃO');
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <Card elevation={2} sx={{ mx: 1, my: 0.5 }}>
+      <CardActionArea
+        component="div"
+        role="button"
+        aria-label={`Verificação de ${comparison.createdAt}`}
+        onClick={() => {
+          setActionsOpen(true);
+        }}
+      >
+        <Box sx={{ overflowX: 'auto' }}>
+          <RecordCardRow
+            picture={
+              <PictureCard src={comparison.image} alt="Imagem verificada" width={90} height={90} />
+            }
+            sx={{ p: 0.5 }}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pr: 1 }}>
+              {_buildStatusRow}
+              {_buildDateRow}
+            </Box>
+          </RecordCardRow>
+        </Box>
+      </CardActionArea>
+      <Dialog
+        open={actionsOpen}
+        onClose={() => {
+          setActionsOpen(false);
+        }}
+      >
+        <AlertDialogHeader title="Ações" />
+        <DialogContent sx={{ display: 'flex', justifyContent: 'center', gap: '10px', p: 2.5 }}>
+          <Button
+            variant="contained"
+            startIcon={<SearchIcon />}
+            onClick={() => {
+              store.setPythonComparison(comparison);
+              navigator.push('/python-comparisons/details');
+            }}
+            sx={{ bgcolor: darkGreen, color: '#fff' }}
+          >
+            Visualizar
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<DeleteIcon />}
+            onClick={() => {
+              setConfirmOpen(true);
+            }}
+            sx={{ bgcolor: DELETE_RED, color: '#fff', '&:hover': { bgcolor: DELETE_RED } }}
+          >
+            Excluir
+          </Button>
+        </DialogContent>
+      </Dialog>
+      <ConfirmationDialog
+        open={confirmOpen}
+        message="Deseja realmente excluir o registro?"
+        onClose={(confirmed) => {
+          if (confirmed === true) void delete_();
+          else setConfirmOpen(false);
+        }}
+      />
+    </Card>
+  );
+}
