@@ -44,6 +44,22 @@ const SecurityDashboardPage = lazyPage(() =>
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
 );
+const ActivitiesPage = lazyPage(() =>
+  import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
+);
+const ActivityFormPage = lazyPage(() =>
+  import('./screens/activities/activity-form-page').then((m) => m.ActivityFormPage),
+);
+const LocalesPage = lazyPage(() =>
+  import('./screens/locales/locales-page').then((m) => m.LocalesPage),
+);
+const LocaleFormPage = lazyPage(() =>
+  import('./screens/locales/locale-form-page').then((m) => m.LocaleFormPage),
+);
+const TitlesPage = lazyPage(() => import('./screens/titles/titles-page').then((m) => m.TitlesPage));
+const TitleFormPage = lazyPage(() =>
+  import('./screens/titles/title-form-page').then((m) => m.TitleFormPage),
+);
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
@@ -98,6 +114,12 @@ export class Routes {
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/verifications', () => <VerificationsPage />],
     ['/verification/details', () => <VerificationDetailsPage />],
+    ['/locales', () => <LocalesPage />],
+    ['/locale-form', () => <LocaleFormPage />],
+    ['/activities', () => <ActivitiesPage />],
+    ['/activity-form', () => <ActivityFormPage />],
+    ['/titles', () => <TitlesPage />],
+    ['/title-form', () => <TitleFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }
