@@ -9,6 +9,11 @@ import { standInSettings, TEST_API_USER } from '../src/test/stand-in-settings';
 
 const BRANDS = 5000;
 const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** Goals on a phone-speed CPU: first cards within 100 ms, under 2 % of frames over 50 ms. */
+const FIRST_CARDS_GOAL_MS = 100;
+const SLOW_FRAME_MS = 50;
+const SLOW_FRAMES_GOAL = 0.02;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,17 +39,26 @@ async function openListOnce(page: Page, from: string): Promise<number> {
     const observer = new MutationObserver(() => {
       const layer = document.querySelector('[data-page="/brands"]:not([aria-hidden])');
       if (layer && layer !== previous && layer.querySelector('[role="listitem"]')) {
-        marks.__cardsShownAt = performance.now();
         observer.disconnect();
+        // The frame that shows the cards is painted before the next frame's callbacks run.
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            marks.__cardsShownAt = performance.now();
+          });
+        });
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
   await page.getByRole('button', { name: 'Marcas' }).click();
-  await top(page, '/brands').getByRole('listitem').first().waitFor();
+  await top(page, '/brands').getByRole('listitem').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __cardsShownAt?: number }).__cardsShownAt !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
   return page.evaluate(async () => {
-    const shownAt = (window as unknown as { __cardsShownAt?: number }).__cardsShownAt;
-    if (shownAt === undefined) throw new Error('the cards were not seen');
+    const shownAt = (window as unknown as { __cardsShownAt?: number }).__cardsShownAt ?? 0;
     // The resource entry may be filed a moment after the body was handed over.
     for (let i = 0; i < 50; i++) {
       const entry = performance
@@ -55,6 +69,46 @@ async function openListOnce(page: Page, from: string): Promise<number> {
     }
     throw new Error('the list request was not seen');
   });
+}
+
+/** A quick fling's speed: the list moves this far each frame. */
+const SCROLL_STEP_PX = 300;
+const SCROLL_LIMIT_MS = 120_000;
+
+/**
+ * Scrolls the list from top to bottom, one step each frame, and returns the length of every
+ * frame meanwhile (the time between two frames' starts), in the page's own clock.
+ */
+async function scrollFrames(page: Page): Promise<{ frames: number[]; reachedEnd: boolean }> {
+  return page.evaluate(
+    ({ step, limit }) =>
+      new Promise<{ frames: number[]; reachedEnd: boolean }>((resolve, reject) => {
+        const list = document.querySelector<HTMLElement>(
+          '[data-page="/brands"]:not([aria-hidden]) [data-testid="record-list"]',
+        );
+        if (!list) {
+          reject(new Error('no brand list'));
+          return;
+        }
+        list.scrollTop = 0;
+        const frames: number[] = [];
+        let last = 0;
+        const started = performance.now();
+        const tick = (now: number) => {
+          if (last !== 0) frames.push(now - last);
+          last = now;
+          const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (end || now - started > limit) {
+            resolve({ frames, reachedEnd: end });
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step: SCROLL_STEP_PX, limit: SCROLL_LIMIT_MS },
+  );
 }
 
 /** Types a query, then measures from Enter to the filtered cards on screen. */
@@ -88,15 +142,16 @@ async function searchOnce(page: Page, query: string, expectFirst: string): Promi
 }
 
 /**
- * The brand list with 5,000 brands in Chromium, on the real app behind the login: the time from
- * the list's answer to the first cards, and from Enter in the search field to the filtered list
- * (which asks for the whole list again).
+ * The brand list with 5,000 brands in Chromium with the CPU slowed four times, on the real app
+ * behind the login: the time from the list's answer to the first cards painted, the frames while
+ * scrolling from top to bottom, and from Enter in the search field to the filtered list (which
+ * asks for the whole list again). True when the goals are met.
  */
-export async function benchBrandList(): Promise<void> {
+export async function benchBrandList(): Promise<boolean> {
   const executablePath = (chromiumPath as () => string | undefined)();
   if (!executablePath) {
-    console.log('skipped: no Chromium found (apt-get install chromium)');
-    return;
+    console.log('MISS: no Chromium found (apt-get install chromium)');
+    return false;
   }
   const standIn = buildStandIn({ apiUser: TEST_API_USER });
   const url = await standIn.listen(0);
@@ -120,6 +175,8 @@ export async function benchBrandList(): Promise<void> {
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error('the dev server has no address');
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // The bench runs through tsx, which names inner functions with a helper the page lacks.
+    await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript(
       ({ settings }) => {
         window.__TARVELO_E2E__ = settings;
@@ -139,6 +196,9 @@ export async function benchBrandList(): Promise<void> {
     await login.getByLabel('Senha *').fill('gestor123');
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await top(page, '/farmers').waitFor({ timeout: 30_000 });
+    // A mid-range phone: the CPU four times slower than this machine's.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const shown: number[] = [];
     let from = '/farmers';
@@ -157,12 +217,28 @@ export async function benchBrandList(): Promise<void> {
         await searchOnce(page, narrow ? lastId : '', narrow ? `Nº: ${lastId}/` : fullFirst),
       );
     }
-    console.log(
-      `${BRANDS} brands, answer to first cards: ${median(shown.slice(1)).toFixed(1)} ms (median of ${RUNS})`,
-    );
-    console.log(
-      `${BRANDS} brands, Enter to filtered list (list fetched again): ${median(searched.slice(1)).toFixed(1)} ms (median of ${RUNS})`,
-    );
+    const { frames, reachedEnd } = await scrollFrames(page);
+    const slow = frames.filter((ms) => ms > SLOW_FRAME_MS).length;
+    const slowShare = frames.length > 0 ? slow / frames.length : 1;
+    const worst = Math.max(0, ...frames);
+    const firstCards = median(shown.slice(1));
+    const results = [
+      {
+        line: `answer to first cards painted: ${firstCards.toFixed(0)} ms (median of ${RUNS}; goal at most ${FIRST_CARDS_GOAL_MS} ms)`,
+        ok: firstCards <= FIRST_CARDS_GOAL_MS,
+      },
+      {
+        line: `scrolling top to bottom, ${SCROLL_STEP_PX} px a frame: ${(slowShare * 100).toFixed(1)} % of ${frames.length} frames over ${SLOW_FRAME_MS} ms, worst ${worst.toFixed(0)} ms (goal under ${SLOW_FRAMES_GOAL * 100} %)${reachedEnd ? '' : '; did NOT reach the end in time'}`,
+        ok: reachedEnd && slowShare < SLOW_FRAMES_GOAL,
+      },
+      {
+        line: `Enter to filtered list (list fetched again): ${median(searched.slice(1)).toFixed(0)} ms (median of ${RUNS}; no goal)`,
+        ok: true,
+      },
+    ];
+    console.log(`  ${BRANDS} brands, CPU slowed ${CPU_SLOWDOWN}x:`);
+    for (const r of results) console.log(`  ${r.ok ? 'ok  ' : 'MISS'} ${r.line}`);
+    return results.every((r) => r.ok);
   } finally {
     await browser.close();
     await server.close();

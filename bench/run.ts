@@ -1,11 +1,17 @@
-// `npm run bench`: every benchmark of the project, one after the other.
+// `npm run bench`: every benchmark of the project, one after the other. A benchmark resolves to
+// false when it missed a goal (it prints the goal beside each figure); the run then exits with 1.
+// Each has a time limit, so a benchmark that hangs fails instead of holding the run.
 import { benchBrandList } from './brand-list';
 import { benchBundleSize } from './bundle-size';
 import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
 import { benchPictureCache } from './picture-cache';
 
-const benches: [string, () => Promise<void>][] = [
+type Bench = () => Promise<unknown>;
+
+const LIMIT_MS = 10 * 60_000;
+
+const benches: [string, Bench][] = [
   ['bundle size', benchBundleSize],
   ['paint-bucket fill', benchFloodFill],
   ['drawing export', benchDrawingRender],
@@ -13,7 +19,29 @@ const benches: [string, () => Promise<void>][] = [
   ['brand list', benchBrandList],
 ];
 
+/** Only the benchmarks whose names contain one of the arguments, when some are given. */
+const wanted = process.argv.slice(2);
+const missed: string[] = [];
 for (const [name, run] of benches) {
+  if (wanted.length > 0 && !wanted.some((w) => name.includes(w))) continue;
   console.log(`\n== ${name}`);
-  await run();
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), LIMIT_MS);
+  });
+  try {
+    const result = await Promise.race([run(), limit]);
+    if (result === 'timeout') {
+      console.log(`  MISS: did not finish within ${LIMIT_MS / 60_000} minutes`);
+      missed.push(name);
+    } else if (result === false) missed.push(name);
+  } catch (error) {
+    console.log(`  MISS: failed: ${error instanceof Error ? error.message : String(error)}`);
+    missed.push(name);
+  } finally {
+    clearTimeout(timer);
+  }
 }
+console.log(missed.length === 0 ? '\nEvery goal met.' : `\nGoals missed: ${missed.join(', ')}`);
+// A hung benchmark may still hold browsers or servers open: end here either way.
+process.exit(missed.length === 0 ? 0 : 1);

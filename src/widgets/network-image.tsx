@@ -1,5 +1,4 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 
@@ -87,24 +86,25 @@ export function NetworkImage({
 
   if (current.status === 'error') {
     return (
-      <Box
-        sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      <div
+        style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         data-testid="network-image-error"
         data-picture-state="error"
       >
         {errorView ?? <BrokenImageIcon color="disabled" />}
-      </Box>
+      </div>
     );
   }
   const loaded = current.status === 'loaded';
   return (
-    <Box
-      sx={{ position: 'relative', width, height, borderRadius, overflow: 'hidden' }}
+    // Plain elements with inline styles: list cards build many of these while scrolling.
+    <div
+      style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden' }}
       data-picture-state={loaded ? 'loaded' : 'loading'}
     >
       {!loaded && placeholder ? (
-        <Box
-          sx={{
+        <div
+          style={{
             width: '100%',
             height: '100%',
             display: 'flex',
@@ -113,7 +113,7 @@ export function NetworkImage({
           }}
         >
           {placeholder}
-        </Box>
+        </div>
       ) : null}
       {current.shown ? (
         <img
@@ -131,6 +131,6 @@ export function NetworkImage({
           }}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Card } from '@mui/material';
 import { NetworkImage } from './network-image';
 import { thumbnailPlaceholder } from './picture-placeholders';
+import './record-card-parts.css';
 
 export interface PictureCardProps {
   /** The picture's network address. */
@@ -18,7 +18,7 @@ export interface PictureCardProps {
  */
 export function PictureCard({ src, alt, width, height }: PictureCardProps) {
   return (
-    <Card sx={{ width, height, bgcolor: '#F5F5F5', flexShrink: 0 }}>
+    <div className="picture-card" style={{ width, height }}>
       <NetworkImage
         src={src}
         alt={alt}
@@ -28,6 +28,6 @@ export function PictureCard({ src, alt, width, height }: PictureCardProps) {
         placeholder={thumbnailPlaceholder}
         errorView={<ErrorIcon color="error" />}
       />
-    </Card>
+    </div>
   );
 }

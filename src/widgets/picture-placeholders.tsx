@@ -3,11 +3,17 @@ import { loadingIndicator } from '../constants/globals';
 
 /** The placeholder of network thumbnails: the busy indicator centred in a box of 90 by 90. */
 export const thumbnailPlaceholder = (
-  <Box
-    sx={{ width: 90, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+  <div
+    style={{
+      width: 90,
+      height: 90,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
   >
     {loadingIndicator}
-  </Box>
+  </div>
 );
 
 /** The placeholder of farmer photos: the busy indicator, in a box without a size of its own. */

@@ -1,18 +1,18 @@
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import './record-card-parts.css';
 
 /** One style object of an `sx` list. */
 type SxEntry = Extract<SxProps<Theme>, readonly unknown[]>[number];
 
 /** A labelled line of a list card: the label in bold, then the value, on one line. */
 export function LabelledLine({ label, value }: { label: string; value: string }) {
+  // Plain classes: list cards are built by the dozen while scrolling.
   return (
-    <Typography variant="body2" noWrap component="div" sx={{ overflow: 'visible' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {label}
-      </Box>
+    <div className="labelled-line">
+      <span className="labelled-line-label">{label}</span>
       {value}
-    </Typography>
+    </div>
   );
 }
 
@@ -31,20 +31,8 @@ export function RecordCardRow({
   children: ReactNode;
 }) {
   return (
-    <Box
-      sx={[
-        {
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          width: 'max-content',
-          minWidth: '100%',
-          boxSizing: 'border-box',
-        },
-        sx,
-      ]}
-    >
-      <Box sx={{ flexShrink: 0 }}>{picture}</Box>
+    <Box className="record-card-row" sx={[sx]}>
+      <div className="record-card-row-picture">{picture}</div>
       {children}
     </Box>
   );

@@ -37,15 +37,7 @@
  */
 import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Button,
-  Fab,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Fab, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import {
   memo,
   useCallback,
