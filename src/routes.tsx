@@ -44,6 +44,9 @@ const SecurityDashboardPage = lazyPage(() =>
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
 );
+const FarmerDetailsPage = lazyPage(() =>
+  import('./screens/farmer/farmer-details-page').then((m) => m.FarmerDetailsPage),
+);
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
@@ -83,6 +86,7 @@ export class Routes {
     ['/farmers', () => <FarmersPage />],
     ['/farmer-form', () => <FarmerFormPage />],
     ['/new-farmer-form', () => <NewFarmerFormPage />],
+    ['/farmer-details', () => <FarmerDetailsPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
