@@ -101,7 +101,18 @@ test('the farmer logs in to their own page: everything shown, nothing to edit', 
   await expect(details.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Novo produtor' })).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Nova marca' })).toHaveCount(0);
-  await expect(details.getByRole('button', { name: 'Nova propriedade' })).toBeVisible();
+  // The farmer opens a property, or a new one, in the wizard pushed above the page.
+  const wizard = page.locator('[data-page]:not([aria-hidden])');
+  await details.getByRole('list', { name: 'Propriedades' }).getByRole('listitem').first().click();
+  await expect(wizard.getByLabel('Descrição *')).toHaveValue('Estância Santa Clara');
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await details.getByRole('button', { name: 'Nova propriedade' }).click();
+  await expect(wizard.getByRole('heading', { name: 'Cadastro de Propriedade' })).toBeVisible();
+  await expect(wizard.getByLabel('Descrição *')).toHaveValue('');
+  await page.goBack();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
   await expect(details.getByText('2. Escolha o Tipo de Sinal')).toHaveCount(0);
   await expect(details.getByRole('button', { name: /^Marca / })).toHaveCount(0);
   await expect(details.getByTestId('brand-card-mini')).toHaveCount(count.brands);

@@ -28,6 +28,7 @@ const addresses = {
   VITE_CONNECTIVITY_URL: `${standIn}/ping`,
   VITE_POSTAL_CODE_URL: `${standIn}/viacep/`,
   VITE_SAMPLE_USER_URL: `${standIn}/sample-users/`,
+  VITE_MAP_TILE_URL: `${standIn}/tiles/{z}/{x}/{y}.png`,
 };
 const env = { ...addresses, ...process.env };
 Object.assign(env, {

@@ -47,6 +47,22 @@ const CustomDropdown = lazyPage(() =>
 const FarmerDetailsPage = lazyPage(() =>
   import('./screens/farmer/farmer-details-page').then((m) => m.FarmerDetailsPage),
 );
+const ActivitiesPage = lazyPage(() =>
+  import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
+);
+const ActivityFormPage = lazyPage(() =>
+  import('./screens/activities/activity-form-page').then((m) => m.ActivityFormPage),
+);
+const LocalesPage = lazyPage(() =>
+  import('./screens/locales/locales-page').then((m) => m.LocalesPage),
+);
+const LocaleFormPage = lazyPage(() =>
+  import('./screens/locales/locale-form-page').then((m) => m.LocaleFormPage),
+);
+const TitlesPage = lazyPage(() => import('./screens/titles/titles-page').then((m) => m.TitlesPage));
+const TitleFormPage = lazyPage(() =>
+  import('./screens/titles/title-form-page').then((m) => m.TitleFormPage),
+);
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
 );
@@ -61,6 +77,12 @@ const ProfileDetailsPage = lazyPage(() =>
 );
 const SignalVerificationPage = lazyPage(() =>
   import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
+);
+const VerificationDetailsPage = lazyPage(() =>
+  import('./screens/verification/verification-details-page').then((m) => m.VerificationDetailsPage),
+);
+const VerificationsPage = lazyPage(() =>
+  import('./screens/verification/verifications-page').then((m) => m.VerificationsPage),
 );
 const AvailableUpdatePage = lazyPage(() =>
   import('./screens/version/available-update-page').then((m) => m.AvailableUpdatePage),
@@ -94,6 +116,14 @@ export class Routes {
     ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
     ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
     ['/signal-verification', () => <SignalVerificationPage />],
+    ['/verifications', () => <VerificationsPage />],
+    ['/verification/details', () => <VerificationDetailsPage />],
+    ['/locales', () => <LocalesPage />],
+    ['/locale-form', () => <LocaleFormPage />],
+    ['/activities', () => <ActivitiesPage />],
+    ['/activity-form', () => <ActivityFormPage />],
+    ['/titles', () => <TitlesPage />],
+    ['/title-form', () => <TitleFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

@@ -152,15 +152,19 @@ function describedResource(app: FastifyInstance, name: string, records: () => Se
   });
 }
 
+/**
+ * A locale with its city's flat keys. The registry always writes the city's texts: "" for a
+ * locale without a city or whose city it no longer has (the id then still names the lost city).
+ */
 function localeJson(locale: SeedLocale): Json {
   const city = seedCities.find((c) => c.id === locale.cityId);
   return {
     id: locale.id,
     description: locale.description,
-    cityId: city?.id ?? null,
-    cityName: city?.name ?? null,
-    cityUf: city?.uf ?? null,
-    cityIdentifier: city?.identifier ?? null,
+    cityId: locale.cityId ?? null,
+    cityName: city?.name ?? '',
+    cityUf: city?.uf ?? '',
+    cityIdentifier: city?.identifier ?? '',
   };
 }
 
@@ -342,13 +346,19 @@ export const registryLists: StandInModule<RegistryListsState> = {
       searchTexts: (l) => [l.description, seedCities.find((c) => c.id === l.cityId)?.name ?? ''],
       toJson: localeJson,
       fromBody: (body, id) => {
-        const errors = required(body, { description: 'descrição', cityId: 'cidade' });
-        const cityId = pathId(text(body.cityId));
-        if (!errors.cityId && !seedCities.some((c) => c.id === cityId)) {
+        // A locale may have no city ("" or no key); a city given must be one the registry has.
+        const errors = required(body, { description: 'descrição' });
+        const cityText = text(body.cityId).trim();
+        const cityId = pathId(cityText);
+        if (cityText !== '' && !seedCities.some((c) => c.id === cityId)) {
           errors.cityId = ['A cidade informada não existe.'];
         }
         if (Object.keys(errors).length > 0) return errors;
-        return { id, description: text(body.description), cityId: cityId ?? 0 };
+        return {
+          id,
+          description: text(body.description),
+          ...(cityId === undefined ? {} : { cityId }),
+        };
       },
     });
 

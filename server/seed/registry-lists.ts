@@ -66,6 +66,9 @@ export const seedActivities: SeedDescribed[] = [
   { id: 4, description: 'Equinocultura' },
   { id: 5, description: 'Suinocultura' },
   { id: 6, description: 'Agricultura' },
+  { id: 103, description: 'Irrigação de pastagens' },
+  { id: 112, description: 'Apicultura' },
+  { id: 130, description: 'Piscicultura em açude' },
 ];
 
 export const seedTitles: SeedDescribed[] = [
@@ -74,11 +77,16 @@ export const seedTitles: SeedDescribed[] = [
   { id: 3, description: 'Parceiro' },
   { id: 4, description: 'Posseiro' },
   { id: 5, description: 'Comodatário' },
+  { id: 104, description: 'Título definitivo' },
+  { id: 112, description: 'Usufrutuário' },
 ];
 
 export interface SeedLocale extends SeedDescribed {
-  /** Id of one of `seedCities` (server/seed/places.ts). */
-  cityId: number;
+  /**
+   * Id of one of `seedCities` (server/seed/places.ts); absent for a locale saved without a city.
+   * An id no city has stands for a city the registry has lost.
+   */
+  cityId?: number;
 }
 
 export const seedLocales: SeedLocale[] = [
@@ -87,6 +95,9 @@ export const seedLocales: SeedLocale[] = [
   { id: 3, description: 'Coxilha Bonita', cityId: 1 },
   { id: 4, description: 'Capão Alto', cityId: 2 },
   { id: 5, description: 'Linha São João', cityId: 2 },
+  { id: 112, description: 'Várzea do Butiá', cityId: 3 },
+  // Its city is no longer in the registry: the city lookup answers 404.
+  { id: 120, description: 'Rincão do Pinhal', cityId: 999 },
 ];
 
 export interface SeedSignalType extends SeedDescribed {

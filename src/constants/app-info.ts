@@ -32,6 +32,8 @@ export interface BuildSettings {
   postalCodeBaseUrl: string;
   /** Sample-user service of the dropdown demo page, ending in "/". */
   sampleUserBaseUrl: string;
+  /** Address of the map's tiles, with "{z}", "{x}" and "{y}" where the tile's numbers go. */
+  mapTileUrl: string;
   /** The fixed API user; empty unless the build is given them. Never logged. */
   apiUserName: string;
   apiUserPassword: string;
@@ -45,6 +47,12 @@ export interface BuildSettings {
   /** The app's own version, shown in the footer and compared with the directory's. */
   appVersion: string;
 }
+
+/**
+ * The client code that stands for no municipality of the directory: its client settings are the
+ * built-in ones, and it is never looked up.
+ */
+export const BUILT_IN_CLIENT_CODE = '9999';
 
 const STAND_IN = 'http://127.0.0.1:8787';
 
@@ -76,6 +84,7 @@ const builtIn: BuildSettings = {
   connectivityUrl: text(import.meta.env.VITE_CONNECTIVITY_URL, `${STAND_IN}/ping`),
   postalCodeBaseUrl: text(import.meta.env.VITE_POSTAL_CODE_URL, `${STAND_IN}/viacep/`),
   sampleUserBaseUrl: text(import.meta.env.VITE_SAMPLE_USER_URL, `${STAND_IN}/sample-users/`),
+  mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL, `${STAND_IN}/tiles/{z}/{x}/{y}.png`),
   apiUserName: text(import.meta.env.VITE_API_USER_NAME, ''),
   apiUserPassword: text(import.meta.env.VITE_API_USER_PASSWORD, ''),
   httpConnectTimeoutMs: int(import.meta.env.VITE_HTTP_CONNECT_TIMEOUT_MS, 50000),

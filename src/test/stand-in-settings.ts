@@ -15,6 +15,7 @@ export function standInSettings(
     connectivityUrl: `${url}/ping`,
     postalCodeBaseUrl: `${url}/viacep/`,
     sampleUserBaseUrl: `${url}/sample-users/`,
+    mapTileUrl: `${url}/tiles/{z}/{x}/{y}.png`,
     ...extra,
   };
 }

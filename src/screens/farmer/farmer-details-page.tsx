@@ -47,6 +47,9 @@ const BrandFormPage = lazyPage(() =>
   import('../brands/brand-form-page').then((m) => m.BrandFormPage),
 );
 const FarmerFormPage = lazyPage(() => import('./farmer-form-page').then((m) => m.FarmerFormPage));
+const PropertyFormPage = lazyPage(() =>
+  import('../property/property-form-page').then((m) => m.PropertyFormPage),
+);
 
 /** Answers that arrive after the page has gone change nothing. */
 function usePageShown() {
@@ -154,10 +157,9 @@ export function FarmerDetailsPage() {
     },
   });
 
-  /** The property wizard, new (no id) or for the given property. */
+  /** The property wizard over this page: new (no id) or for the given property. */
   const openPropertyForm = (propertyId?: number) => {
-    // The property wizard is not in the app yet; the rows and "+" open it once it is.
-    debugLog('FORMULÁRIO DE PROPRIEDADE AINDA NÃO DISPONÍVEL', propertyId ?? 'nova');
+    navigator.push(<PropertyFormPage propertyId={propertyId} />);
   };
 
   const editFarmer = (current: Farmer) => {
