@@ -3,7 +3,7 @@ import CollectionsIcon from '@mui/icons-material/Collections';
 import ContentCutIcon from '@mui/icons-material/ContentCut';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { redAccent } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
@@ -26,6 +26,7 @@ import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board'
 import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { useDeleteConfirmation } from '../../widgets/record-list-page';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { useScreenSize } from '../../widgets/use-screen-size';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
@@ -51,18 +52,6 @@ const PropertyFormPage = lazyPage(() =>
   import('../property/property-form-page').then((m) => m.PropertyFormPage),
 );
 
-/** Answers that arrive after the page has gone change nothing. */
-function usePageShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /**
  * "Detalhes do Produtor": the farmer held by `FarmerStore`, with the farmer's brands, properties
  * and earmarks. The manager's frame (any profile but "PRODUTOR") has the back arrow and "+"; the
@@ -83,7 +72,7 @@ export function FarmerDetailsPage() {
   // Set while the first loads run: the body shows as soon as one of them has ended.
   const [_loading, setLoading] = useState(farmer !== null);
   const saving = useBusyOperation();
-  const shown = usePageShown();
+  const stillOpen = usePageStillOpen();
   // The brand of the dialog stays set while the dialog closes, so its content does not vanish.
   const [openBrand, setOpenBrand] = useState<{ brand: Brand; open: boolean } | null>(null);
 
@@ -97,14 +86,14 @@ export function FarmerDetailsPage() {
     request(new FarmerRepository(), farmer.id)
       .then(
         (list) => {
-          if (shown.current) store(list);
+          if (stillOpen()) store(list);
         },
         (error: unknown) => {
-          if (shown.current) reportFailure(error, failure);
+          if (stillOpen()) reportFailure(error, failure);
         },
       )
       .finally(() => {
-        if (shown.current) setLoading(false);
+        if (stillOpen()) setLoading(false);
       });
   };
 
@@ -141,19 +130,19 @@ export function FarmerDetailsPage() {
         } else {
           await repository.removeSignals(farmer.id);
         }
-        if (!shown.current) return;
+        if (!stillOpen()) return;
         DefaultToast.success('Registro editado com sucesso.');
         navigator.replace('/farmer-details');
       } catch (error) {
         // The edited list stays on the board; the next commit sends it again.
-        if (shown.current) reportFailure(error, 'FALHA AO SALVAR OS SINAIS');
+        if (stillOpen()) reportFailure(error, 'FALHA AO SALVAR OS SINAIS');
       }
     });
 
   const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
     remove: (brand) => new BrandRepository().delete(brand.id),
     onDeleted: () => {
-      if (shown.current) navigator.replace('/farmer-details');
+      if (stillOpen()) navigator.replace('/farmer-details');
     },
   });
 
