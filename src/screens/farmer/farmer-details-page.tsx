@@ -26,8 +26,8 @@ import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board'
 import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { useDeleteConfirmation } from '../../widgets/record-list-page';
-import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useScreenSize } from '../../widgets/use-screen-size';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import {
