@@ -25,6 +25,11 @@ const NewBrandFormPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const InternalVerificationDetailsPage = lazyPage(() =>
+  import('./screens/brands/internal-verification-details-page').then(
+    (m) => m.InternalVerificationDetailsPage,
+  ),
+);
 const PythonComparisonDetailsPage = lazyPage(() =>
   import('./screens/brands/python-comparison-details-page').then(
     (m) => m.PythonComparisonDetailsPage,
@@ -98,6 +103,7 @@ export class Routes {
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/verifications', () => <VerificationsPage />],
     ['/verification/details', () => <VerificationDetailsPage />],
+    ['/internal-verification', () => <InternalVerificationDetailsPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

@@ -12,6 +12,7 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'farmer-form': /* @__PURE__ */ lazy(() => import('./farmer-form')),
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
   'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
+  'image-distance': /* @__PURE__ */ lazy(() => import('./image-distance')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */

@@ -1,0 +1,169 @@
+import GridViewIcon from '@mui/icons-material/GridView';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import { Box, IconButton, List, ListItem, ListItemText } from '@mui/material';
+import { useState } from 'react';
+import { buildSettings } from '../../constants/app-info';
+import { darkGreen } from '../../constants/colors';
+import { footer } from '../../constants/footer';
+import { loadingIndicator } from '../../constants/globals';
+import { reportFailure } from '../../data/network/failure-report';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import { rankBySimilarity } from '../../data/registry-comparison';
+import type { InternalVerification } from '../../models/internal-verification';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { PictureCard } from '../../widgets/picture-card';
+import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { TileGrid } from '../../widgets/tile-grid';
+
+const WHITE = '#FFFFFF';
+const WHITE70 = 'rgba(255, 255, 255, 0.7)';
+
+/** A distance as the list shows it: a percentage with up to two decimals. */
+export function differenceText(difference: number): string {
+  return `${(difference * 100).toLocaleString('pt-BR', { maximumFractionDigits: 2 })}%`;
+}
+
+/**
+ * "Detalhes da Verificação" of the on-device comparison: the sample picture (a build setting)
+ * against every registered brand's picture, ranked from the most similar down.
+ */
+export function InternalVerificationDetailsPage() {
+  const navigator = useNavigator();
+  const [imagePath] = useState(() => buildSettings().internalVerificationSampleUrl);
+  const [_internalVerifications, setInternalVerifications] = useState<InternalVerification[]>([]);
+  const [_loading, setLoading] = useState(false);
+  const [_isGrid, setIsGrid] = useState(false);
+  const [_gridButtonColor, setGridButtonColor] = useState(WHITE);
+  const [_listButtonColor, setListButtonColor] = useState(WHITE70);
+
+  const similarityComparison = async (): Promise<void> => {
+    let paths: string[];
+    try {
+      paths = (await new BrandRepository().all()).map((brand) => brand.path);
+    } catch (error) {
+      // The repository has shown a refusal's toast; no answer at all says so here.
+      reportFailure(error, 'FALHA AO LISTAR AS MARCAS');
+      return;
+    }
+    startLoading(setLoading);
+    try {
+      setInternalVerifications(await rankBySimilarity(imagePath, paths));
+    } catch (error) {
+      // Without a readable sample there is nothing to rank.
+      debugLog('FALHA AO LER A IMAGEM DE REFERÊNCIA', errorMessage(error));
+    } finally {
+      stopLoading(setLoading);
+    }
+  };
+
+  useOnPageOpen(() => {
+    void similarityComparison();
+  });
+
+  const showGrid = (grid: boolean) => {
+    setIsGrid(grid);
+    setGridButtonColor(grid ? WHITE70 : WHITE);
+    setListButtonColor(grid ? WHITE : WHITE70);
+  };
+
+  const buildGallery = _isGrid ? (
+    <TileGrid
+      label="Marcas em ordem de semelhança"
+      items={_internalVerifications}
+      itemKey={(_entry, index) => String(index)}
+      renderTile={(entry) => (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <PictureCard src={entry.url} alt="Marca" width={90} height={90} />
+        </Box>
+      )}
+    />
+  ) : (
+    <List aria-label="Marcas em ordem de semelhança" dense>
+      {_internalVerifications.map((entry, index) => (
+        <ListItem key={String(index)} divider>
+          <ListItemText
+            primary={differenceText(entry.difference)}
+            secondary={entry.url}
+            slotProps={{
+              primary: { sx: { fontWeight: 700 } },
+              secondary: { sx: { overflowWrap: 'anywhere' } },
+            }}
+          />
+        </ListItem>
+      ))}
+    </List>
+  );
+
+  const modeButton = (grid: boolean) => (
+    <IconButton
+      aria-label={grid ? 'Grade' : 'Lista'}
+      aria-pressed={_isGrid === grid}
+      onClick={() => {
+        showGrid(grid);
+      }}
+      sx={{
+        color: darkGreen,
+        bgcolor: grid ? _gridButtonColor : _listButtonColor,
+        borderRadius: 1,
+        width: 36,
+        height: 36,
+        '&:hover': { bgcolor: grid ? _gridButtonColor : _listButtonColor },
+      }}
+    >
+      {grid ? <GridViewIcon /> : <ViewListIcon />}
+    </IconButton>
+  );
+
+  const _buildTabsContent = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <PictureCard src={imagePath} alt="Imagem de referência" width={120} height={120} />
+      </Box>
+      <Box
+        sx={{
+          height: 45,
+          bgcolor: darkGreen,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '5px',
+        }}
+      >
+        {modeButton(true)}
+        {modeButton(false)}
+      </Box>
+      <Box sx={{ p: _isGrid ? 2 : 0 }}>{buildGallery}</Box>
+    </Box>
+  );
+
+  return (
+    <PageScaffold
+      title="Detalhes da Verificação"
+      drawer={<DrawerMenuResolver />}
+      leading={
+        <BackButton
+          onClick={() => {
+            navigator.replace('/verifications');
+          }}
+        />
+      }
+      footer={footer()}
+    >
+      {_loading ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </Box>
+      ) : (
+        _buildTabsContent
+      )}
+    </PageScaffold>
+  );
+}
