@@ -22,6 +22,12 @@ const CustomPainterPage = lazyPage(() =>
 const NewBrandFormPage = lazyPage(() =>
   import('./screens/brands/demos/new-brand-form-page').then((m) => m.NewBrandFormPage),
 );
+const NotificationFormPage = lazyPage(() =>
+  import('./screens/notifications/notification-form-page').then((m) => m.NotificationFormPage),
+);
+const NotificationsPage = lazyPage(() =>
+  import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
+);
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
@@ -43,11 +49,33 @@ const PythonSimilarityVerificationPage = lazyPage(() =>
     (m) => m.PythonSimilarityVerificationPage,
   ),
 );
+const SignalTypeFormPage = lazyPage(() =>
+  import('./screens/signal-types/signal-type-form-page').then((m) => m.SignalTypeFormPage),
+);
+const SignalTypesPage = lazyPage(() =>
+  import('./screens/signal-types/signal-types-page').then((m) => m.SignalTypesPage),
+);
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
 );
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
+);
+const ActivitiesPage = lazyPage(() =>
+  import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
+);
+const ActivityFormPage = lazyPage(() =>
+  import('./screens/activities/activity-form-page').then((m) => m.ActivityFormPage),
+);
+const LocalesPage = lazyPage(() =>
+  import('./screens/locales/locales-page').then((m) => m.LocalesPage),
+);
+const LocaleFormPage = lazyPage(() =>
+  import('./screens/locales/locale-form-page').then((m) => m.LocaleFormPage),
+);
+const TitlesPage = lazyPage(() => import('./screens/titles/titles-page').then((m) => m.TitlesPage));
+const TitleFormPage = lazyPage(() =>
+  import('./screens/titles/title-form-page').then((m) => m.TitleFormPage),
 );
 const FarmersPage = lazyPage(() =>
   import('./screens/farmer/farmers-page').then((m) => m.FarmersPage),
@@ -104,6 +132,16 @@ export class Routes {
     ['/verifications', () => <VerificationsPage />],
     ['/verification/details', () => <VerificationDetailsPage />],
     ['/internal-verification', () => <InternalVerificationDetailsPage />],
+    ['/locales', () => <LocalesPage />],
+    ['/locale-form', () => <LocaleFormPage />],
+    ['/signal-types', () => <SignalTypesPage />],
+    ['/signal-type-form', () => <SignalTypeFormPage />],
+    ['/activities', () => <ActivitiesPage />],
+    ['/activity-form', () => <ActivityFormPage />],
+    ['/titles', () => <TitlesPage />],
+    ['/title-form', () => <TitleFormPage />],
+    ['/notifications', () => <NotificationsPage />],
+    ['/notification-form', () => <NotificationFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

@@ -5,6 +5,7 @@ import { demoPictures } from './demo-pictures';
 import { directory } from './directory';
 import { farmers } from './farmers';
 import { fileServer } from './file-server';
+import { mapTiles } from './map-tiles';
 import { places } from './places';
 import { postalCode } from './postal-code';
 import { registryLists } from './registry-lists';
@@ -24,4 +25,5 @@ export const modules: StandInModule<never>[] = [
   brands,
   sampleUsers,
   postalCode,
+  mapTiles,
 ] as StandInModule<never>[];

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jsonFields, rawQuery } from '../core/body';
 import type { StandInContext, StandInModule } from '../core/types';
 import { seedCities } from '../seed/places';
+import { brandPicture } from '../seed/registry-pictures';
+import { STORAGE_PREFIX, seedUploads } from './file-server';
 import {
   seedActivities,
   seedAspects,
@@ -152,15 +154,19 @@ function describedResource(app: FastifyInstance, name: string, records: () => Se
   });
 }
 
+/**
+ * A locale with its city's flat keys. The registry always writes the city's texts: "" for a
+ * locale without a city or whose city it no longer has (the id then still names the lost city).
+ */
 function localeJson(locale: SeedLocale): Json {
   const city = seedCities.find((c) => c.id === locale.cityId);
   return {
     id: locale.id,
     description: locale.description,
-    cityId: city?.id ?? null,
-    cityName: city?.name ?? null,
-    cityUf: city?.uf ?? null,
-    cityIdentifier: city?.identifier ?? null,
+    cityId: locale.cityId ?? null,
+    cityName: city?.name ?? '',
+    cityUf: city?.uf ?? '',
+    cityIdentifier: city?.identifier ?? '',
   };
 }
 
@@ -265,13 +271,21 @@ function notificationFromBody(
   };
 }
 
+/** File name of the seeded drawing of signal type `id` under the uploads folder. */
+function earmarkPictureName(id: number): string {
+  return `e0000000-0000-1000-8000-${String(id).padStart(12, '0')}.png`;
+}
+
+/** The drawing of a seeded signal type: black strokes on white, as drawn on the form's pad. */
+const earmarkPicture = (id: number) => brandPicture(90_000 + id);
+
 function seedState(ctx: StandInContext): RegistryListsState {
   const base = ctx.baseUrl();
   const picture = (n: number) => `${base}/pictures/${String(n)}.png`;
   const signalTypes = seedSignalTypes.map((s) => ({
     id: s.id,
     description: s.description,
-    url: picture(s.picture),
+    url: `${base}${STORAGE_PREFIX}${earmarkPictureName(s.id)}`,
   }));
   let entry = 1;
   const notifications = seedNotifications.map((n) => ({
@@ -323,6 +337,9 @@ export const registryLists: StandInModule<RegistryListsState> = {
   seed: seedState,
   register(app, ctx) {
     const state = () => ctx.state(registryLists);
+    seedUploads(ctx, () =>
+      seedSignalTypes.map((s) => [earmarkPictureName(s.id), earmarkPicture(s.id)] as const),
+    );
 
     app.get('/api/aspect/all-simplified', async (req) => ({
       data: filtered(req, seedAspects, (a) => [a.description]),
@@ -342,13 +359,19 @@ export const registryLists: StandInModule<RegistryListsState> = {
       searchTexts: (l) => [l.description, seedCities.find((c) => c.id === l.cityId)?.name ?? ''],
       toJson: localeJson,
       fromBody: (body, id) => {
-        const errors = required(body, { description: 'descrição', cityId: 'cidade' });
-        const cityId = pathId(text(body.cityId));
-        if (!errors.cityId && !seedCities.some((c) => c.id === cityId)) {
+        // A locale may have no city ("" or no key); a city given must be one the registry has.
+        const errors = required(body, { description: 'descrição' });
+        const cityText = text(body.cityId).trim();
+        const cityId = pathId(cityText);
+        if (cityText !== '' && !seedCities.some((c) => c.id === cityId)) {
           errors.cityId = ['A cidade informada não existe.'];
         }
         if (Object.keys(errors).length > 0) return errors;
-        return { id, description: text(body.description), cityId: cityId ?? 0 };
+        return {
+          id,
+          description: text(body.description),
+          ...(cityId === undefined ? {} : { cityId }),
+        };
       },
     });
 

@@ -66,6 +66,9 @@ export const seedActivities: SeedDescribed[] = [
   { id: 4, description: 'Equinocultura' },
   { id: 5, description: 'Suinocultura' },
   { id: 6, description: 'Agricultura' },
+  { id: 103, description: 'Irrigação de pastagens' },
+  { id: 112, description: 'Apicultura' },
+  { id: 130, description: 'Piscicultura em açude' },
 ];
 
 export const seedTitles: SeedDescribed[] = [
@@ -74,11 +77,16 @@ export const seedTitles: SeedDescribed[] = [
   { id: 3, description: 'Parceiro' },
   { id: 4, description: 'Posseiro' },
   { id: 5, description: 'Comodatário' },
+  { id: 104, description: 'Título definitivo' },
+  { id: 112, description: 'Usufrutuário' },
 ];
 
 export interface SeedLocale extends SeedDescribed {
-  /** Id of one of `seedCities` (server/seed/places.ts). */
-  cityId: number;
+  /**
+   * Id of one of `seedCities` (server/seed/places.ts); absent for a locale saved without a city.
+   * An id no city has stands for a city the registry has lost.
+   */
+  cityId?: number;
 }
 
 export const seedLocales: SeedLocale[] = [
@@ -87,20 +95,21 @@ export const seedLocales: SeedLocale[] = [
   { id: 3, description: 'Coxilha Bonita', cityId: 1 },
   { id: 4, description: 'Capão Alto', cityId: 2 },
   { id: 5, description: 'Linha São João', cityId: 2 },
+  { id: 112, description: 'Várzea do Butiá', cityId: 3 },
+  // Its city is no longer in the registry: the city lookup answers 404.
+  { id: 120, description: 'Rincão do Pinhal', cityId: 999 },
 ];
 
-export interface SeedSignalType extends SeedDescribed {
-  /** Number of the demo picture (GET /pictures/<n>.png) that shows the earmark. */
-  picture: number;
-}
+/** A kind of earmark; the stand-in draws its picture. */
+export type SeedSignalType = SeedDescribed;
 
 export const seedSignalTypes: SeedSignalType[] = [
-  { id: 1, description: 'Mossa', picture: 501 },
-  { id: 2, description: 'Forquilha', picture: 502 },
-  { id: 3, description: 'Furo', picture: 503 },
-  { id: 4, description: 'Ponta de lança', picture: 504 },
-  { id: 5, description: 'Bico de pato', picture: 505 },
-  { id: 6, description: 'Meia-lua', picture: 506 },
+  { id: 1, description: 'Mossa' },
+  { id: 2, description: 'Forquilha' },
+  { id: 3, description: 'Furo' },
+  { id: 4, description: 'Ponta de lança' },
+  { id: 5, description: 'Bico de pato' },
+  { id: 6, description: 'Meia-lua' },
 ];
 
 export interface SeedNotification {
@@ -151,5 +160,28 @@ export const seedNotifications: SeedNotification[] = [
     signals: [],
     images: [],
     contacts: [],
+  },
+  {
+    id: 3,
+    userId: 1,
+    username: 'atendente',
+    clientName: 'Campo Verde do Sul',
+    title: 'Égua desaparecida',
+    message: 'Égua tordilha desaparecida do potreiro da Coxilha Bonita desde domingo.',
+    animals: 1,
+    coat: 'Tordilha',
+    isPublished: 0,
+    createdAt: '2024-03-05 14:07:00',
+    brands: [
+      { number: '87', year: '2021', picture: 603, citizenName: 'Maria Aparecida Souza' },
+      { number: '214', year: '2024', picture: 604, citizenName: 'Maria Aparecida Souza' },
+    ],
+    signals: [
+      { signalTypeId: 2, position: 'E1' },
+      { signalTypeId: 3, position: 'E1' },
+      { signalTypeId: 6, position: 'D4' },
+    ],
+    images: [703],
+    contacts: ['(55) 99876-5432', '(55) 3222-1100', '(55) 98111-2233', '(55) 3222-4455'],
   },
 ];

@@ -34,6 +34,8 @@ export interface BuildSettings {
   sampleUserBaseUrl: string;
   /** The sample picture of the on-device comparison page (a brand picture, PNG). */
   internalVerificationSampleUrl: string;
+  /** Address of the map's tiles, with "{z}", "{x}" and "{y}" where the tile's numbers go. */
+  mapTileUrl: string;
   /** The fixed API user; empty unless the build is given them. Never logged. */
   apiUserName: string;
   apiUserPassword: string;
@@ -47,6 +49,12 @@ export interface BuildSettings {
   /** The app's own version, shown in the footer and compared with the directory's. */
   appVersion: string;
 }
+
+/**
+ * The client code that stands for no municipality of the directory: its client settings are the
+ * built-in ones, and it is never looked up.
+ */
+export const BUILT_IN_CLIENT_CODE = '9999';
 
 const STAND_IN = 'http://127.0.0.1:8787';
 
@@ -82,6 +90,7 @@ const builtIn: BuildSettings = {
     import.meta.env.VITE_INTERNAL_VERIFICATION_SAMPLE_URL,
     `${STAND_IN}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
   ),
+  mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL, `${STAND_IN}/tiles/{z}/{x}/{y}.png`),
   apiUserName: text(import.meta.env.VITE_API_USER_NAME, ''),
   apiUserPassword: text(import.meta.env.VITE_API_USER_PASSWORD, ''),
   httpConnectTimeoutMs: int(import.meta.env.VITE_HTTP_CONNECT_TIMEOUT_MS, 50000),

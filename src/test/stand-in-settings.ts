@@ -17,6 +17,7 @@ export function standInSettings(
     sampleUserBaseUrl: `${url}/sample-users/`,
     // The first seeded brand's picture.
     internalVerificationSampleUrl: `${url}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
+    mapTileUrl: `${url}/tiles/{z}/{x}/{y}.png`,
     ...extra,
   };
 }

@@ -24,6 +24,8 @@ export interface ConfirmationDialogProps {
   open?: boolean;
   /** Whether a tap outside dismisses it; Escape always does. */
   dismissOnBackdropClick?: boolean;
+  /** While true (the answer's work is under way) both buttons are disabled and nothing closes it. */
+  busy?: boolean;
 }
 
 /** The app's yes/no question: "Atenção", the question, "SIM" and "NÃO". */
@@ -32,11 +34,13 @@ export function ConfirmationDialog({
   onClose,
   open = true,
   dismissOnBackdropClick = true,
+  busy = false,
 }: ConfirmationDialogProps) {
   return (
     <Dialog
       open={open}
       onClose={(_event, reason) => {
+        if (busy) return;
         if (dismissOnBackdropClick || reason !== 'backdropClick') onClose();
       }}
     >
@@ -47,6 +51,7 @@ export function ConfirmationDialog({
       <DialogActions>
         <Button
           variant="contained"
+          disabled={busy}
           onClick={() => {
             popDialogTrue(onClose);
           }}
@@ -56,6 +61,7 @@ export function ConfirmationDialog({
         </Button>
         <Button
           variant="contained"
+          disabled={busy}
           onClick={() => {
             popDialogFalse(onClose);
           }}

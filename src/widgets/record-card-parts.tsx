@@ -49,3 +49,27 @@ export function RecordCardRow({
     </Box>
   );
 }
+
+/** The height of a one-line registry card in its list, margins included. */
+export const DESCRIPTION_CARD_HEIGHT = 56;
+
+/** The content of a one-line registry card: the description, scrolling sideways when long. */
+export function DescriptionRow({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        width: 'max-content',
+        minWidth: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Typography variant="body1" noWrap sx={{ overflow: 'visible' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

@@ -209,6 +209,52 @@ describe('RecordListPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows the latest search: an older answer arriving after a newer one is dropped', async () => {
+    // The first load answers at once; each search waits for the test to answer it.
+    const answers: ((items: readonly Item[]) => void)[] = [];
+    const load = vi.fn(() =>
+      load.mock.calls.length === 1
+        ? Promise.resolve(ITEMS)
+        : new Promise<readonly Item[]>((resolve) => answers.push(resolve)),
+    );
+    renderList({ load });
+    const field = await screen.findByLabelText('Busca por nome');
+    const user = userEvent.setup();
+    await user.type(field, 'sao{Enter}');
+    await user.clear(field);
+    await user.type(field, 'pedro{Enter}');
+    expect(load).toHaveBeenCalledTimes(3);
+    const [older, newer] = answers;
+    act(() => {
+      newer?.(ITEMS);
+    });
+    await waitFor(() => {
+      expect(shownNames()).toEqual(['Maria São Pedro', 'Pedro']);
+    });
+    // The older search ("sao") answers last: it changes nothing.
+    await act(async () => {
+      older?.(ITEMS);
+      await Promise.resolve();
+    });
+    expect(shownNames()).toEqual(['Maria São Pedro', 'Pedro']);
+  });
+
+  it('drops a list that arrives after the page was left', async () => {
+    let answer: (items: readonly Item[]) => void = () => undefined;
+    const load = vi.fn(() => new Promise<readonly Item[]>((resolve) => (answer = resolve)));
+    const { navigator } = renderList({ load });
+    act(() => {
+      navigator.replace('/item-form');
+    });
+    const errors = vi.spyOn(console, 'error');
+    await act(async () => {
+      answer(ITEMS);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('page /item-form')).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('a search yielding no list empties it; one without an answer keeps it and says why', async () => {
     const load = vi.fn<() => Promise<Item[] | null>>(() => Promise.resolve(ITEMS));
     renderList({ load });

@@ -29,9 +29,9 @@
  *   load never looks like an empty registry.
  * - The search runs only from the field's search icon or the keyboard's Enter, never on typing:
  *   it calls the list again, without the busy indicator, and keeps the records whose shown text
- *   or second key contains the query (`filterRecords`). Each answer replaces the list when it
- *   arrives, so the last to arrive wins. A search that keeps nothing says
- *   "Nenhum registro encontrado.".
+ *   or second key contains the query (`filterRecords`). Only the answer to the latest load or
+ *   search is shown: an older one that arrives later, or one that arrives after the page was
+ *   left, is dropped. A search that keeps nothing says "Nenhum registro encontrado.".
  * - Cards have one fixed height (`rowHeight`, margins included) and their content scrolls
  *   sideways, so only the cards in view are built and thousands of records scroll smoothly.
  */
@@ -63,10 +63,13 @@ import { loadingIndicator } from '../constants/globals';
 import { reportFailure } from '../data/network/failure-report';
 import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator, useOnPageOpen } from '../navigation/navigator';
+import { debugLog } from '../util/debug-log';
+import { errorMessage } from '../util/error-message';
 import { textNormalize } from '../util/text-normalize';
 import { ConfirmationDialog } from './clear-select-confirmation-dialog';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
+import { usePageStillOpen } from './use-page-still-open';
 import { useControllerText, useTextController, type TextController } from './text-controller';
 
 /** A screen's busy-flag setter (the setter of its `_loading` state). */
@@ -143,35 +146,58 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     latest.current = options;
   });
 
+  // Only the latest load or search may change the list, and only while the page is open.
+  const newest = useRef(0);
+  const newestLoad = useRef(0);
+  const stillOpen = usePageStillOpen();
+  const isCurrent = useCallback(
+    (ticket: number) => ticket === newest.current && stillOpen(),
+    [stillOpen],
+  );
+
   const load = useCallback(async () => {
+    const ticket = ++newest.current;
+    newestLoad.current = ticket;
     startLoading(setLoading);
     try {
       const received = await latest.current.load();
+      if (!isCurrent(ticket)) return;
       setRecords(received ? [...received] : []);
       setLoadFailed(received === null);
       setSearchFoundNothing(false);
     } catch (error) {
+      if (!isCurrent(ticket)) {
+        debugLog('LISTA ANTIGA DESCARTADA', errorMessage(error));
+        return;
+      }
       // The list stays as it was.
       reportFailure(error, 'FALHA AO CARREGAR A LISTA');
       setLoadFailed(true);
     } finally {
-      stopLoading(setLoading);
+      // A newer load owns the busy flag now.
+      if (newestLoad.current === ticket && stillOpen()) stopLoading(setLoading);
     }
-  }, []);
+  }, [isCurrent, stillOpen]);
 
   const search = useCallback(async () => {
+    const ticket = ++newest.current;
     try {
       const received = await latest.current.load();
+      if (!isCurrent(ticket)) return;
       const { shownText, secondKey } = latest.current;
       const kept = filterRecords(received ?? [], searchField.text, shownText, secondKey);
       setRecords(kept);
       setLoadFailed(received === null);
       setSearchFoundNothing(received !== null && kept.length === 0);
     } catch (error) {
+      if (!isCurrent(ticket)) {
+        debugLog('BUSCA ANTIGA DESCARTADA', errorMessage(error));
+        return;
+      }
       reportFailure(error, 'FALHA NA BUSCA');
       setLoadFailed(true);
     }
-  }, [searchField]);
+  }, [searchField, isCurrent]);
 
   useOnPageOpen(() => {
     void load();

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { BUILT_IN_CLIENT_CODE } from '../../constants/app-info';
 import { loadingIndicator } from '../../constants/globals';
 import { CLIENT_CODE_KEY } from '../../data/network/repositories/auth-repository';
 import { TOKEN_KEY } from '../../data/network/request-pattern';
@@ -9,9 +10,6 @@ import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
-
-/** The stored client code that keeps the built-in client settings for the whole run. */
-export const BUILT_IN_CLIENT_CODE = '9999';
 
 /** Why the start cannot resume a session and asks for the municipality. */
 class NoSessionToResume extends Error {}

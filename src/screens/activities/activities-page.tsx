@@ -1,0 +1,21 @@
+import { ActivityRepository } from '../../data/network/repositories/activity-repository';
+import type { Activity } from '../../models/activity';
+import { DESCRIPTION_CARD_HEIGHT } from '../../widgets/record-card-parts';
+import { RegistryListPage, type RegistryListSettings } from '../../widgets/registry-list-page';
+import { ActivityCard } from './activity-card';
+import { ActivityFormPage } from './activity-form-page';
+
+const activitiesSettings: RegistryListSettings<Activity> = {
+  title: 'Atividades',
+  addRoute: '/activity-form',
+  repository: () => new ActivityRepository(),
+  rowHeight: DESCRIPTION_CARD_HEIGHT,
+  renderRow: (activity) => <ActivityCard activity={activity} />,
+  detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
+  freshList: () => <ActivitiesPage />,
+};
+
+/** The activities of rural properties ("/activities"). */
+export function ActivitiesPage() {
+  return <RegistryListPage settings={activitiesSettings} />;
+}

@@ -1,0 +1,38 @@
+/** A point on the map, in degrees. */
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A marker of the property map: "1" for the stored position, "mark" for the tapped one. */
+export interface MapMarker {
+  readonly id: string;
+  readonly point: MapPoint;
+  /** Shown when the marker is pointed at; none for the tapped marker. */
+  readonly infoTitle?: string;
+}
+
+/** A stored coordinate text as a number; null when it does not read as a finite number. */
+function coordinate(text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The stored position of a property, when both its texts read as finite numbers; otherwise none,
+ * and the map opens on the municipality without a marker.
+ */
+export function storedPosition(latitude?: string, longitude?: string): MapPoint | null {
+  const lat = coordinate(latitude);
+  const lng = coordinate(longitude);
+  if (lat === null || lng === null || Math.abs(lat) > 90) return null;
+  return { latitude: lat, longitude: lng };
+}
+
+/**
+ * The markers after one is added: markers that share an id show once, at the last one added.
+ */
+export function withMarker(markers: readonly MapMarker[], added: MapMarker): MapMarker[] {
+  return [...markers.filter((m) => m.id !== added.id), added];
+}

@@ -1,0 +1,142 @@
+/**
+ * The "Ações" dialog of the registry lists (locales, titles, activities, signal types): a tap on a
+ * card opens it for that record, with "Detalhar" and "Excluir". Written as
+ *
+ *   const actions = useRecordActions<Activity>({
+ *     detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
+ *     remove: (activity) => new ActivityRepository().delete(activity.id),
+ *     freshList: () => <ActivitiesPage />,
+ *   });
+ *   return (
+ *     <RecordListPage ... onTap={actions.open}>{actions.dialogs}</RecordListPage>
+ *   );
+ *
+ * - "Detalhar" pushes the record's form above the list; the "Ações" dialog stays open beneath it,
+ *   so the back arrow of the form finds the list with its dialog.
+ * - "Excluir" opens "Atenção" / "Deseja realmente excluir o registro?" above the "Ações" dialog.
+ *   "NÃO" closes the question only. "SIM" sends the delete once (both buttons wait meanwhile);
+ *   on success "Registro excluído com sucesso." and a fresh list pushed above, with the old list
+ *   and both dialogs left beneath it, so going back shows the question again. On a failure the
+ *   failure's one toast and both dialogs stay, ready for another try.
+ */
+import DeleteIcon from '@mui/icons-material/Delete';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, Dialog, DialogContent } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { darkGreen } from '../constants/colors';
+import { reportFailure } from '../data/network/failure-report';
+import { DefaultToast } from '../helpers/toast-helpers';
+import { useNavigator } from '../navigation/navigator';
+import { AlertDialogHeader } from './alert-dialog-header';
+import { ConfirmationDialog } from './clear-select-confirmation-dialog';
+
+/** The red of the "Excluir" button. */
+const deleteRed = '#D32F2F';
+
+export interface RecordActionsOptions<T> {
+  /** The page "Detalhar" pushes for the record (its form, opened to edit it). */
+  detailPage: (record: T) => ReactElement;
+  /** The repository's delete on a new repository; a refused or unanswered request rejects. */
+  remove: (record: T) => Promise<unknown>;
+  /** A new list page, pushed above the old one after a deletion; it loads afresh. */
+  freshList: () => ReactElement;
+}
+
+export interface RecordActions<T> {
+  /** Opens the "Ações" dialog for the record (the list's `onTap`). */
+  open: (record: T) => void;
+  /** The two dialogs; place them among the list page's children. */
+  dialogs: ReactNode;
+}
+
+/** The "Ações" dialog, its deletion question and the fresh list after a deletion. */
+export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordActions<T> {
+  const navigator = useNavigator();
+  // The chosen record stays while its dialog is open, also beneath pushed pages.
+  const [chosen, setChosen] = useState<{ record: T } | null>(null);
+  const [asking, setAsking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const remove = async (record: T) => {
+    // A second "SIM" before the first has been answered sends nothing.
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      await latest.current.remove(record);
+      DefaultToast.success('Registro excluído com sucesso.');
+      navigator.push(latest.current.freshList());
+    } catch (error) {
+      reportFailure(error, 'FALHA AO EXCLUIR');
+    } finally {
+      deletingNow.current = false;
+      setDeleting(false);
+    }
+  };
+
+  const dialogs = (
+    <>
+      <Dialog
+        open={chosen !== null}
+        onClose={() => {
+          if (!deletingNow.current) setChosen(null);
+        }}
+        aria-labelledby="record-actions-title"
+      >
+        <Box id="record-actions-title">
+          <AlertDialogHeader title="Ações" />
+        </Box>
+        <DialogContent sx={{ pt: '20px !important' }}>
+          <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center' }}>
+            <Button
+              variant="contained"
+              startIcon={<SearchIcon />}
+              onClick={() => {
+                if (chosen) navigator.push(latest.current.detailPage(chosen.record));
+              }}
+              sx={{ bgcolor: darkGreen, color: '#fff' }}
+            >
+              Detalhar
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<DeleteIcon />}
+              onClick={() => {
+                setAsking(true);
+              }}
+              sx={{ bgcolor: deleteRed, color: '#fff' }}
+            >
+              Excluir
+            </Button>
+          </Box>
+        </DialogContent>
+      </Dialog>
+      <ConfirmationDialog
+        message="Deseja realmente excluir o registro?"
+        open={asking && chosen !== null}
+        busy={deleting}
+        dismissOnBackdropClick={false}
+        onClose={(confirmed) => {
+          if (confirmed === true && chosen) {
+            void remove(chosen.record);
+            return;
+          }
+          setAsking(false);
+        }}
+      />
+    </>
+  );
+
+  return {
+    open: (record) => {
+      setAsking(false);
+      setChosen({ record });
+    },
+    dialogs,
+  };
+}
