@@ -1,9 +1,6 @@
-import GridViewIcon from '@mui/icons-material/GridView';
-import ViewListIcon from '@mui/icons-material/ViewList';
-import { Box, IconButton, List, ListItem, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
-import { darkGreen } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
@@ -14,13 +11,11 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PictureCard } from '../../widgets/picture-card';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
-
-const WHITE = '#FFFFFF';
-const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 
 /** A distance as the list shows it: a percentage with up to two decimals. */
 export function differenceText(difference: number): string {
@@ -37,8 +32,6 @@ export function InternalVerificationDetailsPage() {
   const [_internalVerifications, setInternalVerifications] = useState<InternalVerification[]>([]);
   const [_loading, setLoading] = useState(false);
   const [_isGrid, setIsGrid] = useState(false);
-  const [_gridButtonColor, setGridButtonColor] = useState(WHITE);
-  const [_listButtonColor, setListButtonColor] = useState(WHITE70);
 
   const similarityComparison = async (): Promise<void> => {
     let paths: string[];
@@ -63,12 +56,6 @@ export function InternalVerificationDetailsPage() {
   useOnPageOpen(() => {
     void similarityComparison();
   });
-
-  const showGrid = (grid: boolean) => {
-    setIsGrid(grid);
-    setGridButtonColor(grid ? WHITE70 : WHITE);
-    setListButtonColor(grid ? WHITE : WHITE70);
-  };
 
   const buildGallery = _isGrid ? (
     <TileGrid
@@ -100,44 +87,20 @@ export function InternalVerificationDetailsPage() {
     </List>
   );
 
-  const modeButton = (grid: boolean) => (
-    <IconButton
-      aria-label={grid ? 'Grade' : 'Lista'}
-      aria-pressed={_isGrid === grid}
-      onClick={() => {
-        showGrid(grid);
-      }}
-      sx={{
-        color: darkGreen,
-        bgcolor: grid ? _gridButtonColor : _listButtonColor,
-        borderRadius: 1,
-        width: 36,
-        height: 36,
-        '&:hover': { bgcolor: grid ? _gridButtonColor : _listButtonColor },
-      }}
-    >
-      {grid ? <GridViewIcon /> : <ViewListIcon />}
-    </IconButton>
-  );
-
   const _buildTabsContent = (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <PictureCard src={imagePath} alt="Imagem de referência" width={120} height={120} />
       </Box>
-      <Box
-        sx={{
-          height: 45,
-          bgcolor: darkGreen,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '5px',
+      <GalleryModeBar
+        isGrid={_isGrid}
+        onGrid={() => {
+          setIsGrid(true);
         }}
-      >
-        {modeButton(true)}
-        {modeButton(false)}
-      </Box>
+        onList={() => {
+          setIsGrid(false);
+        }}
+      />
       <Box sx={{ p: _isGrid ? 2 : 0 }}>{buildGallery}</Box>
     </Box>
   );
