@@ -16,10 +16,10 @@ import { VerificationStore } from '../../stores/verification-store';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { PictureCard } from '../../widgets/picture-card';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { PictureCard } from '../../widgets/picture-card';
 import { ComparisonCard } from './comparison-card';
 import { resolveComparison } from './verification-results';
 
