@@ -240,8 +240,11 @@ for (const registry of registries) {
       await expect(field).toHaveValue('   ');
 
       await field.fill('Registro Ção');
-      await form.getByRole('button', { name: 'Salvar' }).click();
+      // Two taps in a row, the answer slow: one record is made.
+      standIn.faults.add({ method: 'POST', path: registry.api, delayMs: 500, times: 1 });
+      await form.getByRole('button', { name: 'Salvar' }).dblclick();
       await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
+      expect(requestsTo(standIn, 'POST', registry.api)).toHaveLength(2);
       expect(lastBody(standIn, 'POST', registry.api)).toEqual(
         registry.bodyOf(MANAGER_ID, 'Registro Ção'),
       );
