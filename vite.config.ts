@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildSecurity } from './scripts/build-security';
+import { buildSecurity } from './scripts/build-security.ts';
 
 // Unit tests read dates as a phone in Brazil would.
 process.env.TZ = 'America/Sao_Paulo';

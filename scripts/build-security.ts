@@ -5,7 +5,7 @@
  * Content-Security-Policy, whose connections and pictures name the configured servers.
  */
 import type { Plugin } from 'vite';
-import { isAllowedServerAddress, isLoopbackAddress, originOf } from '../src/util/address-safety';
+import { isAllowedServerAddress, isLoopbackAddress, originOf } from '../src/util/address-safety.ts';
 
 /** The stand-in that an address setting left unset points at (see `src/constants/app-info.ts`). */
 const STAND_IN = 'http://127.0.0.1:8787';

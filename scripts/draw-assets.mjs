@@ -1,12 +1,14 @@
-// Draws the app's own pictures (shipped under public/assets). Run: node scripts/draw-assets.mjs
+// Draws the app's own pictures (shipped under public/assets) and the phone projects' icons and
+// splash screens from the same logo. Run: node scripts/draw-assets.mjs
 import { PNG } from 'pngjs';
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 const DARK = [0x1b, 0x5e, 0x20];
 const LIGHT = [0x43, 0xa0, 0x47];
 
-/** Renders `shade(x, y) -> [r,g,b,a] | null` with 4x4 supersampling. */
-function draw(width, height, shade) {
+/** Renders `shade(x, y) -> [r,g,b,a] | null` with n x n supersampling (4 unless given). */
+function draw(width, height, shade, n = 4) {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -14,9 +16,9 @@ function draw(width, height, shade) {
         g = 0,
         b = 0,
         a = 0;
-      for (let sy = 0; sy < 4; sy++) {
-        for (let sx = 0; sx < 4; sx++) {
-          const c = shade(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4);
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          const c = shade(x + (sx + 0.5) / n, y + (sy + 0.5) / n);
           if (!c) continue;
           const ca = (c[3] ?? 255) / 255;
           r += c[0] * ca;
@@ -29,7 +31,7 @@ function draw(width, height, shade) {
       png.data[i] = a ? Math.round(r / a) : 0;
       png.data[i + 1] = a ? Math.round(g / a) : 0;
       png.data[i + 2] = a ? Math.round(b / a) : 0;
-      png.data[i + 3] = Math.round((a / 16) * 255);
+      png.data[i + 3] = Math.round((a / (n * n)) * 255);
     }
   }
   return PNG.sync.write(png);
@@ -141,3 +143,62 @@ writeFileSync('public/assets/bg.png', draw(540, 960, background));
 writeFileSync('public/assets/user.png', draw(256, 256, user));
 writeFileSync('public/assets/cow.png', draw(600, 400, cow));
 console.log('drew public/assets/logo.png, bg.png, user.png, cow.png');
+
+// The phone projects: every icon and splash picture the templates ship is drawn again, at its own
+// size, from the logo (drawn at 512 px above).
+const LOGO_SIZE = 512;
+const PALE = [0xe8, 0xf5, 0xe9, 255];
+
+/** The logo, `share` of the picture's smaller side wide, centred, over `backdrop` (or clear). */
+function logoOn(width, height, share, backdrop) {
+  const side = Math.min(width, height) * share;
+  const scale = LOGO_SIZE / side;
+  const left = (width - side) / 2;
+  const top = (height - side) / 2;
+  return (x, y) => {
+    const inside = x >= left && x < left + side && y >= top && y < top + side;
+    return (inside && logo((x - left) * scale, (y - top) * scale)) || backdrop;
+  };
+}
+
+function sizeOf(path) {
+  const png = PNG.sync.read(readFileSync(path));
+  return [png.width, png.height];
+}
+
+function redraw(path, share, backdrop) {
+  const [width, height] = sizeOf(path);
+  // Big splash pictures: the backdrop is flat, so fewer samples do.
+  writeFileSync(
+    path,
+    draw(width, height, logoOn(width, height, share, backdrop), width > 1024 ? 2 : 4),
+  );
+  return path;
+}
+
+const drawn = [];
+const androidRes = 'android/app/src/main/res';
+if (existsSync(androidRes)) {
+  for (const folder of readdirSync(androidRes)) {
+    const dir = join(androidRes, folder);
+    if (folder.startsWith('mipmap-') && !folder.includes('anydpi')) {
+      drawn.push(redraw(join(dir, 'ic_launcher.png'), 1, null));
+      drawn.push(redraw(join(dir, 'ic_launcher_round.png'), 1, null));
+      // The adaptive icon's foreground: the launcher masks all but the middle two thirds.
+      drawn.push(redraw(join(dir, 'ic_launcher_foreground.png'), 0.6, null));
+    }
+    if (folder.startsWith('drawable') && existsSync(join(dir, 'splash.png'))) {
+      drawn.push(redraw(join(dir, 'splash.png'), 0.3, PALE));
+    }
+  }
+}
+const iosAssets = 'ios/App/App/Assets.xcassets';
+if (existsSync(iosAssets)) {
+  // The App Store icon may have no transparency: the seal sits on the pale backdrop.
+  drawn.push(redraw(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), 0.9, PALE));
+  const splash = join(iosAssets, 'Splash.imageset');
+  for (const file of readdirSync(splash).filter((f) => f.endsWith('.png'))) {
+    drawn.push(redraw(join(splash, file), 0.3, PALE));
+  }
+}
+if (drawn.length > 0) console.log(`drew ${drawn.length} phone icons and splash pictures`);

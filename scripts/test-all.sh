@@ -28,8 +28,22 @@ no_canary() {
     return 1
   fi
 }
+# The kept phone projects: `npx cap sync` runs offline and leaves their committed files as they
+# are (their configuration itself is checked by scripts/native-config.test.ts).
+native_state() { git status --porcelain -- android ios && git diff -- android ios | sha1sum; }
+cap_sync() {
+  local before after
+  before=$(native_state)
+  npx cap sync || return 1
+  after=$(native_state)
+  if [ "$before" != "$after" ]; then
+    echo "npx cap sync changed the kept phone projects (commit what it regenerates):"
+    git status --short -- android ios
+    return 1
+  fi
+}
 if stage build env VITE_BUILD_CANARY="$canary" npx vite build && stage canary no_canary &&
-  stage build-e2e npx vite build --mode e2e --outDir dist-e2e; then
+  stage cap-sync cap_sync && stage build-e2e npx vite build --mode e2e --outDir dist-e2e; then
   stage e2e bash -c 'node scripts/ensure-chromium.mjs && npx playwright test'
 fi
 
