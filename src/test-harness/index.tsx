@@ -11,6 +11,7 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'brand-form': /* @__PURE__ */ lazy(() => import('./brand-form')),
   'farmer-form': /* @__PURE__ */ lazy(() => import('./farmer-form')),
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
+  'property-form': /* @__PURE__ */ lazy(() => import('./property-form')),
   'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
   'image-distance': /* @__PURE__ */ lazy(() => import('./image-distance')),
 };
