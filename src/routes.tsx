@@ -22,6 +22,12 @@ const CustomPainterPage = lazyPage(() =>
 const NewBrandFormPage = lazyPage(() =>
   import('./screens/brands/demos/new-brand-form-page').then((m) => m.NewBrandFormPage),
 );
+const NotificationFormPage = lazyPage(() =>
+  import('./screens/notifications/notification-form-page').then((m) => m.NotificationFormPage),
+);
+const NotificationsPage = lazyPage(() =>
+  import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
+);
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
@@ -37,6 +43,12 @@ const PythonSimilarityVerificationPage = lazyPage(() =>
   import('./screens/brands/python-similarity-verification-page').then(
     (m) => m.PythonSimilarityVerificationPage,
   ),
+);
+const SignalTypeFormPage = lazyPage(() =>
+  import('./screens/signal-types/signal-type-form-page').then((m) => m.SignalTypeFormPage),
+);
+const SignalTypesPage = lazyPage(() =>
+  import('./screens/signal-types/signal-types-page').then((m) => m.SignalTypesPage),
 );
 const SecurityDashboardPage = lazyPage(() =>
   import('./screens/dashboards/security-dashboard-page').then((m) => m.SecurityDashboardPage),
@@ -71,6 +83,11 @@ const NewFarmerFormPage = lazyPage(() =>
 );
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
+);
+const SimilarityVerificationPage = lazyPage(() =>
+  import('./screens/verification/similarity-verification-page').then(
+    (m) => m.SimilarityVerificationPage,
+  ),
 );
 const SignalVerificationPage = lazyPage(() =>
   import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
@@ -108,6 +125,7 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/similarity-verification', () => <SimilarityVerificationPage />],
     ['/python-comparisons', () => <PythonComparisonsPage />],
     ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
     ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],
@@ -116,10 +134,14 @@ export class Routes {
     ['/verification/details', () => <VerificationDetailsPage />],
     ['/locales', () => <LocalesPage />],
     ['/locale-form', () => <LocaleFormPage />],
+    ['/signal-types', () => <SignalTypesPage />],
+    ['/signal-type-form', () => <SignalTypeFormPage />],
     ['/activities', () => <ActivitiesPage />],
     ['/activity-form', () => <ActivityFormPage />],
     ['/titles', () => <TitlesPage />],
     ['/title-form', () => <TitleFormPage />],
+    ['/notifications', () => <NotificationsPage />],
+    ['/notification-form', () => <NotificationFormPage />],
     ['/version/details', () => <AvailableUpdatePage />],
   ]);
 }

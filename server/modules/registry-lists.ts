@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jsonFields, rawQuery } from '../core/body';
 import type { StandInContext, StandInModule } from '../core/types';
 import { seedCities } from '../seed/places';
+import { brandPicture } from '../seed/registry-pictures';
+import { STORAGE_PREFIX, seedUploads } from './file-server';
 import {
   seedActivities,
   seedAspects,
@@ -269,13 +271,21 @@ function notificationFromBody(
   };
 }
 
+/** File name of the seeded drawing of signal type `id` under the uploads folder. */
+function earmarkPictureName(id: number): string {
+  return `e0000000-0000-1000-8000-${String(id).padStart(12, '0')}.png`;
+}
+
+/** The drawing of a seeded signal type: black strokes on white, as drawn on the form's pad. */
+const earmarkPicture = (id: number) => brandPicture(90_000 + id);
+
 function seedState(ctx: StandInContext): RegistryListsState {
   const base = ctx.baseUrl();
   const picture = (n: number) => `${base}/pictures/${String(n)}.png`;
   const signalTypes = seedSignalTypes.map((s) => ({
     id: s.id,
     description: s.description,
-    url: picture(s.picture),
+    url: `${base}${STORAGE_PREFIX}${earmarkPictureName(s.id)}`,
   }));
   let entry = 1;
   const notifications = seedNotifications.map((n) => ({
@@ -327,6 +337,9 @@ export const registryLists: StandInModule<RegistryListsState> = {
   seed: seedState,
   register(app, ctx) {
     const state = () => ctx.state(registryLists);
+    seedUploads(ctx, () =>
+      seedSignalTypes.map((s) => [earmarkPictureName(s.id), earmarkPicture(s.id)] as const),
+    );
 
     app.get('/api/aspect/all-simplified', async (req) => ({
       data: filtered(req, seedAspects, (a) => [a.description]),

@@ -100,18 +100,16 @@ export const seedLocales: SeedLocale[] = [
   { id: 120, description: 'Rincão do Pinhal', cityId: 999 },
 ];
 
-export interface SeedSignalType extends SeedDescribed {
-  /** Number of the demo picture (GET /pictures/<n>.png) that shows the earmark. */
-  picture: number;
-}
+/** A kind of earmark; the stand-in draws its picture. */
+export type SeedSignalType = SeedDescribed;
 
 export const seedSignalTypes: SeedSignalType[] = [
-  { id: 1, description: 'Mossa', picture: 501 },
-  { id: 2, description: 'Forquilha', picture: 502 },
-  { id: 3, description: 'Furo', picture: 503 },
-  { id: 4, description: 'Ponta de lança', picture: 504 },
-  { id: 5, description: 'Bico de pato', picture: 505 },
-  { id: 6, description: 'Meia-lua', picture: 506 },
+  { id: 1, description: 'Mossa' },
+  { id: 2, description: 'Forquilha' },
+  { id: 3, description: 'Furo' },
+  { id: 4, description: 'Ponta de lança' },
+  { id: 5, description: 'Bico de pato' },
+  { id: 6, description: 'Meia-lua' },
 ];
 
 export interface SeedNotification {
@@ -162,5 +160,28 @@ export const seedNotifications: SeedNotification[] = [
     signals: [],
     images: [],
     contacts: [],
+  },
+  {
+    id: 3,
+    userId: 1,
+    username: 'atendente',
+    clientName: 'Campo Verde do Sul',
+    title: 'Égua desaparecida',
+    message: 'Égua tordilha desaparecida do potreiro da Coxilha Bonita desde domingo.',
+    animals: 1,
+    coat: 'Tordilha',
+    isPublished: 0,
+    createdAt: '2024-03-05 14:07:00',
+    brands: [
+      { number: '87', year: '2021', picture: 603, citizenName: 'Maria Aparecida Souza' },
+      { number: '214', year: '2024', picture: 604, citizenName: 'Maria Aparecida Souza' },
+    ],
+    signals: [
+      { signalTypeId: 2, position: 'E1' },
+      { signalTypeId: 3, position: 'E1' },
+      { signalTypeId: 6, position: 'D4' },
+    ],
+    images: [703],
+    contacts: ['(55) 99876-5432', '(55) 3222-1100', '(55) 98111-2233', '(55) 3222-4455'],
   },
 ];

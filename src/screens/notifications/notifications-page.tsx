@@ -1,0 +1,34 @@
+import { NotificationRepository } from '../../data/network/repositories/notification-repository';
+import type { Notification } from '../../models/notification';
+import { useNavigator } from '../../navigation/navigator';
+import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
+import { NOTIFICATION_CARD_HEIGHT, NotificationCard } from './notification-card';
+import { NotificationFormPage } from './notification-form-page';
+
+/**
+ * "Notificações": every notification of the registry, searched by title or id. The side menu is
+ * the active profile's (the farmer's own for "PRODUTOR").
+ */
+export function NotificationsPage() {
+  const navigator = useNavigator();
+  const list = useRecordList<Notification>({
+    load: () => new NotificationRepository().all(),
+    shownText: (notification) => notification.title,
+    secondKey: (notification) => String(notification.id),
+  });
+
+  return (
+    <RecordListPage
+      title="Notificações"
+      list={list}
+      searchLabel="Busca por descrição"
+      addRoute="/notification-form"
+      rowHeight={NOTIFICATION_CARD_HEIGHT}
+      recordKey={(notification) => String(notification.id)}
+      renderRow={(notification) => <NotificationCard notification={notification} />}
+      onTap={(notification) => {
+        navigator.push(<NotificationFormPage id={notification.id} />);
+      }}
+    />
+  );
+}
