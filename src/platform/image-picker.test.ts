@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from './image-picker';
 
