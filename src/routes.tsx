@@ -84,6 +84,11 @@ const NewFarmerFormPage = lazyPage(() =>
 const ProfileDetailsPage = lazyPage(() =>
   import('./screens/profile/profile-details-page').then((m) => m.ProfileDetailsPage),
 );
+const SimilarityVerificationPage = lazyPage(() =>
+  import('./screens/verification/similarity-verification-page').then(
+    (m) => m.SimilarityVerificationPage,
+  ),
+);
 const SignalVerificationPage = lazyPage(() =>
   import('./screens/verification/signal-verification-page').then((m) => m.SignalVerificationPage),
 );
@@ -120,6 +125,7 @@ export class Routes {
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
+    ['/similarity-verification', () => <SimilarityVerificationPage />],
     ['/python-comparisons', () => <PythonComparisonsPage />],
     ['/python-similarity-verification', () => <PythonSimilarityVerificationPage />],
     ['/python-comparisons/details', () => <PythonComparisonDetailsPage />],

@@ -51,8 +51,10 @@ export interface WizardStep {
 export interface WizardPageProps {
   /** The app bar's title. */
   title: string;
-  /** The app bar's back arrow. */
-  onBack: () => void;
+  /** The app bar's back arrow; without it the bar opens `drawer`. */
+  onBack?: () => void;
+  /** The side menu, for a wizard reached from the menu rather than from a list. */
+  drawer?: ReactNode;
   /** The wizard's state, from `useWizard`. */
   wizard: Wizard;
   steps: WizardStep[];
@@ -68,6 +70,7 @@ export interface WizardPageProps {
 export function WizardPage({
   title,
   onBack,
+  drawer,
   wizard,
   steps,
   buttons,
@@ -81,7 +84,12 @@ export function WizardPage({
     ...stepHeaderState(step.current, threshold ?? index),
   }));
   return (
-    <PageScaffold title={title} leading={<BackButton onClick={onBack} />} footer={footer()}>
+    <PageScaffold
+      title={title}
+      leading={onBack ? <BackButton onClick={onBack} /> : undefined}
+      drawer={drawer}
+      footer={footer()}
+    >
       {busy ? (
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
