@@ -221,7 +221,7 @@ test('an edit shows the stored position as marker "1"; an update without a tap s
   ]);
 });
 
-test('an edit of a property without area or position: empty area, no marker', async ({
+test('an edit of a property without area or position: empty area, no marker; Enter marks', async ({
   page,
   standIn,
 }) => {
@@ -232,7 +232,10 @@ test('an edit of a property without area or position: empty area, no marker', as
   await expect(wizard.getByRole('textbox', { name: 'Área (ha)' })).toHaveValue('');
   const map = await openMap(wizard);
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
-  await map.click({ position: { x: 100, y: 100 } });
+  // By keyboard: Enter on the focused map marks its centre.
+  await map.focus();
+  await page.keyboard.press('Enter');
+  await expect(map.getByAltText('Posição marcada')).toHaveCount(1);
   await wizard.getByRole('button', { name: 'Avançar' }).click();
   await wizard.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
@@ -247,6 +250,9 @@ test('an edit of a property without area or position: empty area, no marker', as
     'latitude',
     'longitude',
   ]);
+  // The centre: the municipality's position the map opened on.
+  expect(Number(body?.latitude)).toBeCloseTo(-29.69, 2);
+  expect(Number(body?.longitude)).toBeCloseTo(-53.8, 2);
 });
 
 test('"Salvar" with an empty description sends nothing and asks for a review', async ({
