@@ -13,6 +13,7 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
   'property-form': /* @__PURE__ */ lazy(() => import('./property-form')),
   'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
+  'image-distance': /* @__PURE__ */ lazy(() => import('./image-distance')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */
