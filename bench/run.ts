@@ -5,6 +5,7 @@ import { benchBrandList } from './brand-list';
 import { benchBundleSize } from './bundle-size';
 import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
+import { benchImageDistance } from './image-distance';
 import { benchPictureCache } from './picture-cache';
 
 type Bench = () => Promise<unknown>;
@@ -17,6 +18,7 @@ const benches: [string, Bench][] = [
   ['drawing export', benchDrawingRender],
   ['picture cache', benchPictureCache],
   ['brand list', benchBrandList],
+  ['image distance', benchImageDistance],
 ];
 
 /** Only the benchmarks whose names contain one of the arguments, when some are given. */

@@ -31,6 +31,11 @@ const NotificationsPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const InternalVerificationDetailsPage = lazyPage(() =>
+  import('./screens/brands/internal-verification-details-page').then(
+    (m) => m.InternalVerificationDetailsPage,
+  ),
+);
 const PythonComparisonDetailsPage = lazyPage(() =>
   import('./screens/brands/python-comparison-details-page').then(
     (m) => m.PythonComparisonDetailsPage,
@@ -55,6 +60,9 @@ const SecurityDashboardPage = lazyPage(() =>
 );
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
+);
+const FarmerDetailsPage = lazyPage(() =>
+  import('./screens/farmer/farmer-details-page').then((m) => m.FarmerDetailsPage),
 );
 const ActivitiesPage = lazyPage(() =>
   import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
@@ -122,6 +130,7 @@ export class Routes {
     ['/farmers', () => <FarmersPage />],
     ['/farmer-form', () => <FarmerFormPage />],
     ['/new-farmer-form', () => <NewFarmerFormPage />],
+    ['/farmer-details', () => <FarmerDetailsPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],
@@ -132,6 +141,7 @@ export class Routes {
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/verifications', () => <VerificationsPage />],
     ['/verification/details', () => <VerificationDetailsPage />],
+    ['/internal-verification', () => <InternalVerificationDetailsPage />],
     ['/locales', () => <LocalesPage />],
     ['/locale-form', () => <LocaleFormPage />],
     ['/signal-types', () => <SignalTypesPage />],
