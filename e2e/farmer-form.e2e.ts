@@ -164,7 +164,7 @@ test.describe("the clerk's farmer form", () => {
       image: '',
       addressNumber: '120',
     });
-    expect(lines).toContain('IS EDITION:  false');
+    expect(lines).toContain('IS EDITION: false');
   });
 
   test('a tap on "3ª Etapa" shows the summary at once; "Salvar" there checks the first step', async ({
@@ -264,7 +264,7 @@ test.describe("the clerk's farmer form", () => {
       gender: 'F',
       image: storedPhoto,
     });
-    expect(lines).toContain('IS EDITION:  true');
+    expect(lines).toContain('IS EDITION: true');
   });
 
   test('the lookup of a citizen fills the form and keeps the CPF and the photo; nobody resets it', async ({

@@ -6,6 +6,7 @@ import type { City } from '../../../models/city';
 import type { Farmer } from '../../../models/farmer';
 import { Gender } from '../../../models/gender';
 import type { LocalFile } from '../../../platform/local-file';
+import { debugLog } from '../../../util/debug-log';
 import { TextController } from '../../../widgets/text-controller';
 
 /** The two genders the forms offer, in this order. */
@@ -156,6 +157,7 @@ export class FarmerFormFields {
     this.fillContactAndAddress(citizen);
     this.selectedCivilState = null;
     if (hasValue(citizen.civilStateId)) {
+      debugLog('no if do civil state');
       this.selectedCivilState = new CivilState({
         id: citizen.civilStateId,
         description: cleaned(citizen.civilState),

@@ -102,7 +102,7 @@ export async function updateFarmer(
 ): Promise<Farmer> {
   const sent = citizenDataOf(form);
   debugLog('ANTES DO UPDATE');
-  debugLog('ESTADO CIVIL ', sent.civilStateId ?? 'null');
+  debugLog(`ESTADO CIVIL ${sent.civilStateId ?? 'null'}`);
   const ids = { citizenId: loaded.citizen.id, farmerId: loaded.id };
   await new FarmerRepository().update({ ...ids, userId, ...sent });
   return writtenFarmer(ids, sent);

@@ -73,7 +73,7 @@ export function FarmerWizard({ kind, wizard, form, onBack, onSave, onLookUp }: F
 
   const save = () => {
     if (!wizard.validateForm()) return;
-    debugLog('IS EDITION: ', String(form.isEdit));
+    debugLog(`IS EDITION: ${String(form.isEdit)}`);
     void busy.run(onSave);
   };
 
