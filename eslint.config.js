@@ -1,7 +1,8 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+import importRules from './scripts/eslint-import-rules.js';
 
 export default tseslint.config(
   {
@@ -39,6 +40,36 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { local: importRules },
+    rules: { 'local/sorted-imports': 'error' },
+  },
+  {
+    // Layers below the pages never reach into them: models → data → stores → widgets →
+    // screens → routes and the app (the test pages stand where the app does).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/screens/**',
+      'src/routes.tsx',
+      'src/tarvelo-app.tsx',
+      'src/main.tsx',
+      'src/test-harness/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)screens/',
+              message: 'Only pages, the routes and the app import from screens/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures take an empty destructuring pattern by convention.

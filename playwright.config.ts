@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { chromiumPath } from './scripts/chromium-path.mjs';
 

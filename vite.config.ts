@@ -1,5 +1,5 @@
-import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 import { buildSecurity } from './scripts/build-security.ts';
 
 // Unit tests read dates as a phone in Brazil would.

@@ -1,11 +1,11 @@
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { preview } from 'vite';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { buildStandIn } from '../server/app';
 import { brands } from '../server/modules/brands';
 import { standInSettings, TEST_API_USER } from '../src/test/stand-in-settings';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const BRANDS = 5000;
 const RUNS = 5;

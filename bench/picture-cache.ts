@@ -1,9 +1,9 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import { buildStandIn } from '../server/app';
 import { settingsFor } from '../e2e/fixtures';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { buildStandIn } from '../server/app';
 
 const COUNT = 200;
 const OUT_DIR = 'dist-bench/pictures';

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { WHITE_HEIGHT, WHITE_WIDTH } from '../server/modules/file-server';
-import { test, expect } from './fixtures';
 import {
   nonWhitePixels,
   openSignedIn,
@@ -8,6 +7,7 @@ import {
   storedPng,
   strokeAcross,
 } from './drawing-pages';
+import { test, expect } from './fixtures';
 import { captureConsole, expectRouteRequested, requestsTo } from './start-up-helpers';
 
 const ROUTE = '/brand-form-draw';

@@ -4,8 +4,8 @@ import type { StandIn } from '../server/app';
 import { brands } from '../server/modules/brands';
 import { farmers } from '../server/modules/farmers';
 import { fileServer, parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
-import { expect, test } from './fixtures';
 import { openBrandsFromMenu } from './brand-helpers';
+import { expect, test } from './fixtures';
 import {
   captureConsole,
   chooseMunicipality,

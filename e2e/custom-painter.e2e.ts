@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { UPLOAD_PATH, WHITE_HEIGHT, WHITE_WIDTH } from '../server/modules/file-server';
-import { test, expect } from './fixtures';
 import {
   nonWhitePixels,
   openSignedIn,
@@ -9,6 +8,7 @@ import {
   storedPng,
   strokeAcross,
 } from './drawing-pages';
+import { test, expect } from './fixtures';
 import { captureConsole, expectRouteRequested, requestsTo } from './start-up-helpers';
 
 const DARK_GREEN = 'rgb(27, 94, 32)';

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
-import { verifications } from '../server/modules/verifications';
 import { fileServer } from '../server/modules/file-server';
+import { verifications } from '../server/modules/verifications';
 import { expect } from './fixtures';
 import { seedSecureStore, topPage } from './start-up-helpers';
 

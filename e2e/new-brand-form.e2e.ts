@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { fileServer, UPLOAD_PATH } from '../server/modules/file-server';
-import { test, expect } from './fixtures';
 import { openSignedIn } from './drawing-pages';
+import { test, expect } from './fixtures';
 import { captureConsole, expectRouteRequested, requestsTo, topPage } from './start-up-helpers';
 
 function photo(width: number, height: number): Buffer {

@@ -1,5 +1,4 @@
 import { UPLOAD_PATH } from '../server/modules/file-server';
-import { test, expect } from './fixtures';
 import {
   darkPixelsOf,
   nonWhitePixels,
@@ -9,6 +8,7 @@ import {
   storedPng,
   strokeAcross,
 } from './drawing-pages';
+import { test, expect } from './fixtures';
 import { captureConsole, expectRouteRequested, requestsTo } from './start-up-helpers';
 
 const QUEUE = '/api/verification/send-to-queue';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoPicture } from '../server/modules/demo-pictures';
 import type { StandIn } from '../server/app';
+import { demoPicture } from '../server/modules/demo-pictures';
 import { test, expect } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
+import type { Page } from '@playwright/test';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { PNG } from 'pngjs';
 import { createServer, type ViteDevServer } from 'vite';
-import type { Page } from '@playwright/test';
 import { parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
 import { test as base, expect } from './fixtures';
 

@@ -1,8 +1,8 @@
 // Draws the app's own pictures (shipped under public/assets) and the phone projects' icons and
 // splash screens from the same logo. Run: node scripts/draw-assets.mjs
-import { PNG } from 'pngjs';
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 const DARK = [0x1b, 0x5e, 0x20];
 const LIGHT = [0x43, 0xa0, 0x47];

@@ -1,8 +1,8 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { rawBody } from './core/body';
 import { FaultTable, readFaults } from './core/faults';
 import { createTokenStore } from './core/tokens';
-import { rawBody } from './core/body';
 import type { LoggedRequest, StandInContext, StandInModule, StandInOptions } from './core/types';
 import { modules } from './modules/index';
 import { API_USER_ID } from './seed/users';

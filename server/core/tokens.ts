@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { TokenStore } from './types';
 
 export function createTokenStore(): TokenStore {

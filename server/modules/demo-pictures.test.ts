@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
 import { runStandIn } from '../core/stand-in-for-tests';
 
 describe('demo pictures', () => {

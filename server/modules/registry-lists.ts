@@ -2,8 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jsonFields, rawQuery } from '../core/body';
 import type { StandInContext, StandInModule } from '../core/types';
 import { seedCities } from '../seed/places';
-import { brandPicture } from '../seed/registry-pictures';
-import { STORAGE_PREFIX, seedUploads } from './file-server';
 import {
   seedActivities,
   seedAspects,
@@ -17,6 +15,8 @@ import {
   type SeedLocale,
   type SeedNotification,
 } from '../seed/registry-lists';
+import { brandPicture } from '../seed/registry-pictures';
+import { STORAGE_PREFIX, seedUploads } from './file-server';
 
 type Json = Record<string, unknown>;
 

@@ -1,12 +1,12 @@
 import { Button, Dialog, DialogContent, TextField } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { themeData } from '../constants/app-theme';
-import { currentToast, DefaultToast } from '../helpers/toast-helpers';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { themeData } from '../constants/app-theme';
+import { currentToast, DefaultToast } from '../helpers/toast-helpers';
 import { PageScaffold } from '../widgets/page-scaffold';
 import { handleBackButton } from './back-button';
 import { PageNavigator, useNavigator, useOnPageOpen, type AppNavigator } from './navigator';

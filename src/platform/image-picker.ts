@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { v1 as uuidv1 } from 'uuid';
-import { baseName, type LocalFile } from './local-file';
 import { errorMessage } from '../util/error-message';
+import { baseName, type LocalFile } from './local-file';
 
 export type ImagePickerSource = 'camera' | 'gallery';
 

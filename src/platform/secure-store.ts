@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 
 /**
  * The device's secure key-value store (where the session token lives). Every implementation

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autorun, spy } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../data/network/exceptions/http-error';
 import { Client } from '../models/client';
 import { JsonReadError } from '../models/json-fields';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
-import { HttpError } from '../data/network/exceptions/http-error';
 import { setUpStandIn } from '../test/stand-in';
 import { settle, spyToasts } from '../test/test-helpers';
 import { AuthStore } from './auth-store';

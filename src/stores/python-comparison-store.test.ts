@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { spy } from 'mobx';
+import { describe, expect, it } from 'vitest';
 import { PythonComparison } from '../models/python-comparison';
 import { PythonComparisonStore } from './python-comparison-store';
 

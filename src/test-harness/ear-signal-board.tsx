@@ -1,12 +1,12 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { darkGreen, redAccent } from '../constants/colors';
 import { themeData } from '../constants/app-theme';
+import { darkGreen, redAccent } from '../constants/colors';
 import { ToastHost } from '../helpers/toast-helpers';
 import type { Signal } from '../models/signal';
+import { useOnPageOpen } from '../navigation/navigator';
 import { AuthStore } from '../stores/auth-store';
 import { StoreProvider, useStore } from '../stores/store-provider';
-import { useOnPageOpen } from '../navigation/navigator';
 import {
   EarSignalBoard,
   type EarSignalBoardProps,

@@ -1,7 +1,7 @@
 import { Box, Card, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { CacheInfo } from '../platform/picture-cache/picture-cache-engine';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
+import type { CacheInfo } from '../platform/picture-cache/picture-cache-engine';
 import { NetworkImage } from '../widgets/network-image';
 
 /** What the e2e tests and the benchmark drive from the page. */

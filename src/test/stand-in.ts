@@ -14,8 +14,8 @@
  */
 import { beforeEach } from 'vitest';
 import type { StandIn } from '../../server/app';
-import { runStandIn } from '../../server/core/stand-in-for-tests';
 import type { Fault } from '../../server/core/faults';
+import { runStandIn } from '../../server/core/stand-in-for-tests';
 import type { LoggedRequest, StandInOptions } from '../../server/core/types';
 import { overrideBuildSettings, type BuildSettings } from '../constants/app-info';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';

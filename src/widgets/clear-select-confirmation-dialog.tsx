@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from '@mui/material';
 import type { ReactElement } from 'react';
-import { AlertDialogHeader } from './alert-dialog-header';
 import { darkGreen } from '../constants/colors';
+import { AlertDialogHeader } from './alert-dialog-header';
 
 /** Closes a dialog with its result; no result (undefined) when it was dismissed. */
 export type DialogClose<R> = (result?: R) => void;

@@ -1,10 +1,10 @@
+import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { themeData } from '../constants/app-theme';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { themeData } from '../constants/app-theme';
 import { CustomStepper, type StepState } from './custom-stepper';
 import {
   FormValidationScope,

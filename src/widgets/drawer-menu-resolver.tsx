@@ -1,7 +1,7 @@
-import { FarmerDrawerMenu } from '../screens/farmer/widgets/farmer-drawer-menu';
 import { AuthStore } from '../stores/auth-store';
 import { useStore } from '../stores/store-provider';
 import { AppDrawerMenu } from './app-drawer-menu';
+import { FarmerDrawerMenu } from './farmer-drawer-menu';
 import { SecurityDrawerMenu } from './security-drawer-menu';
 
 export type DrawerMenuKind = 'farmer' | 'security' | 'app';

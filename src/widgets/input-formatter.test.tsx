@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FormValidationController, FormValidationScope } from './form-validation';
 import { patternMask, phoneMask } from '../helpers/input-masks';
+import { FormValidationController, FormValidationScope } from './form-validation';
 import { InputFormatter } from './input-formatter';
 import { InputText } from './input-text';
 import { TextController } from './text-controller';

@@ -69,8 +69,8 @@ import { textNormalize } from '../util/text-normalize';
 import { ConfirmationDialog } from './clear-select-confirmation-dialog';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
-import { usePageStillOpen } from './use-page-still-open';
 import { useControllerText, useTextController, type TextController } from './text-controller';
+import { usePageStillOpen } from './use-page-still-open';
 
 /** A screen's busy-flag setter (the setter of its `_loading` state). */
 export type LoadingSetter = Dispatch<SetStateAction<boolean>>;

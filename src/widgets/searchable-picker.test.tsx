@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TOWNS, type Town } from '../test-harness/sample-towns';
 import { FormValidationController, FormValidationScope } from './form-validation';
 import { compareById, compareByIsEqual, requiredSelectionValidator } from './picker-helpers';
-import { TOWNS, type Town } from '../test-harness/sample-towns';
 import { SearchablePicker, type SearchablePickerProps } from './searchable-picker';
 
 /** A record without a text form, shown by its description, like the signal types. */

@@ -18,12 +18,12 @@ import {
   TextField,
 } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
-import { useFormField } from './form-validation';
-import { filterPickerItems, pickerDisplayText } from './picker-helpers';
 import { darkGreen } from '../constants/colors';
 import { loadingIndicator } from '../constants/globals';
 import { errorMessage } from '../util/error-message';
+import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
+import { useFormField } from './form-validation';
+import { filterPickerItems, pickerDisplayText } from './picker-helpers';
 
 /** How long the search box waits after the last keystroke before it filters the list. */
 export const PICKER_FILTER_DELAY_MS = 500;

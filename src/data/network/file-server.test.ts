@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runStandIn } from '../../../server/core/stand-in-for-tests';
-import { parseMultipart } from '../../../server/modules/file-server';
 import type { LoggedRequest } from '../../../server/core/types';
+import { parseMultipart } from '../../../server/modules/file-server';
 import { overrideBuildSettings } from '../../constants/app-info';
 import { UPLOAD_PATH, uploadToFileServer, UploadError } from './file-server';
 

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import axios from 'axios';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
 import { composeUrl, type QueryParameter } from './url-composition';
 

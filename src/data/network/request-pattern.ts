@@ -43,8 +43,8 @@ import { JsonReadError } from '../../models/json-fields';
 import { secureStore } from '../../platform/secure-store';
 import { debugLog } from '../../util/debug-log';
 import { ApiException } from './exceptions/api-exception';
-import { markReported } from './failure-report';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
+import { markReported } from './failure-report';
 import type { HttpClient, HttpMethod, JsonBody } from './http-client';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
 

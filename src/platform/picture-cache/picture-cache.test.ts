@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../../constants/app-info';
-import type { StoredPicture } from './picture-cache-engine';
 import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
+import type { StoredPicture } from './picture-cache-engine';
 import type { PictureCacheBackend } from './protocol';
 
 /** A backend over a map, whose writes finish only when told to. */

@@ -8,6 +8,7 @@ import { useNavigator, useOnPageOpen, type AppNavigator } from '../../navigation
 import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
 import { Logo } from '../../widgets/logo';
 import {
@@ -17,7 +18,6 @@ import {
 } from '../../widgets/picker-helpers';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { StartUpButton, StartUpFrame } from './start-up-frame';
-import { errorMessage } from '../../util/error-message';
 
 /** Looks the chosen municipality up and goes on to the login; on a failure the page stays. */
 async function saveClient(authStore: AuthStore, city: City, navigator: AppNavigator) {

@@ -13,6 +13,7 @@ import { AuthStore } from '../../stores/auth-store';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
 import { ControlledTextField } from '../../widgets/controlled-text-field';
 import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
 import { greenOutlineSx } from '../../widgets/green-outline';
@@ -21,7 +22,6 @@ import { RequiredTextField } from '../../widgets/required-text-field';
 import { requiredTextValidator } from '../../widgets/shared-callbacks';
 import { useTextController } from '../../widgets/text-controller';
 import { StartUpButton, StartUpFrame } from './start-up-frame';
-import { errorMessage } from '../../util/error-message';
 
 /** What the login sends as the user name: CPF and CNPJ numbers in their masked form. */
 export function loginUserName(typed: string): string {

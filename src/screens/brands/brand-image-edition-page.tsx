@@ -16,16 +16,16 @@ import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-
 import { BrandStore } from '../../stores/brand-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { useFittedBox } from '../../widgets/drawing/fitted-box';
 import { HistoryButtons } from '../../widgets/drawing/history-buttons';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { PEN_BLACK, PEN_WHITE, usePenColor } from '../../widgets/drawing/pen-color';
 import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
-import { errorMessage } from '../../util/error-message';
 
 /** Room the canvas leaves free above it and below it (the settings panel sits below). */
 const FREE_TOP = 50;

@@ -20,12 +20,11 @@ import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import { debugLog } from '../../util/debug-log';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { reportRecordLoadFailure } from '../../widgets/record-form';
-import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useTextController } from '../../widgets/text-controller';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { useWizard } from '../../widgets/wizard/use-wizard';
 import { WizardPage } from '../../widgets/wizard/wizard-page';
-import { NotificationSignalsBoard } from './notification-signals-board';
 import {
   AdditionalInfoStep,
   GeneralDataStep,
@@ -38,6 +37,7 @@ import {
   resolveFormData,
   type NotificationPicture,
 } from './notification-payload';
+import { NotificationSignalsBoard } from './notification-signals-board';
 
 const LAST_STEP = 2;
 const LIST_ROUTE = '/notifications';

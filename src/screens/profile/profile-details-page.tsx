@@ -9,8 +9,8 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { FarmerDrawerMenu } from '../../widgets/farmer-drawer-menu';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { FarmerDrawerMenu } from '../farmer/widgets/farmer-drawer-menu';
 
 const LABEL_GREY = '#9E9E9E';
 const VALUE_GREEN = '#2E7D32';

@@ -29,10 +29,10 @@ import {
   searchLocales,
 } from '../../widgets/picker-helpers';
 import { reportRecordLoadFailure } from '../../widgets/record-form';
-import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { useControllerText, useTextController } from '../../widgets/text-controller';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { StepButtons } from '../../widgets/wizard/step-buttons';
 import { useWizard } from '../../widgets/wizard/use-wizard';

@@ -27,9 +27,9 @@ import { VerificationStore } from '../../stores/verification-store';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { PictureCard } from '../../widgets/picture-card';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { PictureCard } from '../../widgets/picture-card';
 import { ComparisonCard } from './comparison-card';
 import { resolveComparison } from './verification-results';
 

@@ -1,6 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, Button, Typography } from '@mui/material';
-import { Capacitor } from '@capacitor/core';
 import { useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
@@ -9,8 +9,8 @@ import { openInBrowser } from '../../platform/browser';
 import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
-import { PageScaffold } from '../../widgets/page-scaffold';
 import { errorMessage } from '../../util/error-message';
+import { PageScaffold } from '../../widgets/page-scaffold';
 
 /**
  * The app's page in the store, by its Android application id; there is no iOS id, so iOS has

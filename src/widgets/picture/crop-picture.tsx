@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import {
@@ -11,7 +12,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { Capacitor } from '@capacitor/core';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';

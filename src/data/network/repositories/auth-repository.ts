@@ -4,10 +4,10 @@ import { JsonReadError, isJsonObject } from '../../../models/json-fields';
 import { User } from '../../../models/user';
 import { secureStore } from '../../../platform/secure-store';
 import { debugLog } from '../../../util/debug-log';
+import { errorMessage } from '../../../util/error-message';
 import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import { RequestPattern, Result, TOKEN_KEY, type ResultKind } from '../request-pattern';
-import { errorMessage } from '../../../util/error-message';
 
 /** Secure-store entries written at a successful login, besides the token. */
 export const CLIENT_CODE_KEY = 'client_code';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../server/core/faults';
 import { brandPictureName } from '../../../../server/modules/brands';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
 import { DefaultToast } from '../../../helpers/toast-helpers';
@@ -7,7 +8,6 @@ import { Brand } from '../../../models/brand';
 import { JsonReadError } from '../../../models/json-fields';
 import { Subaspect } from '../../../models/subaspect';
 import { setUpStandIn } from '../../../test/stand-in';
-import type { Fault } from '../../../../server/core/faults';
 import { HttpError } from '../exceptions/http-error';
 import { BrandRepository, type BrandSaveFields } from './brand-repository';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { API_USER_ID } from '../../../../server/seed/users';
 import type { Fault } from '../../../../server/core/faults';
+import { API_USER_ID } from '../../../../server/seed/users';
 import { buildSettings, overrideBuildSettings } from '../../../constants/app-info';
 import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Brand } from '../../../models/brand';

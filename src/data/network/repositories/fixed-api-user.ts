@@ -1,8 +1,8 @@
 import { AppInfo, buildSettings } from '../../../constants/app-info';
 import { debugLog } from '../../../util/debug-log';
 import { ApiException } from '../exceptions/api-exception';
-import { markReported } from '../failure-report';
 import { HttpError } from '../exceptions/http-error';
+import { markReported } from '../failure-report';
 import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { RequestPattern, type RepositoryRequest } from '../request-pattern';
 import { AuthRepository } from './auth-repository';

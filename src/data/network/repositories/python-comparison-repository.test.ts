@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { verifications } from '../../../../server/modules/verifications';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
 import { DefaultToast } from '../../../helpers/toast-helpers';
+import { Brand } from '../../../models/brand';
 import { JsonReadError } from '../../../models/json-fields';
 import { PythonComparison } from '../../../models/python-comparison';
 import { setUpStandIn } from '../../../test/stand-in';
 import { HttpError } from '../exceptions/http-error';
-import { Brand } from '../../../models/brand';
-import { verifications } from '../../../../server/modules/verifications';
 import { BrandRepository } from './brand-repository';
 import { PythonComparisonRepository } from './python-comparison-repository';
 

@@ -5,9 +5,9 @@ import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { darkGreen, lightGreen } from '../../../constants/colors';
 import type { PictureSize } from '../../../helpers/drawing-export';
+import { useFittedBox } from '../../../widgets/drawing/fitted-box';
 import { LayeredCanvas } from '../../../widgets/drawing/layered-canvas';
 import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
-import { useFittedBox } from '../../../widgets/drawing/fitted-box';
 import { PEN_BLACK, PEN_WHITE } from '../../../widgets/drawing/pen-color';
 
 /** The canvas's shape while there is no background picture yet: a thin band. */

@@ -6,6 +6,7 @@ import type { Aspect } from '../../../models/aspect';
 import type { Subaspect } from '../../../models/subaspect';
 import { useOnPageOpen } from '../../../navigation/navigator';
 import { debugLog } from '../../../util/debug-log';
+import { usePenColor } from '../../../widgets/drawing/pen-color';
 import { compareByIsEqual } from '../../../widgets/picker-helpers';
 import { SearchablePicker } from '../../../widgets/searchable-picker';
 import { useSignedInUser } from '../../../widgets/use-signed-in-user';
@@ -19,7 +20,6 @@ import {
 import { BrandSummaryStep } from '../brand-form/brand-summary-step';
 import { GeneralDataStep } from '../brand-form/general-data-step';
 import { useBrandWizard, useDrawingOnceOpen } from '../brand-form/use-brand-wizard';
-import { usePenColor } from '../../../widgets/drawing/pen-color';
 import { newBoardController, useWhiteBackground } from './drawing-board';
 
 // The canvas library is heavy: fetched when the drawing step is first shown.

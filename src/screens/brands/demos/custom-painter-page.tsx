@@ -9,16 +9,16 @@ import { uploadToFileServer } from '../../../data/network/file-server';
 import { exportDrawingPng } from '../../../helpers/drawing-export';
 import { useNavigator } from '../../../navigation/navigator';
 import { debugLog } from '../../../util/debug-log';
-import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
 import { DrawerMenuResolver } from '../../../widgets/drawer-menu-resolver';
+import { HistoryButtons } from '../../../widgets/drawing/history-buttons';
+import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
+import { usePenColor } from '../../../widgets/drawing/pen-color';
+import { PenColorRow } from '../../../widgets/drawing/pen-color-row';
+import { SaveDrawingFab } from '../../../widgets/drawing/save-drawing-fab';
 import { goToVerifications } from '../../../widgets/go-to-verifications';
 import { PageScaffold } from '../../../widgets/page-scaffold';
 import { useBusyOperation } from '../../../widgets/use-busy-operation';
 import { useSignedInUser } from '../../../widgets/use-signed-in-user';
-import { HistoryButtons } from '../../../widgets/drawing/history-buttons';
-import { usePenColor } from '../../../widgets/drawing/pen-color';
-import { PenColorRow } from '../../../widgets/drawing/pen-color-row';
-import { SaveDrawingFab } from '../../../widgets/drawing/save-drawing-fab';
 import { BoardBox, newBoardController, useWhiteBackground } from './drawing-board';
 import {
   NO_USER_MESSAGE,

@@ -9,10 +9,10 @@ import { useNavigator } from '../../../navigation/navigator';
 import { pickImage } from '../../../platform/image-picker';
 import { localFileUrl, type LocalFile } from '../../../platform/local-file';
 import { debugLog } from '../../../util/debug-log';
-import { BackButton, PageScaffold } from '../../../widgets/page-scaffold';
-import { useBusyOperation } from '../../../widgets/use-busy-operation';
-import { cropPicture } from '../../../widgets/picture/crop-picture';
 import { errorMessage } from '../../../util/error-message';
+import { BackButton, PageScaffold } from '../../../widgets/page-scaffold';
+import { cropPicture } from '../../../widgets/picture/crop-picture';
+import { useBusyOperation } from '../../../widgets/use-busy-operation';
 
 /** The colour of the upload card's icon and text. */
 const HIGHLIGHT = 'action.active';

@@ -13,10 +13,10 @@ import { exportDrawingPng, type PngSource } from '../../../helpers/drawing-expor
 import { useNavigator } from '../../../navigation/navigator';
 import { debugLog } from '../../../util/debug-log';
 import { CardInfoDraw } from '../../../widgets/card-info-draw';
+import { DrawerMenuResolver } from '../../../widgets/drawer-menu-resolver';
 import { DrawBar } from '../../../widgets/drawing/draw-bar';
 import { DrawingPad } from '../../../widgets/drawing/drawing-pad';
 import { DrawingPadController } from '../../../widgets/drawing/drawing-pad-controller';
-import { DrawerMenuResolver } from '../../../widgets/drawer-menu-resolver';
 import { goToVerifications } from '../../../widgets/go-to-verifications';
 import { PageScaffold } from '../../../widgets/page-scaffold';
 import { useBusyOperation } from '../../../widgets/use-busy-operation';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { PostalAddress } from '../../../data/network/postal-code-service';
 import type { Citizen } from '../../../models/citizen';
-import { CivilState } from '../../../models/civil-state';
 import type { City } from '../../../models/city';
+import { CivilState } from '../../../models/civil-state';
 import type { Farmer } from '../../../models/farmer';
 import { Gender } from '../../../models/gender';
 import type { LocalFile } from '../../../platform/local-file';

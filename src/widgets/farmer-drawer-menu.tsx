@@ -1,6 +1,6 @@
 import HomeIcon from '@mui/icons-material/Home';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { DrawerMenu, type DrawerMenuItem } from '../../../widgets/drawer-menu-parts';
+import { DrawerMenu, type DrawerMenuItem } from './drawer-menu-parts';
 
 const ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
   { icon: <HomeIcon />, text: 'Início', route: '/farmer-details' },

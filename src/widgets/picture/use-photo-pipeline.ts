@@ -1,0 +1,239 @@
+/**
+ * The photo steps of a wizard: pick a photo, crop it, upload the crop to the temporary folder and
+ * show it, fill areas of it with the paint bucket, and upload the last fill (or the crop) as the
+ * picture the next step draws on.
+ *
+ *   const photo = usePhotoPipeline({ busy: wizard.busy, canvas: controller,
+ *                                    initialBackgroundUrl: buildSettings().whiteBackgroundUrl });
+ *   <GetImageStep imageState={photo.imageState} imageFile={photo.imageFile}
+ *     croppedUrl={photo.croppedUrl} onFilled={photo.onFilled} onPick={(s) => void photo.pick(s)} />
+ *   const url = await photo.uploadBackground();       // "Avançar": null when nothing went up
+ *
+ * Three races are guarded:
+ * - a crop or fill of an earlier photo that ends after a new photo was picked is dropped;
+ * - "Avançar" waits for the fill export under way, so the last fill is uploaded, never the one
+ *   before it;
+ * - the first (white) background arriving after a photo was shown never replaces the photo.
+ * Failures are told through `reportFailure`; the page stays as it was.
+ */
+import { useRef, useState } from 'react';
+import { darkGreen } from '../../constants/colors';
+import { ImageState } from '../../constants/enums';
+import { reportFailure } from '../../data/network/failure-report';
+import { uploadToFileServer } from '../../data/network/file-server';
+import { exportFloodFillPng, type FloodFillExport } from '../../helpers/drawing-export';
+import { useOnPageOpen } from '../../navigation/navigator';
+import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
+import type { LocalFile } from '../../platform/local-file';
+import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
+import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
+import type { BusyOperation } from '../use-busy-operation';
+
+/** What the pipeline shows its pictures on (a layered canvas controller). */
+export interface PictureSurface {
+  setBackground(bitmap: ImageBitmap): void;
+}
+
+/** The device and network parts the pipeline uses; tests hand in fakes. */
+export interface PhotoPipelineParts {
+  pick: (source: ImagePickerSource) => Promise<LocalFile | null>;
+  /** Null when the user cancels the cropper. */
+  crop: (file: LocalFile) => Promise<LocalFile | null>;
+  /** Uploads to the temporary folder and gives the file's public address. */
+  upload: (file: LocalFile) => Promise<string>;
+  loadPicture: (url: string) => Promise<NetworkPicture>;
+  exportFill: (picture: ImageData, name: string) => Promise<FloodFillExport>;
+}
+
+/** The brand photo's cropper: free-form, at most 250 x 250. Loaded when first needed. */
+async function cropBrandPhoto(file: LocalFile): Promise<LocalFile | null> {
+  const { cropPicture } = await import('./crop-picture');
+  return cropPicture(file, {
+    title: 'Recortar',
+    toolbarColor: darkGreen,
+    maxWidth: 250,
+    maxHeight: 250,
+  });
+}
+
+export const DEFAULT_PHOTO_PARTS: PhotoPipelineParts = {
+  pick: (source) => pickImage({ source }),
+  crop: cropBrandPhoto,
+  upload: (file) => uploadToFileServer(file, true),
+  loadPicture: loadNetworkPicture,
+  exportFill: exportFloodFillPng,
+};
+
+export interface PhotoPipelineOptions {
+  /** The page's busy guard: uploads run in it, and a pick is ignored while it runs. */
+  busy: BusyOperation;
+  /** Where the crop and the uploaded background are shown. */
+  canvas: PictureSurface;
+  /** Loaded when the page opens as the first background, unless a photo comes first. */
+  initialBackgroundUrl?: string;
+  /** Called when a new photo has been picked, before its crop (what was built on the last one is void). */
+  onNewPhoto?: () => void;
+  /** Replaces some of the default parts (tests). */
+  parts?: Partial<PhotoPipelineParts>;
+}
+
+export interface PhotoPipeline {
+  readonly imageState: ImageState;
+  /** The photo picked last, until a new one is picked. */
+  readonly imageFile: LocalFile | null;
+  /** The temporary address of the last photo's crop, once uploaded. */
+  readonly croppedUrl: string | null;
+  /** The picture on the canvas now (the first background, the crop, then the upload). */
+  readonly background: NetworkPicture | null;
+  /** Picks a photo and crops it; ignored while the page is busy. */
+  readonly pick: (source: ImagePickerSource) => Promise<void>;
+  /** The paint-bucket view's callback: keeps the fill's PNG for `uploadBackground`. */
+  readonly onFilled: (picture: ImageData, name: string) => void;
+  /**
+   * Uploads the last fill (or the crop when nothing was filled since the last photo) to the
+   * temporary folder and shows it. Its address, or null when nothing went up.
+   */
+  readonly uploadBackground: () => Promise<string | null>;
+  /** Shows a picture on the canvas (it then counts as a photo shown). */
+  readonly show: (picture: NetworkPicture) => void;
+}
+
+export function usePhotoPipeline({
+  busy,
+  canvas,
+  initialBackgroundUrl,
+  onNewPhoto,
+  parts: given,
+}: PhotoPipelineOptions): PhotoPipeline {
+  const parts = { ...DEFAULT_PHOTO_PARTS, ...given };
+  const [imageState, setImageState] = useState(ImageState.empty);
+  const [imageFile, setImageFile] = useState<LocalFile | null>(null);
+  const [croppedUrl, setCroppedUrl] = useState<string | null>(null);
+  const [background, setBackground] = useState<NetworkPicture | null>(null);
+  // Not shown, read by the operations: kept outside the render state.
+  const croppedFile = useRef<LocalFile | null>(null);
+  const editedFile = useRef<LocalFile | null>(null);
+  /** The fill export under way, so an upload takes the last fill, never the one before. */
+  const pendingFill = useRef<Promise<void>>(Promise.resolve());
+  /** Counts the photos picked: a late fill or crop of an earlier photo is dropped. */
+  const photoCount = useRef(0);
+  /** Whether a photo has been shown (the first background then never replaces it). */
+  const photoShown = useRef(false);
+
+  const show = (picture: NetworkPicture) => {
+    photoShown.current = true;
+    setBackground(picture);
+    canvas.setBackground(picture.bitmap);
+  };
+
+  useOnPageOpen(() => {
+    if (initialBackgroundUrl === undefined) return;
+    parts
+      .loadPicture(initialBackgroundUrl)
+      .then((picture) => {
+        if (photoShown.current) return;
+        setBackground(picture);
+        canvas.setBackground(picture.bitmap);
+      })
+      .catch((error: unknown) => {
+        debugLog('FALHA AO CARREGAR O FUNDO BRANCO', errorMessage(error));
+      });
+  });
+
+  const cropAndUpload = async (file: LocalFile, photo: number): Promise<void> => {
+    debugLog('ENTROU NO MÉTODO CROPIMAGE...');
+    let cropped: LocalFile | null;
+    try {
+      cropped = await parts.crop(file);
+    } catch (error) {
+      reportFailure(error, 'FALHA AO RECORTAR A IMAGEM');
+      return;
+    }
+    if (photo !== photoCount.current) return;
+    croppedFile.current = cropped;
+    await busy.run(async () => {
+      debugLog('APÓS IMAGE CROPPER...');
+      // Cancelled: the photo stays on the board with its buttons.
+      if (cropped === null) return;
+      debugLog(cropped.name);
+      try {
+        const url = await parts.upload(cropped);
+        const picture = await parts.loadPicture(url);
+        if (photo !== photoCount.current) return;
+        setCroppedUrl(url);
+        setImageState(ImageState.cropped);
+        show(picture);
+      } catch (error) {
+        reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
+      }
+    });
+  };
+
+  const pick = async (source: ImagePickerSource): Promise<void> => {
+    if (busy.isRunning()) return;
+    let file: LocalFile | null;
+    try {
+      file = await parts.pick(source);
+    } catch (error) {
+      reportFailure(error, 'FALHA AO ESCOLHER A IMAGEM');
+      return;
+    }
+    if (file === null) return;
+    // A new photo starts over: the previous photo's crop and fill no longer apply.
+    const photo = ++photoCount.current;
+    croppedFile.current = null;
+    editedFile.current = null;
+    pendingFill.current = Promise.resolve();
+    setCroppedUrl(null);
+    onNewPhoto?.();
+    setImageFile(file);
+    setImageState(ImageState.picked);
+    await cropAndUpload(file, photo);
+  };
+
+  const onFilled = (picture: ImageData, name: string) => {
+    const photo = photoCount.current;
+    pendingFill.current = pendingFill.current.then(async () => {
+      try {
+        const { file } = await parts.exportFill(picture, name);
+        if (photo !== photoCount.current) return;
+        editedFile.current = file;
+      } catch (error) {
+        debugLog('FALHA AO GRAVAR O PREENCHIMENTO', errorMessage(error));
+      }
+    });
+  };
+
+  const uploadBackground = async (): Promise<string | null> => {
+    let uploaded: string | null = null;
+    await busy.run(async () => {
+      await pendingFill.current;
+      // Without a fill since the last photo, the crop itself becomes the background.
+      const file = editedFile.current ?? croppedFile.current;
+      if (file === null) {
+        debugLog('NENHUMA IMAGEM RECORTADA PARA ENVIAR');
+        return;
+      }
+      try {
+        const url = await parts.upload(file);
+        show(await parts.loadPicture(url));
+        uploaded = url;
+      } catch (error) {
+        reportFailure(error, 'FALHA AO ENVIAR A IMAGEM EDITADA');
+      }
+    });
+    return uploaded;
+  };
+
+  return {
+    imageState,
+    imageFile,
+    croppedUrl,
+    background,
+    pick,
+    onFilled,
+    uploadBackground,
+    show,
+  };
+}
