@@ -6,8 +6,8 @@ import type { Verification } from '../../models/verification';
 import { useNavigator } from '../../navigation/navigator';
 import { useStore } from '../../stores/store-provider';
 import { VerificationStore } from '../../stores/verification-store';
-import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
 import { useRecordActions } from '../../widgets/record-actions';
+import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
 import { VERIFICATION_CARD_HEIGHT, VerificationCard } from './verification-card';
 import { VerificationDetailsPage } from './verification-details-page';
 
