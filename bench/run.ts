@@ -3,6 +3,7 @@ import { benchBrandList } from './brand-list';
 import { benchBundleSize } from './bundle-size';
 import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
+import { benchImageDistance } from './image-distance';
 import { benchPictureCache } from './picture-cache';
 
 const benches: [string, () => Promise<void>][] = [
@@ -11,6 +12,7 @@ const benches: [string, () => Promise<void>][] = [
   ['drawing export', benchDrawingRender],
   ['picture cache', benchPictureCache],
   ['brand list', benchBrandList],
+  ['image distance', benchImageDistance],
 ];
 
 for (const [name, run] of benches) {

@@ -240,8 +240,11 @@ for (const registry of registries) {
       await expect(field).toHaveValue('   ');
 
       await field.fill('Registro Ção');
-      await form.getByRole('button', { name: 'Salvar' }).click();
+      // Two taps in a row, the answer slow: one record is made.
+      standIn.faults.add({ method: 'POST', path: registry.api, delayMs: 500, times: 1 });
+      await form.getByRole('button', { name: 'Salvar' }).dblclick();
       await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
+      expect(requestsTo(standIn, 'POST', registry.api)).toHaveLength(2);
       expect(lastBody(standIn, 'POST', registry.api)).toEqual(
         registry.bodyOf(MANAGER_ID, 'Registro Ção'),
       );
@@ -271,3 +274,79 @@ for (const registry of registries) {
     });
   });
 }
+
+test.describe('the locale form and its city', () => {
+  const locales = registries[0];
+
+  test('a city chosen is sent by its id; cleared on an edit it is sent as ""', async ({
+    page,
+    standIn,
+  }) => {
+    const list = await openRegistry(page, locales);
+    await list.getByRole('button', { name: 'Adicionar' }).click();
+    const form = topPage(page, '/locale-form');
+    await form.getByRole('textbox', { name: 'Nome *' }).fill('Cerro Azul');
+    await form.getByLabel('Cidade').click();
+    const cities = page.getByRole('dialog', { name: 'Cidade' });
+    await cities.getByRole('button', { name: 'Passo do Tropeiro - RS' }).click();
+    await expect(cities).toBeHidden();
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
+    expect(lastBody(standIn, 'POST', '/api/locale')).toEqual({
+      userId: MANAGER_ID,
+      cityId: '3',
+      description: 'Cerro Azul',
+    });
+
+    // The new locale opened again: its city shown, then cleared (after "SIM").
+    const fresh = topPage(page, '/locales');
+    const actions = await openActions(page, fresh, 'Cerro Azul');
+    await actions.getByRole('button', { name: 'Detalhar' }).click();
+    const edit = page.locator('[data-page="page"]:not([aria-hidden])');
+    await expect(edit.getByLabel('Cidade')).toHaveValue('Passo do Tropeiro - RS');
+    await edit.getByRole('button', { name: 'Limpar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Atenção' })
+      .getByRole('button', { name: 'SIM' })
+      .click();
+    await expect(edit.getByLabel('Cidade')).toHaveValue('');
+    await edit.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Registro editado com sucesso.')).toBeVisible();
+    const made = standIn.ctx.state(registryLists).locales.at(-1);
+    expect(lastBody(standIn, 'POST', `/api/locale/${String(made?.id)}`)).toEqual({
+      userId: MANAGER_ID,
+      cityId: '',
+      description: 'Cerro Azul',
+    });
+  });
+
+  test('a locale whose city is lost opens with an empty "Cidade" and saves it as ""', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const list = await openRegistry(page, locales);
+    const lost = standIn.ctx
+      .state(registryLists)
+      .locales.find((l) => l.description === 'Rincão do Pinhal');
+    if (!lost) throw new Error('no locale with a lost city');
+    const actions = await openActions(page, list, lost.description);
+    await actions.getByRole('button', { name: 'Detalhar' }).click();
+    const edit = page.locator('[data-page="page"]:not([aria-hidden])');
+    await expect(edit.getByRole('textbox', { name: 'Nome *' })).toHaveValue(lost.description);
+    await expect(edit.getByLabel('Cidade')).toHaveValue('');
+    // The lookup was answered (404): no toast says anything went wrong.
+    expect(requestsTo(standIn, 'GET', '/api/city/').map((r) => r.url)).toEqual([
+      `/api/city/${String(lost.cityId)}`,
+    ]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENS}/locale-form-lost-city.png` });
+    await edit.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Registro editado com sucesso.')).toBeVisible();
+    expect(lastBody(standIn, 'POST', `/api/locale/${String(lost.id)}`)).toEqual({
+      userId: MANAGER_ID,
+      cityId: '',
+      description: lost.description,
+    });
+  });
+});

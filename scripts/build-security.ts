@@ -21,6 +21,7 @@ export const ADDRESS_SETTINGS = [
   'VITE_CONNECTIVITY_URL',
   'VITE_POSTAL_CODE_URL',
   'VITE_SAMPLE_USER_URL',
+  'VITE_INTERNAL_VERIFICATION_SAMPLE_URL',
 ] as const;
 
 type Env = Record<string, string | undefined>;

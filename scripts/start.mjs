@@ -28,6 +28,7 @@ const addresses = {
   VITE_CONNECTIVITY_URL: `${standIn}/ping`,
   VITE_POSTAL_CODE_URL: `${standIn}/viacep/`,
   VITE_SAMPLE_USER_URL: `${standIn}/sample-users/`,
+  VITE_INTERNAL_VERIFICATION_SAMPLE_URL: `${standIn}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
   VITE_MAP_TILE_URL: `${standIn}/tiles/{z}/{x}/{y}.png`,
 };
 const env = { ...addresses, ...process.env };

@@ -31,6 +31,11 @@ const NotificationsPage = lazyPage(() =>
 const PainterPage = lazyPage(() =>
   import('./screens/brands/demos/painter-page').then((m) => m.PainterPage),
 );
+const InternalVerificationDetailsPage = lazyPage(() =>
+  import('./screens/brands/internal-verification-details-page').then(
+    (m) => m.InternalVerificationDetailsPage,
+  ),
+);
 const PythonComparisonDetailsPage = lazyPage(() =>
   import('./screens/brands/python-comparison-details-page').then(
     (m) => m.PythonComparisonDetailsPage,
@@ -132,6 +137,7 @@ export class Routes {
     ['/signal-verification', () => <SignalVerificationPage />],
     ['/verifications', () => <VerificationsPage />],
     ['/verification/details', () => <VerificationDetailsPage />],
+    ['/internal-verification', () => <InternalVerificationDetailsPage />],
     ['/locales', () => <LocalesPage />],
     ['/locale-form', () => <LocaleFormPage />],
     ['/signal-types', () => <SignalTypesPage />],

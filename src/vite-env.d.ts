@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTIVITY_URL?: string;
   readonly VITE_POSTAL_CODE_URL?: string;
   readonly VITE_SAMPLE_USER_URL?: string;
+  readonly VITE_INTERNAL_VERIFICATION_SAMPLE_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_API_USER_NAME?: string;
   readonly VITE_API_USER_PASSWORD?: string;

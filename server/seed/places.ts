@@ -74,4 +74,12 @@ export const seedProperties: SeedProperty[] = [
     longitude: '-51.2',
     activityIds: [],
   },
+  {
+    id: 4,
+    farmerId: '1',
+    localeId: 3,
+    titleId: 3,
+    description: 'Invernada do Arroio',
+    activityIds: [],
+  },
 ];

@@ -32,6 +32,8 @@ export interface BuildSettings {
   postalCodeBaseUrl: string;
   /** Sample-user service of the dropdown demo page, ending in "/". */
   sampleUserBaseUrl: string;
+  /** The sample picture of the on-device comparison page (a brand picture, PNG). */
+  internalVerificationSampleUrl: string;
   /** Address of the map's tiles, with "{z}", "{x}" and "{y}" where the tile's numbers go. */
   mapTileUrl: string;
   /** The fixed API user; empty unless the build is given them. Never logged. */
@@ -84,6 +86,10 @@ const builtIn: BuildSettings = {
   connectivityUrl: text(import.meta.env.VITE_CONNECTIVITY_URL, `${STAND_IN}/ping`),
   postalCodeBaseUrl: text(import.meta.env.VITE_POSTAL_CODE_URL, `${STAND_IN}/viacep/`),
   sampleUserBaseUrl: text(import.meta.env.VITE_SAMPLE_USER_URL, `${STAND_IN}/sample-users/`),
+  internalVerificationSampleUrl: text(
+    import.meta.env.VITE_INTERNAL_VERIFICATION_SAMPLE_URL,
+    `${STAND_IN}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
+  ),
   mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL, `${STAND_IN}/tiles/{z}/{x}/{y}.png`),
   apiUserName: text(import.meta.env.VITE_API_USER_NAME, ''),
   apiUserPassword: text(import.meta.env.VITE_API_USER_PASSWORD, ''),

@@ -11,7 +11,9 @@ const harnesses: Record<string, LazyExoticComponent<ComponentType>> = {
   'brand-form': /* @__PURE__ */ lazy(() => import('./brand-form')),
   'farmer-form': /* @__PURE__ */ lazy(() => import('./farmer-form')),
   'signed-in': /* @__PURE__ */ lazy(() => import('./signed-in')),
+  'property-form': /* @__PURE__ */ lazy(() => import('./property-form')),
   'ear-signal-board': /* @__PURE__ */ lazy(() => import('./ear-signal-board')),
+  'image-distance': /* @__PURE__ */ lazy(() => import('./image-distance')),
 };
 
 /** The harness named by an address hash, if there is one of that name. */

@@ -15,6 +15,8 @@ export function standInSettings(
     connectivityUrl: `${url}/ping`,
     postalCodeBaseUrl: `${url}/viacep/`,
     sampleUserBaseUrl: `${url}/sample-users/`,
+    // The first seeded brand's picture.
+    internalVerificationSampleUrl: `${url}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
     mapTileUrl: `${url}/tiles/{z}/{x}/{y}.png`,
     ...extra,
   };

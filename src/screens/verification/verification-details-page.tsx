@@ -1,18 +1,7 @@
-import GridViewIcon from '@mui/icons-material/GridView';
-import ListIcon from '@mui/icons-material/List';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Dialog,
-  DialogContent,
-  IconButton,
-  Tab,
-  Tabs,
-} from '@mui/material';
+import { Box, Card, CardActionArea, Dialog, DialogContent, Tab, Tabs } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { darkGreen, greenGradient } from '../../constants/colors';
+import { greenGradient } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import {
@@ -28,13 +17,11 @@ import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PictureCard } from '../../widgets/picture-card';
 import { ComparisonCard } from './comparison-card';
 import { resolveComparison } from './verification-results';
-
-/** The background of the grid or list button whose mode is on show; the other is white. */
-export const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 
 /** The tabs in their order: "1" default, "2" text recognition, "3" aspects, "4" subaspects. */
 export const RESULT_TABS: readonly VerificationFilter[] = [
@@ -164,41 +151,6 @@ function buildGallery({ comparisons, isGrid, onOpen }: GalleryProps) {
   );
 }
 
-interface ModeBarProps {
-  isGrid: boolean;
-  onGrid: () => void;
-  onList: () => void;
-}
-
-/** The dark green bar with the grid and list buttons; the mode on show has the white70 button. */
-function ModeBar({ isGrid, onGrid, onList }: ModeBarProps) {
-  const button = (active: boolean) => ({
-    bgcolor: active ? WHITE70 : '#FFFFFF',
-    color: darkGreen,
-    borderRadius: '4px',
-    '&:hover': { bgcolor: active ? WHITE70 : '#FFFFFF' },
-  });
-  return (
-    <Box
-      sx={{
-        height: 45,
-        bgcolor: darkGreen,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '5px',
-      }}
-    >
-      <IconButton aria-label="Grade" aria-pressed={isGrid} onClick={onGrid} sx={button(isGrid)}>
-        <GridViewIcon />
-      </IconButton>
-      <IconButton aria-label="Lista" aria-pressed={!isGrid} onClick={onList} sx={button(!isGrid)}>
-        <ListIcon />
-      </IconButton>
-    </Box>
-  );
-}
-
 export interface VerificationDetailsPageProps {
   /** The verified picture's address; none when the page is opened by its route alone. */
   pictureUrl?: string | null;
@@ -241,7 +193,7 @@ export const VerificationDetailsPage = observer(function VerificationDetailsPage
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <PictureCard src={sourceImg} alt="Imagem verificada" width={120} height={120} />
       </Box>
-      <ModeBar
+      <GalleryModeBar
         isGrid={_isGrid}
         onGrid={() => {
           setIsGrid(true);

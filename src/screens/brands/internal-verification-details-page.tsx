@@ -1,0 +1,132 @@
+import { Box, List, ListItem, ListItemText } from '@mui/material';
+import { useState } from 'react';
+import { buildSettings } from '../../constants/app-info';
+import { footer } from '../../constants/footer';
+import { loadingIndicator } from '../../constants/globals';
+import { reportFailure } from '../../data/network/failure-report';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import { rankBySimilarity } from '../../data/registry-comparison';
+import type { InternalVerification } from '../../models/internal-verification';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { debugLog } from '../../util/debug-log';
+import { errorMessage } from '../../util/error-message';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
+import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { PictureCard } from '../../widgets/picture-card';
+import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { TileGrid } from '../../widgets/tile-grid';
+
+/** A distance as the list shows it: a percentage with up to two decimals. */
+export function differenceText(difference: number): string {
+  return `${(difference * 100).toLocaleString('pt-BR', { maximumFractionDigits: 2 })}%`;
+}
+
+/**
+ * "Detalhes da Verificação" of the on-device comparison: the sample picture (a build setting)
+ * against every registered brand's picture, ranked from the most similar down.
+ */
+export function InternalVerificationDetailsPage() {
+  const navigator = useNavigator();
+  const [imagePath] = useState(() => buildSettings().internalVerificationSampleUrl);
+  const [_internalVerifications, setInternalVerifications] = useState<InternalVerification[]>([]);
+  const [_loading, setLoading] = useState(false);
+  const [_isGrid, setIsGrid] = useState(false);
+
+  const similarityComparison = async (): Promise<void> => {
+    let paths: string[];
+    try {
+      paths = (await new BrandRepository().all()).map((brand) => brand.path);
+    } catch (error) {
+      // The repository has shown a refusal's toast; no answer at all says so here.
+      reportFailure(error, 'FALHA AO LISTAR AS MARCAS');
+      return;
+    }
+    startLoading(setLoading);
+    try {
+      setInternalVerifications(await rankBySimilarity(imagePath, paths));
+    } catch (error) {
+      // Without a readable sample there is nothing to rank.
+      debugLog('FALHA AO LER A IMAGEM DE REFERÊNCIA', errorMessage(error));
+    } finally {
+      stopLoading(setLoading);
+    }
+  };
+
+  useOnPageOpen(() => {
+    void similarityComparison();
+  });
+
+  const buildGallery = _isGrid ? (
+    <TileGrid
+      label="Marcas em ordem de semelhança"
+      items={_internalVerifications}
+      itemKey={(_entry, index) => String(index)}
+      renderTile={(entry) => (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <PictureCard src={entry.url} alt="Marca" width={90} height={90} />
+        </Box>
+      )}
+    />
+  ) : (
+    <List aria-label="Marcas em ordem de semelhança" dense>
+      {_internalVerifications.map((entry, index) => (
+        <ListItem key={String(index)} divider>
+          <ListItemText
+            primary={differenceText(entry.difference)}
+            secondary={entry.url}
+            slotProps={{
+              primary: { sx: { fontWeight: 700 } },
+              secondary: { sx: { overflowWrap: 'anywhere' } },
+            }}
+          />
+        </ListItem>
+      ))}
+    </List>
+  );
+
+  const _buildTabsContent = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <PictureCard src={imagePath} alt="Imagem de referência" width={120} height={120} />
+      </Box>
+      <GalleryModeBar
+        isGrid={_isGrid}
+        onGrid={() => {
+          setIsGrid(true);
+        }}
+        onList={() => {
+          setIsGrid(false);
+        }}
+      />
+      <Box sx={{ p: _isGrid ? 2 : 0 }}>{buildGallery}</Box>
+    </Box>
+  );
+
+  return (
+    <PageScaffold
+      title="Detalhes da Verificação"
+      drawer={<DrawerMenuResolver />}
+      leading={
+        <BackButton
+          onClick={() => {
+            navigator.replace('/verifications');
+          }}
+        />
+      }
+      footer={footer()}
+    >
+      {_loading ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loadingIndicator}
+        </Box>
+      ) : (
+        _buildTabsContent
+      )}
+    </PageScaffold>
+  );
+}
