@@ -1,20 +1,21 @@
-import { CircularProgress } from '@mui/material';
 import type { SystemStyleObject, Theme } from '@mui/system';
 import { darkGreen, lightGreen } from './colors';
+import './loading-indicator.css';
 
 /**
- * The busy indicator: indeterminate, a light green arc over a dark green track. One immutable
- * element, placed wherever a page or a picture placeholder is busy.
+ * The busy indicator: a light green arc turning over a dark green track, 40 px wide with a
+ * stroke of 4 in 44. One immutable element, placed wherever a page or a picture placeholder is
+ * busy; drawn by one class rather than an animated SVG, since list cards show dozens at once.
  */
 export const loadingIndicator = (
-  <CircularProgress
-    variant="indeterminate"
-    enableTrackSlot
-    thickness={4}
+  <span
+    role="progressbar"
     aria-label="Carregando"
-    sx={{
-      color: lightGreen,
-      '& .MuiCircularProgress-track': { stroke: darkGreen, opacity: 1 },
+    className="loading-indicator"
+    style={{
+      borderColor: darkGreen,
+      borderTopColor: lightGreen,
+      borderRightColor: lightGreen,
     }}
   />
 );

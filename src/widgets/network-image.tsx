@@ -60,11 +60,28 @@ export function NetworkImage({
     if (src.trim() === '' || !isCacheable(src)) return;
     let active = true;
     let objectUrl: string | undefined;
-    pictureCache.load(src).then(
+    // A view that goes away (a card scrolled out of the list) stops its download.
+    const leaving = new AbortController();
+    pictureCache.load(src, leaving.signal).then(
       (blob) => {
         if (!active) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState({ src, status: 'decoding', shown: objectUrl });
+        const shown = URL.createObjectURL(blob);
+        objectUrl = shown;
+        const probe = typeof Image === 'undefined' ? undefined : new Image();
+        if (typeof probe?.decode !== 'function') {
+          setState({ src, status: 'decoding', shown });
+          return;
+        }
+        // Decoded ahead, the picture replaces the placeholder in a single commit.
+        probe.src = shown;
+        probe.decode().then(
+          () => {
+            if (active) setState({ src, status: 'loaded', shown });
+          },
+          () => {
+            if (active) setState({ src, status: 'decoding', shown });
+          },
+        );
       },
       () => {
         if (active) setState({ src, status: 'error' });
@@ -72,6 +89,7 @@ export function NetworkImage({
     );
     return () => {
       active = false;
+      leaving.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [src]);
@@ -119,7 +137,10 @@ export function NetworkImage({
         <img
           src={current.shown}
           alt={alt}
-          onLoad={() => setState({ ...current, status: 'loaded' })}
+          decoding="async"
+          onLoad={() => {
+            if (!loaded) setState({ ...current, status: 'loaded' });
+          }}
           onError={onUndecodable}
           style={{
             width: '100%',

@@ -60,6 +60,41 @@ describe('PictureCache', () => {
     });
   });
 
+  it('stops a download only when every view waiting for it has gone', async () => {
+    const { backend, writes } = fakeBackend();
+    const signals: AbortSignal[] = [];
+    const answers: (() => void)[] = [];
+    const download = vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init?.signal ?? new AbortController().signal;
+          signals.push(signal);
+          answers.push(() => resolve(png()));
+          signal.addEventListener('abort', () => reject(new DOMException('', 'AbortError')));
+        }),
+    );
+    const cache = new PictureCache(async () => backend, download);
+    const [first, second] = [new AbortController(), new AbortController()];
+    const firstView = cache.load(A, first.signal);
+    const secondView = cache.load(A, second.signal);
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+
+    first.abort();
+    await expect(firstView).rejects.toMatchObject({ name: 'AbortError' });
+    expect(signals[0]?.aborted).toBe(false);
+    second.abort();
+    await expect(secondView).rejects.toMatchObject({ name: 'AbortError' });
+    expect(signals[0]?.aborted).toBe(true);
+
+    // A view coming back later downloads afresh and gets the picture; nothing was stored before.
+    expect(writes).toHaveLength(0);
+    const again = cache.load(A, new AbortController().signal);
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    answers[1]?.();
+    expect((await again).size).toBe(4);
+    await expect(cache.load(A, AbortSignal.abort())).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
   it('reads a cached picture without any request', async () => {
     const { backend, stored } = fakeBackend();
     stored.set(A, { bytes: new Uint8Array([1, 2]).buffer, contentType: 'image/jpeg' });

@@ -185,6 +185,20 @@ async function openDefaultBackend(): Promise<PictureCacheBackend> {
   }
 }
 
+/** A load of one picture shared by every view waiting for it. */
+interface PendingLoad {
+  readonly picture: Promise<Blob>;
+  readonly controller: AbortController;
+  /** Views still waiting; a view without a signal waits to the end. */
+  waiters: number;
+  /** The picture came (or failed): cancelling can no longer spare anything. */
+  settled: boolean;
+}
+
+function abortError(): DOMException {
+  return new DOMException('picture no longer wanted', 'AbortError');
+}
+
 /** Absolute address of a picture, as the index keys it. */
 function absolute(url: string): string {
   const base = typeof document === 'undefined' ? undefined : document.baseURI;
@@ -199,7 +213,7 @@ function absolute(url: string): string {
 export class PictureCache {
   private backend: Promise<PictureCacheBackend> | undefined;
   /** Loads in progress by address, kept until the downloaded bytes are stored. */
-  private readonly pending = new Map<string, Promise<Blob>>();
+  private readonly pending = new Map<string, PendingLoad>();
 
   constructor(
     private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
@@ -212,32 +226,68 @@ export class PictureCache {
     return this.backend;
   }
 
-  /** The picture at `url`, from the cache or downloaded (and then cached). */
-  load(url: string): Promise<Blob> {
+  /**
+   * The picture at `url`, from the cache or downloaded (and then cached). When `signal` aborts,
+   * this view stops waiting (the promise rejects with an AbortError); the download itself stops
+   * only once no other view waits for it, so a card scrolled away frees the connection.
+   */
+  load(url: string, signal?: AbortSignal): Promise<Blob> {
     let key: string;
     try {
       key = absolute(url);
     } catch {
       return Promise.reject(new PictureLoadError(url));
     }
-    const running = this.pending.get(key);
-    if (running) return running;
+    if (signal?.aborted) return Promise.reject(abortError());
+    let entry = this.pending.get(key);
+    if (!entry) entry = this.start(key);
+    const load = entry;
+    load.waiters++;
+    if (!signal) return load.picture;
+    return new Promise<Blob>((resolve, reject) => {
+      const onAbort = () => {
+        reject(abortError());
+        if (--load.waiters > 0 || load.settled) return;
+        load.controller.abort();
+        // A later view of the same picture starts afresh rather than joining the cancelled one.
+        if (this.pending.get(key) === load) this.pending.delete(key);
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      load.picture
+        .finally(() => signal.removeEventListener('abort', onAbort))
+        .then(resolve, reject);
+    });
+  }
 
-    const work = this.fetchOrRead(key);
-    const picture = work.then((w) => w.blob);
-    this.pending.set(key, picture);
+  private start(key: string): PendingLoad {
+    const controller = new AbortController();
+    const work = this.fetchOrRead(key, controller.signal);
+    const load: PendingLoad = {
+      picture: work.then((w) => w.blob),
+      controller,
+      waiters: 0,
+      settled: false,
+    };
+    this.pending.set(key, load);
+    void load.picture.then(
+      () => (load.settled = true),
+      () => (load.settled = true),
+    );
     void work
       .then(
         (w) => w.stored,
         () => undefined,
       )
       .finally(() => {
-        if (this.pending.get(key) === picture) this.pending.delete(key);
+        if (this.pending.get(key) === load) this.pending.delete(key);
       });
-    return picture;
+    return load;
   }
 
-  private async fetchOrRead(url: string): Promise<{ blob: Blob; stored: Promise<void> }> {
+  private async fetchOrRead(
+    url: string,
+    signal: AbortSignal,
+  ): Promise<{ blob: Blob; stored: Promise<void> }> {
     const backend = await this.ready();
     const cached = await backend.get(url).catch((error: unknown) => {
       debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
@@ -251,9 +301,9 @@ export class PictureCache {
     }
     let response: Response;
     try {
-      response = await this.download(url, { credentials: 'omit' });
+      response = await this.download(url, { credentials: 'omit', signal });
     } catch {
-      throw new PictureLoadError(url);
+      throw signal.aborted ? abortError() : new PictureLoadError(url);
     }
     if (!response.ok) throw new PictureLoadError(url, response.status);
     const bytes = await readLimited(response, url, buildSettings().pictureCacheMaxBytes);
