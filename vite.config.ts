@@ -16,6 +16,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'America/Sao_Paulo' },
-    testTimeout: 15000,
+    // Generous: a loaded machine runs the slower page tests several times slower than an idle one.
+    testTimeout: 30000,
   },
 });

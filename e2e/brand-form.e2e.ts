@@ -180,6 +180,11 @@ async function preparePicture(page: Page, shots = false) {
   );
   await tapBoard(page, 0.05, 0.05);
   if (shots) await settledShot(page, 'brand-form-step2');
+  // On a phone the board takes the crop's shape: the step's controls stay in view.
+  const slider = panel(page, 1).getByRole('slider', { name: 'Ajuste da Sensibilidade' });
+  // The range input itself is hidden inside the slider's thumb.
+  await expect(slider.locator('..')).toBeInViewport({ ratio: 1 });
+  await expect(button(page, 1, 'Avançar')).toBeInViewport({ ratio: 1 });
   await button(page, 1, 'Avançar').click();
   await expect(panel(page, 2)).toBeVisible();
   await expect(panel(page, 2).getByRole('slider', { name: 'Espessura' })).toHaveValue('5');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { expectAccessible } from './accessibility';
 import { listedBrands, openBrandsAsManager } from './brand-helpers';
 import { expect, test } from './fixtures';
 import { requestsTo, topPage } from './start-up-helpers';
@@ -104,4 +105,23 @@ test('a refused upload stores nothing and the drawing stays', async ({ page, sta
   expect(requestsTo(standIn, 'POST', '/api/brand/')).toHaveLength(0);
   const [after] = await listedBrands(standIn);
   expect(after?.path).toBe(brand?.path);
+});
+
+test('a brand picture that does not load says so and offers the way back', async ({
+  page,
+  standIn,
+}) => {
+  const [brand] = await listedBrands(standIn);
+  await openBrandsAsManager(page);
+  // The list's mini pictures are loaded already; the edition's own load is refused.
+  standIn.faults.add({ path: new URL(brand?.path ?? '').pathname, status: 404, body: '' });
+  await topPage(page, '/brands').getByTestId('record-list').getByRole('listitem').first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'EDITAR' }).click();
+  const edition = topPage(page, '/brand-image-edition');
+  await expect(edition.getByText('Não foi possível carregar a imagem da marca.')).toBeVisible();
+  await expect(edition.getByTestId('layered-canvas')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/brand-image-edition-failed.png' });
+  await expectAccessible(page);
+  await edition.getByRole('button', { name: 'Voltar' }).click();
+  await expect(topPage(page, '/brands').getByRole('heading', { name: 'Marcas' })).toBeVisible();
 });

@@ -420,3 +420,17 @@ test.describe('notification list', () => {
     expect(requestsTo(standIn, 'GET', '/api/notification')).toHaveLength(4);
   });
 });
+
+test('a farmer finds the farmer menu on the list', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript((token) => {
+    localStorage.setItem('token_sanctum', token);
+  }, standIn.ctx.tokens.issue(1));
+  await page.goto(`./#harness=signed-in&route=${LIST}&profile=PRODUTOR`);
+  const list = topPage(page, LIST);
+  await list.getByRole('button', { name: 'Abrir menu' }).click();
+  const menu = page.getByRole('navigation');
+  await expect(menu.getByRole('button', { name: 'Início' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Produtores' })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Notificações' })).toBeVisible();
+});

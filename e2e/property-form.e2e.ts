@@ -10,8 +10,8 @@ const SCREENS = 'test-results/screens';
 const MANAGER_ID = '1';
 const FARMER_ID = '1';
 
-/** The wizard, pushed over the farmer details after a real login; `property` edits that one. */
-async function openWizard(page: Page, property?: number) {
+/** Starts the wizard pushed over the farmer details after a real login (`property`: an edit). */
+async function startWizard(page: Page, property?: number) {
   const hash = new URLSearchParams({
     harness: 'property-form',
     user: '123.456.789-09',
@@ -22,6 +22,11 @@ async function openWizard(page: Page, property?: number) {
   // A new document each time: a changed address hash alone would not start the app again.
   await page.goto('about:blank');
   await page.goto(`./#${hash.toString()}`);
+}
+
+/** The wizard, started and shown with its fields. */
+async function openWizard(page: Page, property?: number) {
+  await startWizard(page, property);
   const wizard = page.locator('[data-page="page"]:not([aria-hidden])');
   await expect(wizard.getByRole('heading', { name: 'Cadastro de Propriedade' })).toBeVisible();
   await expect(wizard.getByRole('progressbar')).toHaveCount(0);
@@ -69,6 +74,9 @@ function propertyBodies(standIn: StandIn, path: string): Record<string, unknown>
 
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
+/** The keys every property write starts with, in the registry's order. */
+const BODY_KEYS = ['userId', 'localeId', 'farmerId', 'titleId', 'description', 'area'];
+
 test('a new property with locale, title, two activities, area and a tap on the map', async ({
   page,
   standIn,
@@ -112,17 +120,7 @@ test('a new property with locale, title, two activities, area and a tap on the m
   await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Detalhes do produtor' })).toBeVisible();
   const [body] = propertyBodies(standIn, '/api/property');
-  expect(Object.keys(body ?? {})).toEqual([
-    'userId',
-    'localeId',
-    'farmerId',
-    'titleId',
-    'description',
-    'area',
-    'latitude',
-    'longitude',
-    'activities',
-  ]);
+  expect(Object.keys(body ?? {})).toEqual([...BODY_KEYS, 'latitude', 'longitude', 'activities']);
   expect(body).toMatchObject({
     userId: MANAGER_ID,
     localeId: '3',
@@ -152,14 +150,7 @@ test('without a tap no position and without activities no list; several taps sen
   await wizard.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
   const [plain] = propertyBodies(standIn, '/api/property');
-  expect(Object.keys(plain ?? {})).toEqual([
-    'userId',
-    'localeId',
-    'farmerId',
-    'titleId',
-    'description',
-    'area',
-  ]);
+  expect(Object.keys(plain ?? {})).toEqual(BODY_KEYS);
   expect(plain?.area).toBe('');
 
   const again = await openWizard(page);
@@ -221,7 +212,7 @@ test('an edit shows the stored position as marker "1"; an update without a tap s
   ]);
 });
 
-test('an edit of a property without area or position: empty area, no marker', async ({
+test('an edit of a property without area or position: empty area, no marker; Enter marks', async ({
   page,
   standIn,
 }) => {
@@ -232,21 +223,18 @@ test('an edit of a property without area or position: empty area, no marker', as
   await expect(wizard.getByRole('textbox', { name: 'Área (ha)' })).toHaveValue('');
   const map = await openMap(wizard);
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
-  await map.click({ position: { x: 100, y: 100 } });
+  // By keyboard: Enter on the focused map marks its centre.
+  await map.focus();
+  await page.keyboard.press('Enter');
+  await expect(map.getByAltText('Posição marcada')).toHaveCount(1);
   await wizard.getByRole('button', { name: 'Avançar' }).click();
   await wizard.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
   const [body] = propertyBodies(standIn, '/api/property/4');
-  expect(Object.keys(body ?? {})).toEqual([
-    'userId',
-    'localeId',
-    'farmerId',
-    'titleId',
-    'description',
-    'area',
-    'latitude',
-    'longitude',
-  ]);
+  expect(Object.keys(body ?? {})).toEqual([...BODY_KEYS, 'latitude', 'longitude']);
+  // The centre: the municipality's position the map opened on.
+  expect(Number(body?.latitude)).toBeCloseTo(-29.69, 2);
+  expect(Number(body?.longitude)).toBeCloseTo(-53.8, 2);
 });
 
 test('"Salvar" with an empty description sends nothing and asks for a review', async ({
@@ -294,14 +282,7 @@ test('a property that cannot be loaded says so and returns to the farmer details
     status: 500,
     body: { message: 'Falha interna.' },
   });
-  const hash = new URLSearchParams({
-    harness: 'property-form',
-    user: '123.456.789-09',
-    password: 'gestor123',
-    farmer: FARMER_ID,
-    property: '1',
-  });
-  await page.goto(`./#${hash.toString()}`);
+  await startWizard(page, 1);
   await expect(page.getByText('Falha interna.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Detalhes do produtor' })).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);

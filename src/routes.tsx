@@ -61,6 +61,9 @@ const SecurityDashboardPage = lazyPage(() =>
 const CustomDropdown = lazyPage(() =>
   import('./screens/dropdown/custom-dropdown').then((m) => m.CustomDropdown),
 );
+const FarmerDetailsPage = lazyPage(() =>
+  import('./screens/farmer/farmer-details-page').then((m) => m.FarmerDetailsPage),
+);
 const ActivitiesPage = lazyPage(() =>
   import('./screens/activities/activities-page').then((m) => m.ActivitiesPage),
 );
@@ -127,6 +130,7 @@ export class Routes {
     ['/farmers', () => <FarmersPage />],
     ['/farmer-form', () => <FarmerFormPage />],
     ['/new-farmer-form', () => <NewFarmerFormPage />],
+    ['/farmer-details', () => <FarmerDetailsPage />],
     ['/painter', () => <PainterPage />],
     ['/custom-painter', () => <CustomPainterPage />],
     ['/client-config', () => <ClientConfigPage />],

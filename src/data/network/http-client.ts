@@ -33,8 +33,14 @@ export interface WireRequest {
   receiveTimeoutMs: number;
 }
 
-/** The raw answer of any status, or an `HttpError` of kind "timeout" / "connection". */
-export type Transport = (request: WireRequest) => Promise<{ status: number; text: string }>;
+/**
+ * An answer of any status: its raw text, or its body already decoded (the phone's native client
+ * decodes JSON answers itself).
+ */
+export type TransportAnswer = { status: number; text: string } | { status: number; json: unknown };
+
+/** The answer of any status, or an `HttpError` of kind "timeout" / "connection". */
+export type Transport = (request: WireRequest) => Promise<TransportAnswer>;
 
 /** Whether a body that decoded to a string was a JSON text (and not a raw page or text). */
 function isJsonText(text: string): boolean {
@@ -77,8 +83,20 @@ const browserTransport: Transport = async (request) => {
   }
 };
 
-/** On a phone the native client takes both time-outs. */
-const nativeTransport: Transport = async (request) => {
+/** A header's value, whatever the case of its name. */
+function headerValue(headers: Record<string, string> | undefined, name: string): string {
+  for (const [key, value] of Object.entries(headers ?? {})) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return '';
+}
+
+/**
+ * On a phone the native client takes both time-outs. It decodes an "application/json" answer
+ * itself, so that value is passed on as the body: turning it back into text and decoding again
+ * would change a JSON text such as "0042" into the number 42.
+ */
+export const nativeTransport: Transport = async (request) => {
   try {
     const answer = await CapacitorHttp.request({
       url: request.url,
@@ -90,6 +108,10 @@ const nativeTransport: Transport = async (request) => {
       responseType: 'text',
     });
     const data: unknown = answer.data;
+    if (/\bjson\b/i.test(headerValue(answer.headers, 'content-type'))) {
+      // An empty JSON answer is no body.
+      return { status: answer.status, json: data === '' || data === null ? undefined : data };
+    }
     const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
     return { status: answer.status, text };
   } catch (error) {
@@ -142,8 +164,8 @@ export class HttpClient {
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
     });
-    const data = decodeBody(raw.text);
-    const notJson = typeof data === 'string' && !isJsonText(raw.text);
+    const data = 'json' in raw ? raw.json : decodeBody(raw.text);
+    const notJson = 'text' in raw && typeof data === 'string' && !isJsonText(raw.text);
     const response: HttpResponse = notJson
       ? { status: raw.status, data, notJson }
       : { status: raw.status, data };

@@ -210,16 +210,27 @@ describe('BrandImageEditionPage', () => {
     expect(fakes.upload).not.toHaveBeenCalled();
   });
 
-  it('asks for the picture again after a failed load, until one arrives', async () => {
+  it('a picture that does not load says so; "Tentar novamente" asks again, "Voltar" leaves', async () => {
     fakes.loadPicture.mockRejectedValueOnce(new Error('offline'));
-    const { user } = await renderEdition(registryWith(), false);
-    await waitFor(() => {
-      expect(fakes.loadPicture).toHaveBeenCalledTimes(1);
-    });
-    // Any later build asks again.
+    const { user, routeNames } = await renderEdition(registryWith(), false);
+    expect(await screen.findByText('Não foi possível carregar a imagem da marca.')).toBeVisible();
+    expect(screen.queryByTestId('canvas')).toBeNull();
+    // Nothing asks again by itself.
     await user.click(screen.getByRole('button', { name: 'Lápis' }));
+    expect(fakes.loadPicture).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByTestId('canvas')).toBeInTheDocument();
     expect(fakes.loadPicture).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Não foi possível carregar a imagem da marca.')).toBeNull();
+
+    fakes.loadPicture.mockRejectedValueOnce(new Error('offline'));
+    const again = await renderEdition(registryWith(), false);
+    await again.user.click(
+      await screen.findByRole('button', { name: 'Voltar' }, { timeout: 3000 }),
+    );
+    expect(again.routeNames()).toEqual(['/brands', '/brands']);
+    expect(routeNames()).toEqual(['/brands', '/brand-image-edition']);
   });
 
   it.each([

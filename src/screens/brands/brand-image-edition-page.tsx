@@ -1,5 +1,5 @@
 import CreateIcon from '@mui/icons-material/Create';
-import { Box, Divider, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -147,6 +147,41 @@ const SettingsPanel = observer(function SettingsPanel({
   );
 });
 
+/** In place of the canvas when the brand's picture could not be loaded. */
+function PictureFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'absolute',
+        top: FREE_TOP,
+        left: 0,
+        right: 0,
+        px: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>Não foi possível carregar a imagem da marca.</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          variant="outlined"
+          onClick={onRetry}
+          sx={{ color: darkGreen, borderColor: darkGreen }}
+        >
+          Tentar novamente
+        </Button>
+        <Button variant="contained" onClick={onBack} sx={{ bgcolor: darkGreen, color: '#FFFFFF' }}>
+          Voltar
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
 /** Draws over an existing brand's picture and stores the result as the brand's new picture. */
 export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   const navigator = useNavigator();
@@ -185,11 +220,14 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   // The picture is stored in the user's name: without a session, back to the start.
   const user = useSignedInUser();
 
-  // Asked for again after every build until one load succeeds; one request at a time.
+  // Asked for when the page opens and again on "Tentar novamente"; one request at a time.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [pictureAttempt, setPictureAttempt] = useState(0);
+  const path = brand?.path ?? null;
   useEffect(() => {
-    if (background !== null || brand === null || loadingPicture.current) return;
+    if (path === null || loadingPicture.current) return;
     loadingPicture.current = true;
-    loadNetworkPicture(brand.path)
+    loadNetworkPicture(path)
       .then((picture) => {
         if (!mounted.current) return;
         controller.setBackground(picture.bitmap);
@@ -197,11 +235,12 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
       })
       .catch((error: unknown) => {
         debugLog('FALHA AO CARREGAR A IMAGEM DA MARCA', errorMessage(error));
+        if (mounted.current) setPictureFailed(true);
       })
       .finally(() => {
         loadingPicture.current = false;
       });
-  });
+  }, [path, pictureAttempt, controller]);
 
   const _updatePath = async (target: Brand, by: User, url: string): Promise<void> => {
     try {
@@ -276,6 +315,17 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
       ) : (
         <>
           {background ? <CanvasArea controller={controller} picture={background} /> : null}
+          {pictureFailed && background === null ? (
+            <PictureFailed
+              onRetry={() => {
+                setPictureFailed(false);
+                setPictureAttempt((attempt) => attempt + 1);
+              }}
+              onBack={() => {
+                navigator.replace('/brands');
+              }}
+            />
+          ) : null}
           <SettingsPanel
             controller={controller}
             whitePen={whitePen}

@@ -1,36 +1,13 @@
 import ContentCutIcon from '@mui/icons-material/ContentCut';
 import ImageSearchIcon from '@mui/icons-material/ImageSearch';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { useNavigator } from '../../navigation/navigator';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
-
-interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-function screenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The display's size, read again whenever it changes (a rotation of the device). */
-function useScreenSize(): ScreenSize {
-  const [size, setSize] = useState(screenSize);
-  useEffect(() => {
-    const update = () => {
-      setSize(screenSize());
-    };
-    window.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('resize', update);
-    };
-  }, []);
-  return size;
-}
+import { useScreenSize } from '../../widgets/use-screen-size';
 
 /** The dashboard's tiles: text, icon and the route each opens in place of the dashboard. */
 export const SECURITY_DASHBOARD_TILES: readonly { text: string; icon: ReactNode; route: string }[] =

@@ -37,6 +37,7 @@ import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { StepButtons } from '../../widgets/wizard/step-buttons';
 import { useWizard } from '../../widgets/wizard/use-wizard';
 import { WizardPage } from '../../widgets/wizard/wizard-page';
+import { FarmerFormPage } from '../farmer/farmer-form-page';
 import { storedPosition, withMarker, type MapMarker, type MapPoint } from './property-position';
 
 // Leaflet comes with the wizard, not with the app's first download.
@@ -293,7 +294,12 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
 
   const finalStep = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
-      <FarmerDetailsCard farmer={shownFarmer} />
+      <FarmerDetailsCard
+        farmer={shownFarmer}
+        onTap={() => {
+          navigator.push(<FarmerFormPage farmerId={shownFarmer.id} />);
+        }}
+      />
       <Divider />
       <GradientCardHeader title="DADOS GERAIS" icon={<ListIcon />} />
       <Card elevation={1}>

@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Card, Fab } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
@@ -19,6 +19,7 @@ import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PersonCard } from '../../widgets/person-card';
 import { compareById, searchLocales, storePickerSelection } from '../../widgets/picker-helpers';
 import { SearchablePicker } from '../../widgets/searchable-picker';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { searchEntriesOf, searchVerdict, signalMatchesOf } from './signal-search';
 
 /** One farmer found: the person card in a card of its own, sideways scrolling with a bar. */
@@ -52,17 +53,11 @@ export function SignalVerificationPage() {
 
   // Each search takes a number; only the latest one's answer is shown, and none after leaving.
   const latestSearch = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillOpen = usePageStillOpen();
 
   const _save = async () => {
     const search = ++latestSearch.current;
-    const isCurrent = () => shown.current && search === latestSearch.current;
+    const isCurrent = () => stillOpen() && search === latestSearch.current;
     setVerifications([]);
     setLoading(true);
     debugLog('inicio do _save');

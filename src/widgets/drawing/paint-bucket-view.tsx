@@ -1,12 +1,22 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useImperativeHandle, useRef, useState, type MouseEvent, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type MouseEvent,
+  type Ref,
+} from 'react';
 import type { PngSource } from '../../helpers/drawing-export';
 import { loadNetworkPicture } from '../../platform/network-picture';
 import { debugLog } from '../../util/debug-log';
-import { boxToPixel } from './canvas-view';
+import { boxToPixel, type Size } from './canvas-view';
+import { fitRatio } from './fitted-box';
 import { floodFill, type RgbaColor, type RgbColor } from './flood-fill';
 import { offscreenContext, paintToPng } from './stroke-paint';
+import { useElementSize } from './use-element-size';
 
 /** What a page holds of the view through its ref. */
 export interface PaintBucketHandle extends PngSource {
@@ -17,7 +27,10 @@ export interface PaintBucketHandle extends PngSource {
 export interface PaintBucketViewProps {
   /** The picture's network address. */
   src: string;
-  /** The box the picture is fitted into, whole and centred, in CSS pixels. */
+  /**
+   * The largest box, in CSS pixels: the view takes the picture's shape within it and within the
+   * width its parent gives, so it leaves no empty bands.
+   */
   width: number;
   height: number;
   fillColor: RgbaColor;
@@ -32,7 +45,8 @@ export interface PaintBucketViewProps {
   ref?: Ref<PaintBucketHandle>;
 }
 
-type Loaded = { src: string; status: 'loading' | 'error' } | { src: string; status: 'ready' };
+type Loaded =
+  { src: string; status: 'loading' | 'error' } | { src: string; status: 'ready'; ratio: number };
 
 function copyOf(picture: ImageData): ImageData {
   return new ImageData(new Uint8ClampedArray(picture.data), picture.width, picture.height);
@@ -58,6 +72,16 @@ export function PaintBucketView({
   const [loaded, setLoaded] = useState<Loaded>({ src, status: 'loading' });
   // A new address starts loading again at once, without showing the old picture meanwhile.
   const status = loaded.src === src ? loaded.status : 'loading';
+  // The board takes the picture's shape within `width` x `height` and the room it is given, so no
+  // empty bands push what follows it out of view; square until the picture is in.
+  const ratio = loaded.src === src && loaded.status === 'ready' ? loaded.ratio : 1;
+  const area = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState(0);
+  const onSize = useCallback((size: Size) => {
+    setRoom(size.width);
+  }, []);
+  useElementSize(area, onSize);
+  const box = fitRatio({ width: room > 0 ? Math.min(room, width) : width, height }, ratio);
 
   useImperativeHandle(
     ref,
@@ -85,7 +109,7 @@ export function PaintBucketView({
         const ctx = offscreenContext(bitmap.width, bitmap.height);
         ctx.drawImage(bitmap, 0, 0);
         pixels.current = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
-        setLoaded({ src, status: 'ready' });
+        setLoaded({ src, status: 'ready', ratio: bitmap.width / bitmap.height });
       })
       .catch((error: unknown) => {
         debugLog(String(error));
@@ -128,26 +152,30 @@ export function PaintBucketView({
 
   return (
     <Box
-      data-testid="paint-bucket-view"
-      sx={{
-        width,
-        height,
-        maxWidth: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      ref={area}
+      sx={{ width: '100%', maxWidth: width, display: 'flex', justifyContent: 'center' }}
     >
-      {status === 'loading' && <CircularProgress aria-label="Carregando imagem" />}
-      {status === 'error' && <BrokenImageIcon color="disabled" fontSize="large" />}
-      {status === 'ready' && (
-        // The canvas fills the box; the picture shows whole and centred inside it.
-        <canvas
-          ref={canvas}
-          onClick={onTap}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-        />
-      )}
+      <Box
+        data-testid="paint-bucket-view"
+        sx={{
+          width: box.width,
+          height: box.height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {status === 'loading' && <CircularProgress aria-label="Carregando imagem" />}
+        {status === 'error' && <BrokenImageIcon color="disabled" fontSize="large" />}
+        {status === 'ready' && (
+          // The canvas fills the box; the picture shows whole and centred inside it.
+          <canvas
+            ref={canvas}
+            onClick={onTap}
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        )}
+      </Box>
     </Box>
   );
 }

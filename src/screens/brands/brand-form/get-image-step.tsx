@@ -12,8 +12,15 @@ import { ImageSourceInfo } from '../../../widgets/image-source-info';
 const WHITE = { r: 255, g: 255, b: 255, a: 255 } as const;
 const BLACK = { r: 0, g: 0, b: 0 } as const;
 const AVOID_BLACK = [BLACK] as const;
-/** The fill board's box; the crop (250 x 250 at most) shows scaled up in it. */
+/** The fill board's largest box; the crop (250 x 250 at most) shows scaled up in it. */
 export const FILL_BOARD_SIZE = 500;
+/** The height the wizard's bars, headers and this step's other rows take on a phone. */
+const ROOM_AROUND_BOARD = 560;
+
+/** The board's height on this screen: its size, less when the step's controls need the room. */
+function boardHeight(): number {
+  return Math.max(200, Math.min(FILL_BOARD_SIZE, window.innerHeight - ROOM_AROUND_BOARD));
+}
 
 export interface FillBoardProps {
   /** The crop's network address. */
@@ -35,7 +42,7 @@ export function FillBoard({ src, sensitivity, onSensitivityChange, onFilled }: F
       <PaintBucketView
         src={src}
         width={FILL_BOARD_SIZE}
-        height={FILL_BOARD_SIZE}
+        height={boardHeight()}
         fillColor={WHITE}
         avoidColors={AVOID_BLACK}
         tolerance={Math.trunc(sensitivity)}

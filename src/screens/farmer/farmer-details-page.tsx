@@ -1,0 +1,276 @@
+import AddIcon from '@mui/icons-material/Add';
+import CollectionsIcon from '@mui/icons-material/Collections';
+import ContentCutIcon from '@mui/icons-material/ContentCut';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { redAccent } from '../../constants/colors';
+import { footer } from '../../constants/footer';
+import { loadingIndicator } from '../../constants/globals';
+import { reportFailure } from '../../data/network/failure-report';
+import { BrandRepository } from '../../data/network/repositories/brand-repository';
+import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import type { Brand } from '../../models/brand';
+import type { Farmer } from '../../models/farmer';
+import type { Property } from '../../models/property';
+import type { Signal } from '../../models/signal';
+import { lazyPage } from '../../navigation/lazy-page';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { AuthStore } from '../../stores/auth-store';
+import { FarmerStore } from '../../stores/farmer-store';
+import { useStore } from '../../stores/store-provider';
+import { debugLog } from '../../util/debug-log';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board';
+import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
+import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { useDeleteConfirmation } from '../../widgets/record-list-page';
+import { useBusyOperation } from '../../widgets/use-busy-operation';
+import { usePageStillOpen } from '../../widgets/use-page-still-open';
+import { useScreenSize } from '../../widgets/use-screen-size';
+import { useSignedInUser } from '../../widgets/use-signed-in-user';
+import {
+  canEditSignals,
+  isFarmerFrame,
+  signalEntriesOf,
+} from './farmer-details/farmer-details-rules';
+import {
+  BrandDialog,
+  BrandStrip,
+  PropertyRows,
+  SectionHeader,
+  SignalInfo,
+} from './farmer-details/farmer-details-sections';
+
+// The forms this page opens load their code when first opened.
+const BrandFormPage = lazyPage(() =>
+  import('../brands/brand-form-page').then((m) => m.BrandFormPage),
+);
+const FarmerFormPage = lazyPage(() => import('./farmer-form-page').then((m) => m.FarmerFormPage));
+const PropertyFormPage = lazyPage(() =>
+  import('../property/property-form-page').then((m) => m.PropertyFormPage),
+);
+
+/**
+ * "Detalhes do Produtor": the farmer held by `FarmerStore`, with the farmer's brands, properties
+ * and earmarks. The manager's frame (any profile but "PRODUTOR") has the back arrow and "+"; the
+ * farmer's own frame has the side menu. Only "GESTOR" marks and saves earmarks.
+ */
+export function FarmerDetailsPage() {
+  const navigator = useNavigator();
+  const _farmerStore = useStore(FarmerStore);
+  const _authStore = useStore(AuthStore);
+  const user = useSignedInUser();
+  const farmer = _farmerStore.farmer;
+  const farmerFrame = isFarmerFrame(_authStore.activeProfile);
+  const { width } = useScreenSize();
+
+  const [brands, setBrands] = useState<Brand[]>([]);
+  const [properties, setProperties] = useState<Property[]>([]);
+  const [signals, setSignals] = useState<Signal[]>([]);
+  // Set while the first loads run: the body shows as soon as one of them has ended.
+  const [_loading, setLoading] = useState(farmer !== null);
+  const saving = useBusyOperation();
+  const stillOpen = usePageStillOpen();
+  // The brand of the dialog stays set while the dialog closes, so its content does not vanish.
+  const [openBrand, setOpenBrand] = useState<{ brand: Brand; open: boolean } | null>(null);
+
+  /** One of the three loads: its list when it arrives, its failure told once. */
+  const load = <T,>(
+    request: (repository: FarmerRepository, farmerId: string) => Promise<T[]>,
+    store: (list: T[]) => void,
+    failure: string,
+  ) => {
+    if (!farmer) return;
+    request(new FarmerRepository(), farmer.id)
+      .then(
+        (list) => {
+          if (stillOpen()) store(list);
+        },
+        (error: unknown) => {
+          if (stillOpen()) reportFailure(error, failure);
+        },
+      )
+      .finally(() => {
+        if (stillOpen()) setLoading(false);
+      });
+  };
+
+  useOnPageOpen(() => {
+    load((r, id) => r.brands(id), setBrands, 'FALHA AO CARREGAR AS MARCAS');
+    load(
+      (r, id) => r.signals(id),
+      (list) => {
+        debugLog(list);
+        setSignals(list);
+      },
+      'FALHA AO CARREGAR OS SINAIS',
+    );
+    load(
+      (r, id) => r.properties(id),
+      (list) => {
+        debugLog(`PROPRIEDADES DO PRODUTOR ${farmer?.id ?? ''}`);
+        debugLog(list);
+        setProperties(list);
+      },
+      'FALHA AO CARREGAR AS PROPRIEDADES',
+    );
+  });
+
+  /** Writes the whole earmark list (or removes them all) and opens a fresh page. */
+  const _save = (list: readonly Signal[]) =>
+    saving.run(async () => {
+      if (!farmer || !user) return;
+      debugLog(`TOTAL DE SINAIS ${String(list.length)}`);
+      try {
+        const repository = new FarmerRepository();
+        if (list.length > 0) {
+          await repository.saveSignals(user.id, farmer.id, signalEntriesOf(list));
+        } else {
+          await repository.removeSignals(farmer.id);
+        }
+        if (!stillOpen()) return;
+        DefaultToast.success('Registro editado com sucesso.');
+        navigator.replace('/farmer-details');
+      } catch (error) {
+        // The edited list stays on the board; the next commit sends it again.
+        if (stillOpen()) reportFailure(error, 'FALHA AO SALVAR OS SINAIS');
+      }
+    });
+
+  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+    remove: (brand) => new BrandRepository().delete(brand.id),
+    onDeleted: () => {
+      if (stillOpen()) navigator.replace('/farmer-details');
+    },
+  });
+
+  /** The property wizard over this page: new (no id) or for the given property. */
+  const openPropertyForm = (propertyId?: number) => {
+    navigator.push(<PropertyFormPage propertyId={propertyId} />);
+  };
+
+  const editFarmer = (current: Farmer) => {
+    navigator.push(<FarmerFormPage farmerId={current.id} />);
+  };
+
+  const body = (current: Farmer) => (
+    <Box sx={{ pb: 2 }}>
+      <Box sx={{ p: 1 }}>
+        <FarmerDetailsCard
+          farmer={current}
+          onTap={() => {
+            editFarmer(current);
+          }}
+        />
+      </Box>
+      <SectionHeader
+        icon={<LocationOnIcon />}
+        title={`MARCAS (${String(brands.length)})`}
+        addLabel="Nova marca"
+        onAdd={
+          farmerFrame
+            ? undefined
+            : () => {
+                navigator.push(<BrandFormPage farmer={current} />);
+              }
+        }
+      />
+      <BrandStrip
+        brands={brands}
+        onTap={
+          farmerFrame
+            ? undefined
+            : (brand) => {
+                setOpenBrand({ brand, open: true });
+              }
+        }
+      />
+      <Box sx={{ height: 10 }} />
+      <SectionHeader
+        icon={<CollectionsIcon />}
+        title={`PROPRIEDADES (${String(properties.length)})`}
+        addLabel="Nova propriedade"
+        onAdd={() => openPropertyForm()}
+      />
+      <PropertyRows properties={properties} onTap={(property) => openPropertyForm(property.id)} />
+      <Box sx={{ height: 10 }} />
+      <SectionHeader icon={<ContentCutIcon />} title={`SINAIS (${String(signals.length)})`} />
+      {farmerFrame ? null : <SignalInfo />}
+      <Divider sx={{ my: 1 }} />
+      <EarSignalBoard
+        signals={signals}
+        onSignalsChange={setSignals}
+        framedInCard={false}
+        frameWidth={0.9 * width}
+        frameHeight={250}
+        frameInset={12}
+        clearLabel="DESMARCAR"
+        clearTextColor={redAccent}
+        confirmLabel="MARCAR"
+        replaceOnSelect={false}
+        farmerId={current.id}
+        canEdit={() => canEditSignals(_authStore.activeProfile)}
+        onCommit={(list) => {
+          void _save(list);
+        }}
+      />
+    </Box>
+  );
+
+  const content = !farmer ? (
+    <Box sx={{ p: 3, textAlign: 'center' }}>
+      <Typography>Nenhum produtor selecionado.</Typography>
+    </Box>
+  ) : _loading || saving.busy ? (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {loadingIndicator}
+    </Box>
+  ) : (
+    body(farmer)
+  );
+
+  const frame = farmerFrame
+    ? { drawer: <DrawerMenuResolver /> }
+    : {
+        leading: (
+          <BackButton
+            onClick={() => {
+              navigator.replace('/farmers');
+            }}
+          />
+        ),
+        actions: (
+          <IconButton
+            color="inherit"
+            aria-label="Novo produtor"
+            onClick={() => {
+              navigator.replace('/farmer-form');
+            }}
+          >
+            <AddIcon />
+          </IconButton>
+        ),
+      };
+
+  return (
+    <PageScaffold title="Detalhes do Produtor" footer={footer()} {...frame}>
+      {content}
+      {openBrand ? (
+        <BrandDialog
+          brand={openBrand.brand}
+          open={openBrand.open}
+          onClose={() => {
+            setOpenBrand({ ...openBrand, open: false });
+          }}
+          onDelete={(brand) => {
+            setOpenBrand({ ...openBrand, open: false });
+            confirmDelete(brand);
+          }}
+        />
+      ) : null}
+      {deleteDialog}
+    </PageScaffold>
+  );
+}
