@@ -104,7 +104,7 @@ test('drawing: undo and redo follow the strokes; the save dispatches the drawing
   expect(sent?.authorization).toBe(
     `Bearer ${await page.evaluate(() => localStorage.getItem('token_sanctum'))}`,
   );
-  expect(lines).toContain(`URL DO DESENHO: ${address}`);
+  await expect.poll(() => lines).toContain(`URL DO DESENHO: ${address}`);
   const drawn = storedPng(standIn, address);
   expect([drawn.width, drawn.height]).toEqual([WHITE_WIDTH, WHITE_HEIGHT]);
   expect(nonWhitePixels(drawn)).toBeGreaterThan(0);
@@ -382,7 +382,7 @@ test('details: the grid keeps the document order and repeats, skips nulls, reads
   await expect(dialog).toContainText('Produtor:');
   await expect(dialog).toContainText('Observação:');
   await expect(dialog.getByTestId('brand-card-mini')).toBeVisible();
-  expect(lines).toContain('marca aqui');
+  await expect.poll(() => lines).toContain('marca aqui');
   await page.screenshot({ path: `${SCREENS}/python-comparison-details-brand.png` });
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'CANCELAR' }).click();

@@ -20,10 +20,10 @@ function rankingLines(lines: string[]) {
   });
 }
 
-/** Opens the page and waits until the run is over (the gallery bar is back). */
+/** Opens the page and waits until the run is over. */
 async function runComparison(page: Page, standIn: StandIn) {
   const shown = await openSignedIn(page, standIn, ROUTE);
-  await expect(shown.getByRole('button', { name: 'Grade' })).toBeVisible({ timeout: 30_000 });
+  await expect(shown.locator('[data-comparison="done"]')).toBeVisible({ timeout: 30_000 });
   return shown;
 }
 
@@ -44,6 +44,8 @@ test('ranks every brand against the sample, the sample itself first with 0, one 
   const list = shown.getByRole('list', { name: 'Marcas em ordem de semelhança' });
   await expect(list.getByRole('listitem')).toHaveCount(registered.length);
 
+  // Console lines arrive on their own channel: wait for all of them.
+  await expect.poll(() => rankingLines(lines).length).toBe(registered.length);
   const ranked = rankingLines(lines);
   const sample = `${standIn.url}${STORAGE_PREFIX}${brandPictureName(1)}`;
   expect(ranked).toHaveLength(registered.length);
@@ -79,7 +81,7 @@ test('ranks every brand against the sample, the sample itself first with 0, one 
   lines.length = 0;
   await page.goto('about:blank');
   await runComparison(page, standIn);
-  expect(rankingLines(lines)).toHaveLength(registered.length);
+  await expect.poll(() => rankingLines(lines).length).toBe(registered.length);
   expect(requestsTo(standIn, 'GET', STORAGE_PREFIX).length).toBe(before);
 
   // The back arrow leads to the queue's verification list.
@@ -105,7 +107,7 @@ test('pictures that cannot be downloaded or decoded are skipped and the run ends
   const shown = await runComparison(page, standIn);
   const list = shown.getByRole('list', { name: 'Marcas em ordem de semelhança' });
   await expect(list.getByRole('listitem')).toHaveCount(registered.length - 2);
-  expect(rankingLines(lines)).toHaveLength(registered.length - 2);
+  await expect.poll(() => rankingLines(lines).length).toBe(registered.length - 2);
   const skipped = lines.filter((l) => l.startsWith('IMAGEM IGNORADA NA COMPARAÇÃO: '));
   expect(skipped).toHaveLength(2);
   expect(skipped.join('\n')).toContain(second.picture);

@@ -87,7 +87,10 @@ test('a new property with locale, title, two activities, area and a tap on the m
   await choose(page, wizard, 'Localidade *', 'Localidade', 'Coxilha Bonita');
   await choose(page, wizard, 'Título *', 'Título', 'Parceiro');
   await chooseActivities(page, wizard, ['Ovinocultura', 'Apicultura']);
-  await wizard.getByRole('textbox', { name: 'Área (ha)' }).fill('12,5');
+  const area = wizard.getByRole('textbox', { name: 'Área (ha)' });
+  // The phone's keyboard offers the decimal comma.
+  await expect(area).toHaveAttribute('inputmode', 'decimal');
+  await area.fill('12,5');
   await page.screenshot({ path: `${SCREENS}/property-form-general.png` });
   await expectAccessible(page);
 

@@ -123,8 +123,15 @@ test.describe('verification list', () => {
 
     standIn.faults.clear();
     await question.getByRole('button', { name: 'SIM' }).click();
-    await expect.poll(() => cardTexts(page)).toEqual([BRAND_WITHOUT_FARMER, FULL_BRAND]);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // A fresh list opens above, without a toast.
+    const fresh = topPage(page, 'page').getByTestId('record-list').getByRole('listitem');
+    await expect(fresh).toHaveCount(2);
+    const texts = await fresh.allTextContents();
+    expect(texts.map((text) => text.replace(/\u00a0/g, ''))).toEqual([
+      BRAND_WITHOUT_FARMER,
+      FULL_BRAND,
+    ]);
+    await expect(page.getByText('Registro excluído com sucesso.')).toHaveCount(0);
     expect(requestsTo(standIn, 'DELETE', '/api/verification/').map((r) => r.url)).toEqual([
       '/api/verification/5',
       '/api/verification/5',

@@ -8,6 +8,7 @@ export type KeyboardType =
   | 'text'
   | 'multiline'
   | 'number'
+  | 'decimal'
   | 'phone'
   | 'datetime'
   | 'emailAddress'
@@ -19,6 +20,7 @@ const INPUT_MODE: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   text: 'text',
   multiline: 'text',
   number: 'numeric',
+  decimal: 'decimal',
   phone: 'tel',
   datetime: 'numeric',
   emailAddress: 'email',

@@ -1,6 +1,7 @@
 /**
- * The "Ações" dialog of the registry lists (locales, titles, activities, signal types): a tap on a
- * card opens it for that record, with "Detalhar" and "Excluir". Written as
+ * The "Ações" dialog of the registry lists (locales, titles, activities, signal types, queued
+ * verifications): a tap on a card opens it for that record, with "Detalhar" (or the list's own
+ * `detailLabel`) and "Excluir". Written as
  *
  *   const actions = useRecordActions<Activity>({
  *     detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
@@ -40,6 +41,10 @@ export interface RecordActionsOptions<T> {
   remove: (record: T) => Promise<unknown>;
   /** A new list page, pushed above the old one after a deletion; it loads afresh. */
   freshList: () => ReactElement;
+  /** The first button's text; "Detalhar" unless given. */
+  detailLabel?: string;
+  /** What a deletion says once accepted; null says nothing. "Registro excluído com sucesso." unless given. */
+  deletedMessage?: string | null;
 }
 
 export interface RecordActions<T> {
@@ -69,7 +74,8 @@ export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordAct
     setDeleting(true);
     try {
       await latest.current.remove(record);
-      DefaultToast.success('Registro excluído com sucesso.');
+      const { deletedMessage = 'Registro excluído com sucesso.' } = latest.current;
+      if (deletedMessage !== null) DefaultToast.success(deletedMessage);
       navigator.push(latest.current.freshList());
     } catch (error) {
       reportFailure(error, 'FALHA AO EXCLUIR');
@@ -101,7 +107,7 @@ export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordAct
               }}
               sx={{ bgcolor: darkGreen, color: '#fff' }}
             >
-              Detalhar
+              {options.detailLabel ?? 'Detalhar'}
             </Button>
             <Button
               variant="contained"

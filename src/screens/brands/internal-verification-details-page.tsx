@@ -32,6 +32,8 @@ export function InternalVerificationDetailsPage() {
   const [_internalVerifications, setInternalVerifications] = useState<InternalVerification[]>([]);
   const [_loading, setLoading] = useState(false);
   const [_isGrid, setIsGrid] = useState(false);
+  /** Whether the run has ended, whichever way (shown to tests as `data-comparison`). */
+  const [runEnded, setRunEnded] = useState(false);
 
   const similarityComparison = async (): Promise<void> => {
     let paths: string[];
@@ -40,6 +42,7 @@ export function InternalVerificationDetailsPage() {
     } catch (error) {
       // The repository has shown a refusal's toast; no answer at all says so here.
       reportFailure(error, 'FALHA AO LISTAR AS MARCAS');
+      setRunEnded(true);
       return;
     }
     startLoading(setLoading);
@@ -50,6 +53,7 @@ export function InternalVerificationDetailsPage() {
       debugLog('FALHA AO LER A IMAGEM DE REFERÊNCIA', errorMessage(error));
     } finally {
       stopLoading(setLoading);
+      setRunEnded(true);
     }
   };
 
@@ -88,7 +92,10 @@ export function InternalVerificationDetailsPage() {
   );
 
   const _buildTabsContent = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box
+      data-comparison={runEnded ? 'done' : 'running'}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <PictureCard src={imagePath} alt="Imagem de referência" width={120} height={120} />
       </Box>

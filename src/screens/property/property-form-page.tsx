@@ -273,7 +273,8 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
         controller={_areaController}
         label="Área (ha)"
         obscureText={false}
-        keyboardType="number"
+        // Digits with the decimal comma: the area goes as typed, e.g. "12,5".
+        keyboardType="decimal"
       />
       <Box sx={{ height: 20 }} />
     </Box>
