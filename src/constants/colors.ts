@@ -8,7 +8,7 @@ export const lightGreen = '#43A047';
 export const greenGradient = `linear-gradient(to right, ${darkGreen} 0%, ${lightGreen} 100%)`;
 
 /**
- * The red of unmark and delete buttons' texts on white: the red accent's deeper shade, which
- * keeps small text readable (the lighter accent falls short of 4.5:1 on white).
+ * The app's red accent, of unmark and delete buttons (red text on white, or white text on red): a
+ * deep shade, which keeps small text readable both ways (a lighter red falls short of 4.5:1).
  */
 export const redAccent = '#D50000';

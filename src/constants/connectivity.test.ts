@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast } from '../helpers/toast-helpers';
+import { spyToasts } from '../test/test-helpers';
 import { buildSettings } from './app-info';
 import { checkInternetConnection, NO_INTERNET_MESSAGE } from './connectivity';
 
@@ -22,7 +22,7 @@ describe('checkInternetConnection on a phone', () => {
   it('asks the device first and, offline, says so without any request', async () => {
     getStatus.mockResolvedValue({ connected: false, connectionType: 'none' });
     const probe = vi.spyOn(globalThis, 'fetch');
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     await expect(checkInternetConnection()).resolves.toBe(false);
     expect(probe).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(NO_INTERNET_MESSAGE);
@@ -34,7 +34,7 @@ describe('checkInternetConnection on a phone', () => {
   ])('online, it is connected when the probe address %s', async (_what, answer, connected) => {
     getStatus.mockResolvedValue({ connected: true, connectionType: 'cellular' });
     const probe = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     await expect(checkInternetConnection()).resolves.toBe(connected);
     expect(probe).toHaveBeenCalledWith(buildSettings().connectivityUrl, expect.anything());
     expect(toast).toHaveBeenCalledTimes(connected ? 0 : 1);

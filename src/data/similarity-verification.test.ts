@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../constants/app-info';
-import { DefaultToast } from '../helpers/toast-helpers';
 import { Aspect } from '../models/aspect';
 import { Subaspect } from '../models/subaspect';
 import { setUpStandIn } from '../test/stand-in';
+import { spyToasts } from '../test/test-helpers';
 import { PythonComparisonRepository } from './network/repositories/python-comparison-repository';
 import { SimilarityVerification } from './similarity-verification';
 
@@ -77,7 +77,7 @@ describe('SimilarityVerification', () => {
 
   it('yields null after an HTTP error, once its toast is shown, and the next send goes on', async () => {
     await server.signIn();
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     server.fault({
       path: '/api/verification/send-to-queue',
       status: 500,

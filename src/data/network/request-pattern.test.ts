@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../constants/app-info';
-import { DefaultToast } from '../../helpers/toast-helpers';
 import { JsonReadError } from '../../models/json-fields';
 import { setUpStandIn } from '../../test/stand-in';
+import { spyToasts } from '../../test/test-helpers';
 import { HttpError } from './exceptions/http-error';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
 import { RequestPattern, Result, type ErrorKind, type ResultKind } from './request-pattern';
@@ -23,10 +23,6 @@ const readItems = (items: unknown[]) => items.map(readItem);
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
 
 async function freePortRefusing(): Promise<number> {
   const probe = createServer();

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { darkGreen } from '../../constants/colors';
+import { darkGreen, redAccent } from '../../constants/colors';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import type { Brand } from '../../models/brand';
 import { useNavigator } from '../../navigation/navigator';
@@ -18,7 +18,6 @@ import { BRAND_CARD_HEIGHT, BrandCard, numberAndYear, shownText } from './brand-
 import { BrandCardMini } from './brand-card-mini';
 
 /** The red of the dialog's delete button. */
-const RED_ACCENT = '#FF5252';
 
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -79,8 +78,7 @@ function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDet
               onClick={() => {
                 onDelete(brand);
               }}
-              data-fixed-colour
-              sx={{ bgcolor: RED_ACCENT, color: '#fff' }}
+              sx={{ bgcolor: redAccent, color: '#fff' }}
             >
               EXCLUIR
             </Button>

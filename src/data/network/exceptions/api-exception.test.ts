@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast } from '../../../helpers/toast-helpers';
+import { spyToasts } from '../../../test/test-helpers';
 import { ApiException } from './api-exception';
 import type { HttpResponse } from './http-error';
 
@@ -34,7 +34,7 @@ describe('ApiException', () => {
     ['302', 302, undefined, null],
     ['501', 501, { message: 'x' }, null],
   ])('%s', (_label, status, data, text) => {
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     const response: HttpResponse = { status, data };
     const exception = new ApiException(response, true, {});
     expect(exception.response).toBe(response);
@@ -42,7 +42,7 @@ describe('ApiException', () => {
   });
 
   it('cannot be built without an answer', () => {
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     expect(() => new ApiException(undefined as unknown as HttpResponse)).toThrow(TypeError);
     expect(toast).not.toHaveBeenCalled();
   });

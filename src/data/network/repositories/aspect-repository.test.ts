@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Aspect } from '../../../models/aspect';
 import { JsonReadError } from '../../../models/json-fields';
 import { TaxYear } from '../../../models/tax-year';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { AspectRepository } from './aspect-repository';
 import { TaxYearRepository } from './tax-year-repository';
@@ -13,8 +13,6 @@ const server = setUpStandIn();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const spyToasts = () => vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
 
 /** The two searched lists of the verification and brand forms. */
 const searches = [

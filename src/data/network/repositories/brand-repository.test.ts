@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../server/core/faults';
 import { brandPictureName } from '../../../../server/modules/brands';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Aspect } from '../../../models/aspect';
 import { Brand } from '../../../models/brand';
 import { JsonReadError } from '../../../models/json-fields';
 import { Subaspect } from '../../../models/subaspect';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { BrandRepository, type BrandSaveFields } from './brand-repository';
 
@@ -18,11 +18,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
-
-const urls = () => server.requests().map((r) => `${r.method} ${r.url}`);
 const last = () => server.requests().at(-1);
 
 const aspect = new Aspect({ id: '3', description: 'Letra' });
@@ -43,7 +38,7 @@ describe('BrandRepository lists', () => {
       await repository.all(filter);
       const brands = await repository.getBrands();
 
-      expect(urls()).toEqual([
+      expect(server.requestLines()).toEqual([
         `GET /api/brand/all-simplified${query}`,
         `GET /api/brand/all-simplified${query}`,
       ]);
@@ -54,7 +49,7 @@ describe('BrandRepository lists', () => {
   it('getBrands on a fresh object sends no filter and reads every seeded brand', async () => {
     await server.signIn();
     const brands = await new BrandRepository().getBrands();
-    expect(urls()).toEqual(['GET /api/brand/all-simplified']);
+    expect(server.requestLines()).toEqual(['GET /api/brand/all-simplified']);
     expect(brands).toHaveLength(36);
     expect(brands?.[0]?.path).toBe(
       `${server.url}/dulvara/web/api/public/storage/uploads-tarvelo/${brandPictureName(1)}`,

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { City } from '../../../models/city';
 import { CivilState } from '../../../models/civil-state';
 import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { CityRepository } from './city-repository';
 import { CivilStateRepository } from './civil-state-repository';
@@ -14,9 +14,6 @@ const server = setUpStandIn();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const urls = () => server.requests().map((r) => `${r.method} ${r.url}`);
-const spyToasts = () => vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
 
 /** The two list reads, which behave alike apart from the token. */
 const lists: {
@@ -52,7 +49,7 @@ describe.each(lists)('$name', ({ path, all, record, accented: [text, encoded] })
   ])('with %j sends %s', async (filter, query) => {
     await server.signIn();
     const records = await all(filter);
-    expect(urls()).toEqual([`GET /api/${path}?${query}`]);
+    expect(server.requestLines()).toEqual([`GET /api/${path}?${query}`]);
     expect(records.length).toBeGreaterThan(0);
     for (const r of records) expect(r).toBeInstanceOf(record);
   });
@@ -96,7 +93,7 @@ describe('CityRepository', () => {
     });
     await repository.all('campo');
     await repository.findById('1');
-    expect(urls()).toEqual([
+    expect(server.requestLines()).toEqual([
       'GET /api/city/2',
       'GET /api/city?filter=campo',
       'GET /api/city/1?filter=campo',

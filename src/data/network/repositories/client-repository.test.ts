@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Client } from '../../../models/client';
 import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { RequestPattern, Result } from '../request-pattern';
 import { ClientRepository } from './client-repository';
@@ -13,10 +13,6 @@ const server = setUpStandIn();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
 
 const validData = {
   id: 9,

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../../server/core/faults';
 import { API_USER_ID } from '../../../../server/seed/users';
 import { buildSettings, overrideBuildSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Brand } from '../../../models/brand';
 import { Citizen } from '../../../models/citizen';
 import { City } from '../../../models/city';
@@ -12,6 +11,7 @@ import { Locale } from '../../../models/locale';
 import { Property } from '../../../models/property';
 import { Signal } from '../../../models/signal';
 import { setUpStandIn, TEST_API_USER } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { CitizenRepository } from './citizen-repository';
 import { FarmerRepository, type CitizenData } from './farmer-repository';
@@ -25,10 +25,6 @@ vi.mock('@capacitor/device', () => ({
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
 
 const last = () => server.requests().at(-1);
 /** The logged body keeps its bytes as latin1 text; decode it as the UTF-8 JSON that was sent. */

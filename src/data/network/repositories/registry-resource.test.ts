@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../../constants/app-info';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { Activity } from '../../../models/activity';
 import { JsonReadError } from '../../../models/json-fields';
 import { Locale } from '../../../models/locale';
@@ -8,6 +7,7 @@ import { Notification } from '../../../models/notification';
 import { PropertyTitle } from '../../../models/property-title';
 import { SignalType } from '../../../models/signal-type';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import { ActivityRepository } from './activity-repository';
 import { LocaleRepository } from './locale-repository';
@@ -210,12 +210,6 @@ function notificationBody(): string {
 /** A logged body as UTF-8 text (the log keeps raw bytes as latin1). */
 const sent = (body: string | undefined) => Buffer.from(body ?? '', 'latin1').toString('utf8');
 
-const urls = () => server.requests().map((r) => `${r.method} ${r.url}`);
-
-function spyToasts() {
-  return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
-}
-
 describe.each(members)('$name', (member) => {
   const { resource } = member;
 
@@ -228,7 +222,7 @@ describe.each(members)('$name', (member) => {
     await server.signIn();
     const records = await member.make().all(filter);
     const expected = member.takesFilter ? query : 'filter';
-    expect(urls()).toEqual([`GET /api/${resource}?${expected}`]);
+    expect(server.requestLines()).toEqual([`GET /api/${resource}?${expected}`]);
     for (const record of records) expect(record).toBeInstanceOf(member.record);
   });
 
@@ -252,7 +246,7 @@ describe.each(members)('$name', (member) => {
     const deleted = await repository.delete(1);
     expect(deleted.status).toBe(200);
     const q = member.takesFilter ? 'filter=a' : 'filter';
-    expect(urls()).toEqual([
+    expect(server.requestLines()).toEqual([
       `GET /api/${resource}?${q}`,
       `GET /api/${resource}/1?${q}`,
       `POST /api/${resource}/1?${q}`,
@@ -302,7 +296,7 @@ describe.each(members)('$name', (member) => {
     await kept.delete(1);
     await member.make().delete(1);
     expect(AppInfo.API_URL).not.toBe(before);
-    expect(urls()).toEqual([
+    expect(server.requestLines()).toEqual([
       `GET /api/${resource}/1`,
       `POST /api/${resource}`,
       `POST /api/${resource}/1`,
@@ -407,7 +401,7 @@ describe('LocaleRepository', () => {
     await server.signIn();
     server.fault({ path: '/api/locale/0012', status: 204 });
     await new LocaleRepository().findById('0012');
-    expect(urls()).toEqual(['GET /api/locale/0012']);
+    expect(server.requestLines()).toEqual(['GET /api/locale/0012']);
   });
 
   it('writes the whole list answer after it arrives', async () => {

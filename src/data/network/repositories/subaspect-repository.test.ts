@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { SubaspectRepository, type SubaspectType } from './subaspect-repository';
 
@@ -34,7 +34,7 @@ describe('SubaspectRepository.findByType', () => {
 
   it('shows the toast of an error, then fails', async () => {
     await server.signIn();
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     server.fault({ path: '/api/subaspect/type/L', status: 404, body: { message: 'x' } });
     await expect(new SubaspectRepository().findByType('L')).rejects.toBeInstanceOf(HttpError);
     expect(toast.mock.calls).toEqual([['Requisição inválida']]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast } from '../../../helpers/toast-helpers';
 import { setUpStandIn } from '../../../test/stand-in';
+import { spyToasts } from '../../../test/test-helpers';
 import { queueDrawingVerification } from './drawing-verification';
 
 const server = setUpStandIn();
@@ -20,7 +20,7 @@ describe('queueDrawingVerification', () => {
     ['OCR refused', OCR, false, [QUEUE, OCR]],
   ])('%s', async (_label, refused, expected, paths) => {
     await server.signIn();
-    const toast = vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
+    const toast = spyToasts();
     if (refused) server.fault({ path: refused, status: 500, body: { message: 'Recusado' } });
     await expect(queueDrawingVerification(picture, '7')).resolves.toBe(expected);
     expect(server.requests().map((r) => r.url)).toEqual(paths);
