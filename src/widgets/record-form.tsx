@@ -31,11 +31,11 @@ import { Box, Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
 import { footer } from '../constants/footer';
-import { loadingIndicator } from '../constants/globals';
 import { reportFailure } from '../data/network/failure-report';
 import { DefaultToast } from '../helpers/toast-helpers';
 import { JsonReadError } from '../models/json-fields';
 import { useNavigator, useOnPageOpen } from '../navigation/navigator';
+import { BusyIndicator } from './busy-indicator';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { FORM_INVALID_MESSAGE, useFormSnackBar, type FormSnackBar } from './form-snack-bar';
 import {
@@ -147,7 +147,7 @@ export function useRecordForm<T, Id>(options: RecordFormOptions<T, Id>): RecordF
         editing === null ? 'Registro salvo com sucesso.' : 'Registro editado com sucesso.',
       );
       navigator.replace(listRoute);
-    });
+    }, 'Salvando...');
   };
 
   return {
@@ -207,11 +207,7 @@ export function RecordFormPage<T>({ title, form, onSave, children }: RecordFormP
       }
     >
       {form.loading ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {loadingIndicator}
-        </Box>
+        <BusyIndicator label={form.busy.label} />
       ) : (
         <FormValidationScope controller={form.validation}>
           <Box

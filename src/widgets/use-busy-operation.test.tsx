@@ -60,4 +60,19 @@ describe('useBusyOperation', () => {
     expect(result.current.busy).toBe(false);
     expect(result.current.isRunning()).toBe(false);
   });
+
+  it('says what the running operation waits for, and nothing once it has ended', async () => {
+    const { result } = renderHook(() => useBusyOperation());
+    const upload = deferred();
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = result.current.run(() => upload.promise, 'Enviando imagem...');
+    });
+    expect(result.current.label).toBe('Enviando imagem...');
+    await act(async () => {
+      upload.resolve();
+      await running;
+    });
+    expect(result.current.label).toBeNull();
+  });
 });

@@ -4,11 +4,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 export interface BusyOperation {
   /** True from the start of an operation until it ends, whichever way it ends. */
   readonly busy: boolean;
+  /** What the running operation waits for ("Enviando imagem...", "Salvando..."), shown with the indicator. */
+  readonly label: string | null;
   /**
-   * Runs `operation` with the page busy. While one runs, another start is ignored (it resolves at
-   * once without running). The flag is cleared however the operation ends; a rejection passes on.
+   * Runs `operation` with the page busy, saying `label` under the busy indicator. While one runs,
+   * another start is ignored (it resolves at once without running). The flag is cleared however
+   * the operation ends; a rejection passes on.
    */
-  readonly run: (operation: () => Promise<void>) => Promise<void>;
+  readonly run: (operation: () => Promise<void>, label?: string) => Promise<void>;
   /** Whether an operation runs now: read at once, before the page has rebuilt. */
   readonly isRunning: () => boolean;
 }
@@ -16,18 +19,21 @@ export interface BusyOperation {
 /** The busy guard of a page: its `busy` flag shows the busy indicator, `run` starts the work. */
 export function useBusyOperation(): BusyOperation {
   const [busy, setBusy] = useState(false);
+  const [label, setLabel] = useState<string | null>(null);
   const running = useRef(false);
-  const run = useCallback(async (operation: () => Promise<void>): Promise<void> => {
+  const run = useCallback(async (operation: () => Promise<void>, label?: string): Promise<void> => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    setLabel(label ?? null);
     try {
       await operation();
     } finally {
       running.current = false;
       setBusy(false);
+      setLabel(null);
     }
   }, []);
   const isRunning = useCallback(() => running.current, []);
-  return useMemo(() => ({ busy, run, isRunning }), [busy, run, isRunning]);
+  return useMemo(() => ({ busy, label, run, isRunning }), [busy, label, run, isRunning]);
 }

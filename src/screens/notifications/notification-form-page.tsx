@@ -194,7 +194,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
         notification ? 'Registro editado com sucesso.' : 'Registro salvo com sucesso.',
       );
       backToList();
-    });
+    }, 'Salvando...');
   };
 
   const _delete = async (notification: Notification): Promise<void> => {

@@ -217,7 +217,7 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
       // The same words for an update.
       DefaultToast.success('Registro salvo com sucesso.');
       navigator.replace('/farmer-details');
-    });
+    }, 'Salvando...');
   };
 
   if (_loading || shownFarmer === null) return <LoadingPage onBack={leave} />;

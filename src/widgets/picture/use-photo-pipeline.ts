@@ -167,7 +167,7 @@ export function usePhotoPipeline({
       } catch (error) {
         reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
       }
-    });
+    }, 'Enviando imagem...');
   };
 
   const pick = async (source: ImagePickerSource): Promise<void> => {
@@ -222,7 +222,7 @@ export function usePhotoPipeline({
       } catch (error) {
         reportFailure(error, 'FALHA AO ENVIAR A IMAGEM EDITADA');
       }
-    });
+    }, 'Enviando imagem...');
     return uploaded;
   };
 

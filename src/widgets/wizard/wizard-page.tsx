@@ -33,7 +33,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { footer } from '../../constants/footer';
-import { loadingIndicator } from '../../constants/globals';
+import { BusyIndicator } from '../busy-indicator';
 import { CustomStepper, type StepperStep } from '../custom-stepper';
 import { FormValidationScope } from '../form-validation';
 import { BackButton, PageScaffold } from '../page-scaffold';
@@ -90,13 +90,7 @@ export function WizardPage({
       drawer={drawer}
       footer={footer()}
     >
-      {busy ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {loadingIndicator}
-        </Box>
-      ) : null}
+      {busy ? <BusyIndicator label={wizard.busy.label} /> : null}
       {/* Hidden, not removed, while busy: the fields, fills and drawing stay as they are. */}
       <Box sx={{ display: busy ? 'none' : 'block' }} aria-busy={busy}>
         <FormValidationScope controller={wizard.form}>

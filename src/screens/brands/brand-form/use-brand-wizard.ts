@@ -84,7 +84,7 @@ export function useBrandWizard(lastStep: number, givenFarmer: Farmer | null = nu
       if (!saved) return;
       DefaultToast.success(SAVED_MESSAGE);
       navigator.replace(returnRoute);
-    });
+    }, 'Salvando...');
 
   return { navigator, wizard, general, saveBrand };
 }

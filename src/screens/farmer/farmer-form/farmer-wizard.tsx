@@ -57,7 +57,7 @@ export function FarmerWizard({ kind, wizard, form, onBack, onSave, onLookUp }: F
         } catch (error) {
           reportFailure(error, 'FALHA NO UPLOAD DA FOTO DO PRODUTOR');
         }
-      });
+      }, 'Enviando imagem...');
     })().catch((error: unknown) => {
       debugLog('FALHA AO TIRAR A FOTO', errorMessage(error));
     });
@@ -74,7 +74,7 @@ export function FarmerWizard({ kind, wizard, form, onBack, onSave, onLookUp }: F
   const save = () => {
     if (!wizard.validateForm()) return;
     debugLog(`IS EDITION: ${String(form.isEdit)}`);
-    void busy.run(onSave);
+    void busy.run(onSave, 'Salvando...');
   };
 
   return (
