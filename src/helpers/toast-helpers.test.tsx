@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast, ToastHost, currentToast } from './toast-helpers';
+import { DefaultToast, TOAST_MAX_LENGTH, ToastHost, currentToast } from './toast-helpers';
 
 afterEach(() => {
   cleanup();
@@ -45,6 +45,26 @@ describe('DefaultToast and ToastHost', () => {
       vi.advanceTimersByTime(200);
     });
     expect(currentToast()).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['at the limit', 'a'.repeat(TOAST_MAX_LENGTH), 'a'.repeat(TOAST_MAX_LENGTH)],
+    ['one past it', 'b'.repeat(TOAST_MAX_LENGTH + 1), `${'b'.repeat(TOAST_MAX_LENGTH - 1)}…`],
+    [
+      'a long page, without a space left before the cut',
+      `Erro ${'x '.repeat(400)}`,
+      `${`Erro ${'x '.repeat(400)}`.slice(0, TOAST_MAX_LENGTH - 1).trimEnd()}…`,
+    ],
+    ['accents counted as one each', 'é'.repeat(TOAST_MAX_LENGTH), 'é'.repeat(TOAST_MAX_LENGTH)],
+  ])('keeps a text %s to the limit, cut with "…"', (_what, text, shown) => {
+    render(<ToastHost />);
+    act(() => {
+      DefaultToast.error(text);
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe(shown);
+    expect(Array.from(alert.textContent).length).toBeLessThanOrEqual(TOAST_MAX_LENGTH);
+    expect(getComputedStyle(alert).overflowWrap).toBe('anywhere');
   });
 
   it('can be called with no host mounted and shows on the host mounted later', () => {

@@ -38,9 +38,21 @@ function notify(): void {
   for (const listener of listeners) listener();
 }
 
+/** The longest toast text: a longer one (a server's whole page, say) is cut, ending in "…". */
+export const TOAST_MAX_LENGTH = 200;
+
+function fitted(text: string): string {
+  const characters = Array.from(text);
+  if (characters.length <= TOAST_MAX_LENGTH) return text;
+  return `${characters
+    .slice(0, TOAST_MAX_LENGTH - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
 function show(kind: ToastKind, text: string): void {
   // A new toast covers the one on screen.
-  current = { id: nextId++, kind, text };
+  current = { id: nextId++, kind, text: fitted(text) };
   shownThisTask = true;
   setTimeout(() => {
     shownThisTask = false;
@@ -126,6 +138,8 @@ export function ToastHost() {
           color: '#FFFFFF',
           fontSize: 16,
           whiteSpace: 'pre-line',
+          // A long word (an address) wraps instead of running off the screen.
+          overflowWrap: 'anywhere',
           justifyContent: 'center',
           textAlign: 'center',
           minWidth: 0,

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../data/network/exceptions/http-error';
+import { JsonReadError } from '../models/json-fields';
 import { TOWNS, type Town } from '../test-harness/sample-towns';
 import { FormValidationController, FormValidationScope } from './form-validation';
 import { compareById, compareByIsEqual, requiredSelectionValidator } from './picker-helpers';
@@ -200,6 +202,27 @@ describe('opening and searching', () => {
     ['a failure with a message', () => Promise.reject(new Error('Erro interno')), 'Erro interno'],
     ['a failure without a message', () => Promise.reject(new Error('')), 'Error'],
     ['a failure that is no error', () => Promise.reject(undefined as unknown as Error), 'Error'],
+    // Developer texts never reach the user.
+    [
+      'a refused request',
+      () => Promise.reject(new HttpError('status', { status: 500, data: '<html>' })),
+      'Error',
+    ],
+    [
+      'an answer a reader rejects',
+      () => Promise.reject(new JsonReadError('element 1: expected an object, got null')),
+      'Error',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new HttpError('connection')),
+      'Não foi possível conectar ao servidor.',
+    ],
+    [
+      "the browser's failed fetch",
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Não foi possível conectar ao servidor.',
+    ],
     [
       'a callback that throws',
       () => {

@@ -20,7 +20,7 @@ import {
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
 import { loadingIndicator } from '../constants/globals';
-import { errorMessage } from '../util/error-message';
+import { userFacingText } from '../data/network/failure-report';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
 import { filterPickerItems, pickerDisplayText } from './picker-helpers';
@@ -162,7 +162,8 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
       },
       (e: unknown) => {
         if (current === opening.current)
-          setCandidates({ status: 'failed', message: errorMessage(e) });
+          // Users read Portuguese only: "Error" (or D22's text) instead of a developer's message.
+          setCandidates({ status: 'failed', message: userFacingText(e, 'Error') });
       },
     );
   };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../models/json-fields';
 import { spyToasts } from '../../test/test-helpers';
 import { HttpError } from './exceptions/http-error';
-import { markReported, reportFailure } from './failure-report';
+import { markReported, reportFailure, userFacingText } from './failure-report';
 import { UploadError } from './file-server';
 
 afterEach(() => {
@@ -49,6 +49,17 @@ describe('reportFailure', () => {
       ['Canvas 2D indisponível'],
     ],
     ['a thrown text', () => 'quebrou', ['quebrou']],
+    ['a fault in the code', () => new TypeError('x is undefined'), ['Ocorreu um erro inesperado.']],
+    [
+      "the browser's failed fetch (an aborted upload)",
+      () => new TypeError('Failed to fetch'),
+      [NO_ANSWER],
+    ],
+    [
+      'an aborted fetch',
+      () => new DOMException('The user aborted a request.', 'AbortError'),
+      [NO_ANSWER],
+    ],
   ])('%s', (_case, failure, toasts) => {
     const toast = spyToasts();
     reportFailure(failure(), 'FALHA');
@@ -64,5 +75,24 @@ describe('reportFailure', () => {
     reportFailure(fresh, 'FALHA');
     reportFailure(fresh, 'FALHA DE NOVO');
     expect(toast.mock.calls).toEqual([[NO_ANSWER]]);
+  });
+});
+
+describe('userFacingText', () => {
+  it.each<[string, unknown, string]>([
+    ['a refused request', new HttpError('status', { status: 500, data: {} }), 'Error'],
+    ['a rejected answer', new JsonReadError('element 1: expected an object, got null'), 'Error'],
+    ['no answer', new HttpError('timeout'), NO_ANSWER],
+    ['a failed fetch in Safari', new TypeError('Load failed'), NO_ANSWER],
+    [
+      'a fault in the code',
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      'Error',
+    ],
+    ["the app's own text", new UploadError('Falha no upload.', 500), 'Falha no upload.'],
+    ['an error without a message', new Error(''), 'Error'],
+    ['no error at all', undefined, 'Error'],
+  ])('%s', (_what, error, text) => {
+    expect(userFacingText(error, 'Error')).toBe(text);
   });
 });

@@ -3,6 +3,17 @@ import type { Brand } from '../../models/brand';
 import { AvatarBrand } from '../../widgets/avatar-brand';
 import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
 
+/** A field the registry sent as null (read as the text "null"), shown as nothing. */
+export function shownText(text: string): string {
+  return text === 'null' ? '' : text;
+}
+
+/** "number/year"; empty when the registry gave neither, never "null/null". */
+export function numberAndYear(brand: Brand): string {
+  const [number, year] = [shownText(brand.number), shownText(brand.year)];
+  return number === '' && year === '' ? '' : `${number}/${year}`;
+}
+
 /** The height of one brand card in the list, margins included. */
 export const BRAND_CARD_HEIGHT = 106;
 
@@ -11,8 +22,8 @@ export function BrandCard({ brand }: { brand: Brand }) {
   return (
     <RecordCardRow picture={<AvatarBrand brand={brand} />} sx={{ p: 0.5, height: '100%' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pr: 1 }}>
-        <LabelledLine label="Nº: " value={`${brand.number}/${brand.year}`} />
-        <LabelledLine label="Produtor: " value={brand.citizenName} />
+        <LabelledLine label="Nº: " value={numberAndYear(brand)} />
+        <LabelledLine label="Produtor: " value={shownText(brand.citizenName)} />
       </Box>
     </RecordCardRow>
   );

@@ -84,6 +84,17 @@ describe('BrandsPage', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['neither number nor year', { number: null, year: null }, 'Nº: Produtor: Sem Número'],
+    ['no year', { number: '9', year: null }, 'Nº: 9/Produtor: Sem Número'],
+    ['no farmer name', { citizenName: null }, 'Nº: 3/2022Produtor: '],
+  ])('shows nothing for a field the registry sent as null: %s', async (_what, fields, card) => {
+    const brand = { id: 9, citizenName: 'Sem Número', path: '', number: '3', year: '2022' };
+    repository.getBrands.mockResolvedValue([{ ...brand, ...fields }]);
+    await renderBrands();
+    expect(cards()).toEqual([card]);
+  });
+
   it.each([
     ['sao', ['7/2020']],
     ['JOAO', ['7/2020']],

@@ -14,7 +14,7 @@ import {
   useDeleteConfirmation,
   useRecordList,
 } from '../../widgets/record-list-page';
-import { BRAND_CARD_HEIGHT, BrandCard } from './brand-card';
+import { BRAND_CARD_HEIGHT, BrandCard, numberAndYear, shownText } from './brand-card';
 import { BrandCardMini } from './brand-card-mini';
 
 /** The red of the dialog's delete button. */
@@ -50,11 +50,11 @@ function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDet
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
               <BrandCardMini brand={brand} />
               <Typography variant="body1" sx={{ fontWeight: 700 }}>
-                {`${brand.number}/${brand.year}`}
+                {numberAndYear(brand)}
               </Typography>
               <DetailRow label="Produtor: ">
                 <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-                  {brand.citizenName}
+                  {shownText(brand.citizenName)}
                 </Box>
               </DetailRow>
               {brand.validate !== '' ? (

@@ -20,6 +20,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
+import { userFacingText } from '../../data/network/failure-report';
 
 /** How long the search box waits after the last keystroke. */
 export const SEARCH_DELAY_MS = 500;
@@ -76,10 +77,6 @@ type Loaded<T> =
   | { status: 'loaded'; items: readonly T[] }
   | { status: 'failed'; message: string };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
-
 /**
  * A form field whose choice is made in a dialog (or a bottom sheet) with an optional search box.
  * The error shows once the user has interacted with the field.
@@ -117,7 +114,8 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
         if (current === request.current) setLoaded({ status: 'loaded', items });
       },
       (error: unknown) => {
-        if (current === request.current) setLoaded({ status: 'failed', message: messageOf(error) });
+        if (current === request.current)
+          setLoaded({ status: 'failed', message: userFacingText(error, 'Error') });
       },
     );
   };
