@@ -1,10 +1,9 @@
 import type QFloodFillClass from 'q-floodfill';
 import { floodFill, toleranceDelta } from '../src/widgets/drawing/flood-fill';
 
-const WIDTH = 2000;
-const HEIGHT = 2000;
+/** The app's fill boards (250 and 500 pixels wide) and a 4-megapixel photo. */
+const SIDES = [250, 500, 2000];
 const TOLERANCE = 25;
-const SEED = { x: 1000, y: 1000 };
 const RUNS = 7;
 const GOAL = 1.5;
 
@@ -21,13 +20,16 @@ function random(seed: number): () => number {
  * A 4-megapixel picture that behaves like a photo of a brand on hide: smooth shading with grain,
  * and black strokes (the brand) that bound the regions.
  */
-function photoLike(): Uint8ClampedArray {
+function photoLike(side: number): Uint8ClampedArray {
+  const [WIDTH, HEIGHT] = [side, side];
+  const scale = side / 2000;
   const next = random(7);
   const data = new Uint8ClampedArray(WIDTH * HEIGHT * 4);
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) {
       const i = (y * WIDTH + x) * 4;
-      const shade = 30 * Math.sin(x / 310) * Math.cos(y / 270) + 20 * Math.sin((x + y) / 500);
+      const [sx, sy] = [x / scale, y / scale];
+      const shade = 30 * Math.sin(sx / 310) * Math.cos(sy / 270) + 20 * Math.sin((sx + sy) / 500);
       const grain = (next() - 0.5) * 12;
       data[i] = 150 + shade + grain;
       data[i + 1] = 120 + shade * 0.8 + grain;
@@ -38,9 +40,9 @@ function photoLike(): Uint8ClampedArray {
   // Black curves, 4 pixels thick.
   for (let k = 0; k < 6; k++) {
     const phase = k * 1.7;
-    const base = 200 + k * 300;
+    const base = (200 + k * 300) * scale;
     for (let x = 0; x < WIDTH; x++) {
-      const cy = Math.round(base + 60 * Math.sin(x / 90 + phase));
+      const cy = Math.round(base + 60 * scale * Math.sin(x / scale / 90 + phase));
       for (let dy = 0; dy < 4; dy++) {
         const y = cy + dy;
         if (y >= 0 && y < HEIGHT) data.fill(0, (y * WIDTH + x) * 4, (y * WIDTH + x) * 4 + 3);
@@ -66,18 +68,30 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/** The paint-bucket fill against q-floodfill on the same picture, region and tolerance. */
-export async function benchFloodFill(): Promise<void> {
+/**
+ * The paint-bucket fill against q-floodfill on the same picture, region and tolerance, at each
+ * size; the first fill of each (before the JIT has seen that size) counts with the others.
+ * Resolves to false when a size misses the goal or the two fills differ.
+ */
+export async function benchFloodFill(): Promise<boolean> {
   const QFloodFill = await loadQFloodFill();
-  const source = photoLike();
+  let met = true;
+  for (const side of SIDES) met = measure(QFloodFill, side) && met;
+  return met;
+}
+
+function measure(QFloodFill: typeof QFloodFillClass, side: number): boolean {
+  const [WIDTH, HEIGHT] = [side, side];
+  const SEED = { x: side / 2, y: side / 2 };
+  const source = photoLike(side);
   const delta = toleranceDelta(TOLERANCE);
   const ours: number[] = [];
   const theirs: number[] = [];
   let oursOut = new Uint8ClampedArray(0);
   let theirsOut = new Uint8ClampedArray(0);
   let filled = 0;
-  // Interleaved, so both meet the same machine state; the first round warms the JIT up.
-  for (let run = 0; run <= RUNS; run++) {
+  // Interleaved, so both meet the same machine state.
+  for (let run = 0; run < RUNS; run++) {
     const a = new Uint8ClampedArray(source);
     let t = performance.now();
     filled = floodFill(a, WIDTH, HEIGHT, {
@@ -86,17 +100,13 @@ export async function benchFloodFill(): Promise<void> {
       tolerance: TOLERANCE,
       avoidColors: [{ r: 0, g: 0, b: 0 }],
     });
-    const oursMs = performance.now() - t;
+    ours.push(performance.now() - t);
 
     const b = new Uint8ClampedArray(source);
     const picture = { data: b, width: WIDTH, height: HEIGHT, colorSpace: 'srgb' } as ImageData;
     t = performance.now();
     new QFloodFill(picture).fill('#ff00ff', SEED.x, SEED.y, delta);
-    const theirsMs = performance.now() - t;
-    if (run > 0) {
-      ours.push(oursMs);
-      theirs.push(theirsMs);
-    }
+    theirs.push(performance.now() - t);
     oursOut = a;
     theirsOut = b;
   }
@@ -105,12 +115,19 @@ export async function benchFloodFill(): Promise<void> {
   const oursMs = median(ours);
   const theirsMs = median(theirs);
   const ratio = theirsMs / oursMs;
+  const firstRatio = (theirs[0] ?? 0) / (ours[0] ?? 1);
+  const ok = same && ratio >= GOAL;
   console.log(
-    `picture ${WIDTH} x ${HEIGHT} (${mp} MP), tolerance ${TOLERANCE}, region ${filled} pixels (${((filled / (WIDTH * HEIGHT)) * 100).toFixed(0)}%), same result: ${same ? 'yes' : 'NO'}`,
+    `  picture ${WIDTH} x ${HEIGHT} (${mp} MP), tolerance ${TOLERANCE}, region ${filled} pixels (${((filled / (WIDTH * HEIGHT)) * 100).toFixed(0)}%), same result: ${same ? 'yes' : 'NO'}`,
   );
-  console.log(`  our fill:    ${oursMs.toFixed(1)} ms (${(oursMs / mp).toFixed(1)} ms per MP)`);
-  console.log(`  q-floodfill: ${theirsMs.toFixed(1)} ms (${(theirsMs / mp).toFixed(1)} ms per MP)`);
   console.log(
-    `  throughput ratio: ${ratio.toFixed(2)}x q-floodfill (goal ${GOAL}x: ${ratio >= GOAL ? 'met' : 'NOT met'})`,
+    `    our fill:    first ${(ours[0] ?? 0).toFixed(1)} ms, median ${oursMs.toFixed(1)} ms (${(oursMs / mp).toFixed(1)} ms per MP)`,
   );
+  console.log(
+    `    q-floodfill: first ${(theirs[0] ?? 0).toFixed(1)} ms, median ${theirsMs.toFixed(1)} ms (${(theirsMs / mp).toFixed(1)} ms per MP)`,
+  );
+  console.log(
+    `    throughput ratio: ${ratio.toFixed(2)}x q-floodfill, first fill ${firstRatio.toFixed(2)}x (goal ${GOAL}x: ${ok ? 'met' : 'MISS'})`,
+  );
+  return ok;
 }

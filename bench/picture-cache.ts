@@ -1,4 +1,4 @@
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { settingsFor } from '../e2e/fixtures';
 // @ts-expect-error plain ES module helper shared with the scripts
@@ -6,51 +6,79 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { buildStandIn } from '../server/app';
 
 const COUNT = 200;
+const ROUNDS = 3;
 const OUT_DIR = 'dist-bench/pictures';
-
-interface Network {
-  name: string;
-  rounds: number;
-  /** Chromium's network emulation; none for plain loopback. */
-  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-}
-
-const networks: Network[] = [
-  { name: 'loopback', rounds: 5 },
-  // A good phone connection in the field: 60 ms round trips, 8 Mbit/s down.
-  {
-    name: 'phone (60 ms, 8 Mbit/s)',
-    rounds: 2,
-    conditions: { latency: 60, downloadThroughput: 1_000_000, uploadThroughput: 250_000 },
-  },
-];
+/** Goals: a cached view at most 2x the browser's HTTP cache, all stored within 1 s of showing. */
+const CACHED_GOAL_RATIO = 2;
+const STORED_GOAL_MS = 1000;
+/** No wait of the benchmark lasts longer than this; a store still missing then is a miss. */
+const WAIT_LIMIT_MS = 30_000;
 
 /** Milliseconds until every thumbnail of the list has loaded, measured in the page. */
 async function timeShow(page: Page, urls: string[]): Promise<number> {
-  const result = await page.evaluate(async (list) => {
-    const harness = window.__pictureHarness;
-    if (!harness) throw new Error('no harness');
-    const start = performance.now();
-    const shown = await harness.show(list);
-    const ms = performance.now() - start;
-    await harness.hide();
-    return { ms, ...shown };
-  }, urls);
+  const result = await page.evaluate(
+    async ({ list, limit }) => {
+      const harness = window.__pictureHarness;
+      if (!harness) throw new Error('no harness');
+      const start = performance.now();
+      const shown = await Promise.race([
+        harness.show(list),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), limit)),
+      ]);
+      const ms = performance.now() - start;
+      await harness.hide();
+      return { ms, loaded: shown?.loaded ?? 0 };
+    },
+    { list: urls, limit: WAIT_LIMIT_MS },
+  );
   if (result.loaded !== urls.length) throw new Error(`only ${result.loaded} pictures loaded`);
   return result.ms;
 }
 
+/** The same pictures as plain picture elements, from the browser's HTTP cache when warm. */
+async function timeHttpCache(page: Page, urls: string[]): Promise<number> {
+  return page.evaluate(async (list) => {
+    const start = performance.now();
+    const images = list.map((src) => {
+      const img = new Image(90, 90);
+      img.src = src;
+      document.body.append(img);
+      return img;
+    });
+    await Promise.all(images.map((img) => img.decode()));
+    const ms = performance.now() - start;
+    for (const img of images) img.remove();
+    return ms;
+  }, urls);
+}
+
+/** Milliseconds from now until the cache holds `count` pictures, or null past the limit. */
+async function timeStored(page: Page, count: number): Promise<number | null> {
+  return page.evaluate(
+    async ({ n, limit }) => {
+      const start = performance.now();
+      while (((await window.__pictureHarness?.info())?.entries ?? 0) < n) {
+        if (performance.now() - start > limit) return null;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return performance.now() - start;
+    },
+    { n: count, limit: WAIT_LIMIT_MS },
+  );
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
 /**
- * Shows a list of 200 thumbnails uncached (every one downloaded) and then again cached (read
- * from the disk cache), round after round in one browser, and prints both side by side.
+ * Round after round in one browser: 200 thumbnails shown uncached (downloaded), the time until
+ * all are stored, the same shown again from the cache, beside the browser's own HTTP cache; then
+ * fresh pictures shown once and the page reloaded 1 s later, counting downloads and checking the
+ * cache reopened on disk. Resolves to false when a goal is missed.
  */
-export async function benchPictureCache(): Promise<void> {
+export async function benchPictureCache(): Promise<boolean> {
   await build({ mode: 'e2e', logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true } });
   const server = await preview({
     mode: 'e2e',
@@ -68,52 +96,78 @@ export async function benchPictureCache(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_LIMIT_MS);
     await page.addInitScript((s) => {
       window.__TARVELO_E2E__ = s;
     }, settingsFor(standIn.url));
-    await page.goto(`${appUrl}#harness=picture-cache`);
-    await page.waitForFunction(() => window.__pictureHarness !== undefined);
-    // Start the worker and SQLite before measuring.
-    await timeShow(page, [`${standIn.url}/pictures/9999.png`]);
-    const storage = (await page.evaluate(() => window.__pictureHarness?.info()))?.storage;
-    const cdp: CDPSession = await context.newCDPSession(page);
-
-    let round = 0;
-    for (const network of networks) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        ...(network.conditions ?? { latency: 0, downloadThroughput: -1, uploadThroughput: -1 }),
-      });
-      const uncached: number[] = [];
-      const cached: number[] = [];
-      let downloadsWhenCached = 0;
-      for (let r = 0; r < network.rounds; r++) {
-        round++;
-        await page.evaluate(() => window.__pictureHarness?.clear());
-        // Fresh addresses each round: nothing of them is cached yet.
-        const urls = Array.from(
-          { length: COUNT },
-          (_, i) => `${standIn.url}/pictures/${i}.png?round=${round}`,
-        );
-        uncached.push(await timeShow(page, urls));
-        // The downloads are stored after they show; measure reads once all are stored.
-        await page.evaluate(async (n) => {
-          while (((await window.__pictureHarness?.info())?.entries ?? 0) < n) {
-            await new Promise((resolve) => setTimeout(resolve, 20));
-          }
-        }, COUNT);
-        const before = standIn.log.length;
-        cached.push(await timeShow(page, urls));
-        downloadsWhenCached += standIn.log.length - before;
-      }
-      const [u, c] = [median(uncached), median(cached)];
-      console.log(
-        `  ${network.name}: ${COUNT} thumbnails uncached ${u.toFixed(0)} ms, cached ${c.toFixed(0)} ms ` +
-          `(cached ${(u / c).toFixed(1)}x faster; median of ${network.rounds}; ` +
-          `${downloadsWhenCached} downloads when cached; storage ${storage ?? '?'})`,
+    const open = async () => {
+      await page.goto(`${appUrl}#harness=picture-cache`);
+      await page.waitForFunction(() => window.__pictureHarness !== undefined);
+      // Start the worker and SQLite before measuring.
+      await timeShow(page, [`${standIn.url}/pictures/9999.png`]);
+      return (await page.evaluate(() => window.__pictureHarness?.info()))?.storage;
+    };
+    const storage = await open();
+    const uncached: number[] = [];
+    const stored: number[] = [];
+    const cached: number[] = [];
+    const http: number[] = [];
+    let downloadsWhenCached = 0;
+    let unstored = 0;
+    for (let round = 1; round <= ROUNDS; round++) {
+      await page.evaluate(() => window.__pictureHarness?.clear());
+      // Fresh addresses each round: nothing of them is cached yet.
+      const urls = Array.from(
+        { length: COUNT },
+        (_, i) => `${standIn.url}/pictures/${i}.png?round=${round}`,
       );
+      uncached.push(await timeShow(page, urls));
+      const storedMs = await timeStored(page, COUNT);
+      if (storedMs === null) unstored++;
+      else stored.push(storedMs);
+      const before = standIn.log.length;
+      cached.push(await timeShow(page, urls));
+      downloadsWhenCached += standIn.log.length - before;
+      const cacheable = urls.map((u) => `${u}&http-cache=1`);
+      await timeHttpCache(page, cacheable);
+      http.push(await timeHttpCache(page, cacheable));
     }
+
+    // A reload 1 s after the first view: every picture comes from the disk cache.
+    await page.evaluate(() => window.__pictureHarness?.clear());
+    const fresh = Array.from({ length: COUNT }, (_, i) => `${standIn.url}/pictures/${i}.png?r=1`);
+    await timeShow(page, fresh);
+    await page.waitForTimeout(1000);
+    const storageAfterReload = await open();
+    const before = standIn.log.length;
+    await timeShow(page, fresh);
+    const downloadsAfterReload = standIn.log.length - before;
+
+    const [u, s, c, h] = [median(uncached), median(stored), median(cached), median(http)];
+    const checks: [string, boolean][] = [
+      [
+        `cached view ${c.toFixed(0)} ms, browser HTTP cache ${h.toFixed(0)} ms, ${(c / h).toFixed(1)}x (goal at most ${CACHED_GOAL_RATIO}x)`,
+        c <= CACHED_GOAL_RATIO * h,
+      ],
+      [
+        `${COUNT} stored ${unstored > 0 ? `NOT within ${WAIT_LIMIT_MS / 1000} s in ${unstored} rounds` : `${s.toFixed(0)} ms`} after showing (goal within ${STORED_GOAL_MS} ms)`,
+        unstored === 0 && s <= STORED_GOAL_MS,
+      ],
+      [`${downloadsWhenCached} downloads when cached (goal 0)`, downloadsWhenCached === 0],
+      [
+        `${downloadsAfterReload} downloads after a reload 1 s after the first view (goal 0)`,
+        downloadsAfterReload === 0,
+      ],
+      [
+        `storage ${storage ?? '?'}, after the reload ${storageAfterReload ?? '?'} (goal opfs both times)`,
+        storage === 'opfs' && storageAfterReload === 'opfs',
+      ],
+    ];
+    console.log(
+      `  ${COUNT} thumbnails on loopback, median of ${ROUNDS}: uncached ${u.toFixed(0)} ms`,
+    );
+    for (const [line, met] of checks) console.log(`  ${met ? 'met ' : 'MISS'} ${line}`);
+    return checks.every(([, met]) => met);
   } finally {
     await browser.close();
     await standIn.close();

@@ -36,19 +36,27 @@ export function demoPicture(n: number): Buffer {
 /**
  * Demo pictures for lists of thumbnails: GET /pictures/<n>.png (n from 0 to 9999; any query is
  * ignored, so tests can make fresh addresses). Unknown names answer 404. Sent with "no-store",
- * so every download the app makes reaches the request log.
+ * so every download the app makes reaches the request log; with an "http-cache" query they may be
+ * kept by the browser's own cache instead, for the benchmark to compare against.
  */
 export const demoPictures: StandInModule<null> = {
   name: 'demo-pictures',
   seed: () => null,
   register(app) {
-    app.get<{ Params: { name: string } }>('/pictures/:name', async (req, reply) => {
-      const match = /^(\d{1,4})\.png$/.exec(req.params.name);
-      const n = match ? Number(match[1]) : NaN;
-      if (!Number.isInteger(n) || n > MAX_NUMBER) {
-        return reply.code(404).type('application/json').send({ message: 'Imagem não encontrada.' });
-      }
-      return reply.type('image/png').header('Cache-Control', 'no-store').send(demoPicture(n));
-    });
+    app.get<{ Params: { name: string }; Querystring: Record<string, string | undefined> }>(
+      '/pictures/:name',
+      async (req, reply) => {
+        const match = /^(\d{1,4})\.png$/.exec(req.params.name);
+        const n = match ? Number(match[1]) : NaN;
+        if (!Number.isInteger(n) || n > MAX_NUMBER) {
+          return reply
+            .code(404)
+            .type('application/json')
+            .send({ message: 'Imagem não encontrada.' });
+        }
+        const caching = req.query['http-cache'] === undefined ? 'no-store' : 'max-age=3600';
+        return reply.type('image/png').header('Cache-Control', caching).send(demoPicture(n));
+      },
+    );
   },
 };

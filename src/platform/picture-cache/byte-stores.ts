@@ -15,7 +15,6 @@ function isNotFound(error: unknown): boolean {
 interface SyncAccessHandle {
   write(buffer: ArrayBuffer | ArrayBufferView, options?: { at?: number }): number;
   truncate(size: number): void;
-  flush(): void;
   close(): void;
 }
 
@@ -52,8 +51,8 @@ export class OpfsByteStore implements ByteStore {
       const sync = await syncCapable.createSyncAccessHandle();
       try {
         sync.truncate(0);
+        // Closing the handle persists the file; a flush per picture only added a disk sync.
         sync.write(bytes, { at: 0 });
-        sync.flush();
       } finally {
         sync.close();
       }

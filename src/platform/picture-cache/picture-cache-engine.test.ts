@@ -69,6 +69,22 @@ describe('PictureCacheEngine', () => {
     expect(await store.read('missing')).toBeNull();
   });
 
+  it('answers every store of a burst, keeping the total and the limit across the batch', async () => {
+    const names = Array.from({ length: 30 }, (_, i) => `u:${i}`);
+    const answers = await Promise.all(
+      names.map((name) => engine.put(name, bytes(10), 'image/png', 200)),
+    );
+    expect(answers.every(Boolean)).toBe(true);
+    // 300 bytes arrived together: the first 10 gave way, in order.
+    expect(await engine.info()).toMatchObject({ entries: 20, totalBytes: 200 });
+    expect(await engine.get('u:9')).toBeNull();
+    expect(await engine.get('u:10')).not.toBeNull();
+
+    // Replacing a picture counts only its new size.
+    await engine.put('u:10', bytes(5), 'image/png', 200);
+    expect((await engine.info()).totalBytes).toBe(195);
+  });
+
   it('keeps the order of use across a reopened index', async () => {
     const db = new sqlite3.oo1.DB(':memory:');
     const first = new PictureCacheEngine(new PictureIndex(db, () => 5), store, 'memory');

@@ -6,7 +6,7 @@ import {
   OpfsByteStore,
   type ByteStore,
 } from './byte-stores';
-import { PictureIndex, type Sqlite3 } from './picture-index';
+import { PictureIndex, type PictureEntry, type Sqlite3 } from './picture-index';
 import type { PictureCacheBackend } from './protocol';
 
 /** Where the cache keeps its index and bytes: on disk (survives restarts) or for this run only. */
@@ -22,6 +22,9 @@ export interface StoredPicture {
   bytes: ArrayBuffer;
   contentType: string;
 }
+
+/** Stores arriving within this time share one index transaction. */
+const INDEX_BATCH_MS = 30;
 
 function newFileKey(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -74,17 +77,62 @@ export class PictureCacheEngine implements PictureCacheBackend {
       await this.bytes.remove(fileKey).catch(() => undefined);
       throw error;
     }
-    const stale = this.index.put({ url, fileKey, size: bytes.byteLength, contentType }, maxBytes);
+    return new Promise<boolean>((resolve, reject) => {
+      this.unindexed.push({
+        entry: { url, fileKey, size: bytes.byteLength, contentType },
+        maxBytes,
+        resolve,
+        reject,
+      });
+      this.indexTimer ??= setTimeout(() => void this.indexStored(), INDEX_BATCH_MS);
+    });
+  }
+
+  /** Pictures whose bytes are written, waiting for their rows. */
+  private readonly unindexed: {
+    entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>;
+    maxBytes: number;
+    resolve(stored: boolean): void;
+    reject(error: unknown): void;
+  }[] = [];
+  private indexTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Rows of every picture stored meanwhile, in one transaction: a screen of thumbnails at once. */
+  private async indexStored(): Promise<void> {
+    this.indexTimer = undefined;
+    const batch = this.unindexed.splice(0);
+    if (batch.length === 0) return;
+    let stale: string[];
+    try {
+      const limit = Math.min(...batch.map((b) => b.maxBytes));
+      stale = this.index.put(
+        batch.map((b) => b.entry),
+        limit,
+      );
+    } catch (error) {
+      await this.removeFiles(batch.map((b) => b.entry.fileKey));
+      for (const b of batch) b.reject(error);
+      return;
+    }
+    for (const b of batch) b.resolve(true);
     await this.removeFiles(stale);
-    return true;
   }
 
   async forget(url: string): Promise<void> {
+    // A store of the address still waiting for its row is dropped too.
+    const waiting = this.unindexed.filter((w) => w.entry.url === url);
+    for (const w of waiting) {
+      this.unindexed.splice(this.unindexed.indexOf(w), 1);
+      w.resolve(false);
+    }
+    await this.removeFiles(waiting.map((w) => w.entry.fileKey));
     const key = this.index.remove(url);
     if (key !== undefined) await this.removeFiles([key]);
   }
 
   async clear(): Promise<void> {
+    // Pictures stored a moment ago are dropped with the rest.
+    for (const waiting of this.unindexed.splice(0)) waiting.resolve(false);
     this.index.clear();
     await this.bytes.clear();
   }
@@ -167,7 +215,7 @@ export async function openPictureCacheEngine(
   const sqlite3 = await loader();
   if (canUseSahPool()) {
     // A page being reloaded may still hold the pool's files for a moment.
-    for (let attempt = 0; attempt < 4; attempt++) {
+    for (let attempt = 0; attempt < 6; attempt++) {
       try {
         // A failed attempt is remembered by the library unless told to try afresh.
         const options = { name: 'opfs-sahpool', forceReinitIfPreviouslyFailed: true };

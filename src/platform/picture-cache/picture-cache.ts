@@ -106,6 +106,11 @@ class WorkerBackend implements PictureCacheBackend {
       worker.addEventListener('message', onMessage);
       worker.addEventListener('error', onError);
     });
+    // The pool's files are held by one worker at a time: let go of them as the page goes, so the
+    // reloaded page's cache opens on disk instead of falling back to memory.
+    addEventListener('pagehide', (event) => {
+      if (!event.persisted) worker.terminate();
+    });
     return withTimeout(started, () => worker.terminate());
   }
 

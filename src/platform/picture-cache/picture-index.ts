@@ -40,6 +40,8 @@ export class PictureIndex {
   /** Uses not yet written: on disk every write is a transaction, so they go in batches. */
   private readonly touched = new Map<string, number>();
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The sum of all sizes, kept as rows change rather than summed at every store. */
+  private total: number;
 
   constructor(
     private readonly db: SqliteDb,
@@ -47,6 +49,21 @@ export class PictureIndex {
   ) {
     db.exec(SCHEMA);
     this.clock = Number(db.selectValue('SELECT MAX(last_used) FROM pictures') ?? 0);
+    this.total = this.summedSizes();
+  }
+
+  private summedSizes(): number {
+    return Number(this.db.selectValue('SELECT COALESCE(SUM(size), 0) FROM pictures') ?? 0);
+  }
+
+  /** Runs `change` in one transaction; a failed one leaves the table, so the total is read again. */
+  private inTransaction(change: () => void): void {
+    try {
+      this.db.transaction(change);
+    } catch (error) {
+      this.total = this.summedSizes();
+      throw error;
+    }
   }
 
   /** A strictly increasing time, so the order of use is exact even within one millisecond. */
@@ -81,15 +98,21 @@ export class PictureIndex {
   }
 
   /**
-   * Adds or replaces the entry of an address, then drops the least recently used entries until
-   * the total size is at most `maxBytes`, in one transaction. Yields the file keys no longer used.
+   * Adds or replaces the entries of their addresses, then drops the least recently used entries
+   * until the total size is at most `maxBytes`, all in one transaction. Yields the file keys no
+   * longer used.
    */
-  put(entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>, maxBytes: number): string[] {
+  put(
+    entries: readonly Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>[],
+    maxBytes: number,
+  ): string[] {
     this.flushTouches();
     const stale: string[] = [];
-    this.db.transaction(() => {
-      const replaced = this.insert(entry);
-      if (replaced !== undefined) stale.push(replaced);
+    this.inTransaction(() => {
+      for (const entry of entries) {
+        const replaced = this.insert(entry);
+        if (replaced !== undefined) stale.push(replaced);
+      }
       stale.push(...this.evictBeyond(maxBytes));
     });
     return stale;
@@ -106,6 +129,7 @@ export class PictureIndex {
               fetched_at = excluded.fetched_at`,
       bind: [entry.url, entry.fileKey, entry.size, entry.contentType, time, time],
     });
+    this.total += entry.size - (old?.size ?? 0);
     return old && old.fileKey !== entry.fileKey ? old.fileKey : undefined;
   }
 
@@ -118,26 +142,26 @@ export class PictureIndex {
       sql: 'DELETE FROM pictures WHERE url = ? AND file_key = ?',
       bind: [url, old.fileKey],
     });
+    this.total -= old.size;
     return old.fileKey;
   }
 
   private evictBeyond(maxBytes: number): string[] {
     const evicted: string[] = [];
-    let total = this.totalBytes();
-    while (total > maxBytes) {
+    while (this.total > maxBytes) {
       const oldest = this.db.selectObject(
         `SELECT ${COLUMNS} FROM pictures ORDER BY last_used ASC LIMIT 1`,
       ) as PictureEntry | undefined;
       if (!oldest) break;
       this.db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [oldest.url] });
       evicted.push(oldest.fileKey);
-      total -= oldest.size;
+      this.total -= oldest.size;
     }
     return evicted;
   }
 
   totalBytes(): number {
-    return Number(this.db.selectValue('SELECT COALESCE(SUM(size), 0) FROM pictures') ?? 0);
+    return this.total;
   }
 
   count(): number {
@@ -149,6 +173,7 @@ export class PictureIndex {
     this.touched.clear();
     const keys = this.db.selectValues('SELECT file_key FROM pictures') as string[];
     this.db.exec('DELETE FROM pictures');
+    this.total = 0;
     return keys;
   }
 }
