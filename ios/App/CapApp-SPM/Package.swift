@@ -12,12 +12,12 @@ let package = Package(
     ],
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "7.6.10"),
-        .package(name: "CapacitorApp", path: "../../../../../main/node_modules/@capacitor/app"),
-        .package(name: "CapacitorBrowser", path: "../../../../../main/node_modules/@capacitor/browser"),
-        .package(name: "CapacitorCamera", path: "../../../../../main/node_modules/@capacitor/camera"),
-        .package(name: "CapacitorDevice", path: "../../../../../main/node_modules/@capacitor/device"),
-        .package(name: "CapacitorNetwork", path: "../../../../../main/node_modules/@capacitor/network"),
-        .package(name: "CapacitorStatusBar", path: "../../../../../main/node_modules/@capacitor/status-bar")
+        .package(name: "CapacitorApp", path: "../../../node_modules/@capacitor/app"),
+        .package(name: "CapacitorBrowser", path: "../../../node_modules/@capacitor/browser"),
+        .package(name: "CapacitorCamera", path: "../../../node_modules/@capacitor/camera"),
+        .package(name: "CapacitorDevice", path: "../../../node_modules/@capacitor/device"),
+        .package(name: "CapacitorNetwork", path: "../../../node_modules/@capacitor/network"),
+        .package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar")
     ],
     targets: [
         .target(
