@@ -29,7 +29,7 @@ describe('NetworkImage', () => {
 
   it('shows the placeholder until the cached bytes are decoded, then only the picture', async () => {
     let deliver: (blob: Blob) => void = () => undefined;
-    vi.spyOn(pictureCache, 'load').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    vi.spyOn(pictureCache, 'loadForView').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { unmount } = view('http://pics.test/a.png');
     expect(screen.getByText('carregando')).toBeVisible();
     expect(screen.queryByRole('img')).toBeNull();
@@ -46,13 +46,13 @@ describe('NetworkImage', () => {
   });
 
   it('shows the error view when the picture cannot be downloaded', async () => {
-    vi.spyOn(pictureCache, 'load').mockRejectedValue(new Error('404'));
+    vi.spyOn(pictureCache, 'loadForView').mockRejectedValue(new Error('404'));
     view('http://pics.test/missing.png');
     expect(await screen.findByTestId('network-image-error')).toBeInTheDocument();
   });
 
   it('shows the error view and drops the cached bytes when they are no picture', async () => {
-    vi.spyOn(pictureCache, 'load').mockResolvedValue(new Blob(['<html>']));
+    vi.spyOn(pictureCache, 'loadForView').mockResolvedValue(new Blob(['<html>']));
     const forget = vi.spyOn(pictureCache, 'forget').mockResolvedValue();
     view('http://pics.test/a.png');
     fireEvent.error(await screen.findByAltText('marca'));
@@ -64,7 +64,7 @@ describe('NetworkImage', () => {
     ['an empty address', '', 'error'],
     ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'shown as is'],
   ])('does not download %s', (_, src, outcome) => {
-    const load = vi.spyOn(pictureCache, 'load');
+    const load = vi.spyOn(pictureCache, 'loadForView');
     view(src);
     expect(load).not.toHaveBeenCalled();
     if (outcome === 'error') expect(screen.getByTestId('network-image-error')).toBeInTheDocument();

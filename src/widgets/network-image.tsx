@@ -24,7 +24,12 @@ interface ViewState {
   status: Status;
   /** What the picture element shows: an object address of the cached bytes. */
   shown?: string;
+  /** A cached picture is on its way: no placeholder for the moment it takes. */
+  quiet?: boolean;
 }
+
+/** How long a cached picture may take before the placeholder shows after all. */
+const QUIET_MS = 300;
 
 /** Only web addresses go through the cache; data and blob addresses are shown as they are. */
 function isCacheable(src: string): boolean {
@@ -35,7 +40,7 @@ function initialState(src: string): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
-  return { src, status: 'loading' };
+  return { src, status: 'loading', quiet: pictureCache.holds(src) };
 }
 
 /**
@@ -60,13 +65,19 @@ export function NetworkImage({
     if (src.trim() === '' || !isCacheable(src)) return;
     let active = true;
     let objectUrl: string | undefined;
+    const slow = setTimeout(() => {
+      setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
+    }, QUIET_MS);
     // A view that goes away (a card scrolled out of the list) stops its download.
     const leaving = new AbortController();
-    pictureCache.load(src, leaving.signal).then(
-      (blob) => {
+    pictureCache.loadForView(src, leaving.signal).then(
+      (picture) => {
         if (!active) return;
-        const shown = URL.createObjectURL(blob);
-        objectUrl = shown;
+        let shown = picture;
+        if (typeof shown !== 'string') {
+          shown = URL.createObjectURL(shown);
+          objectUrl = shown;
+        }
         const probe = typeof Image === 'undefined' ? undefined : new Image();
         if (typeof probe?.decode !== 'function') {
           setState({ src, status: 'decoding', shown });
@@ -89,6 +100,7 @@ export function NetworkImage({
     );
     return () => {
       active = false;
+      clearTimeout(slow);
       leaving.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
@@ -120,7 +132,7 @@ export function NetworkImage({
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden' }}
       data-picture-state={loaded ? 'loaded' : 'loading'}
     >
-      {!loaded && placeholder ? (
+      {!loaded && !current.quiet && placeholder ? (
         <div
           style={{
             width: '100%',

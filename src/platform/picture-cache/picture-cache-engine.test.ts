@@ -47,8 +47,10 @@ describe('PictureCacheEngine', () => {
   it('gives back what it stored, with its content type, and nothing for other addresses', async () => {
     expect(await engine.put('http://h/a.png', bytes(10, 7), 'image/png', 100)).toBe(true);
     const got = await engine.get('http://h/a.png');
-    expect(got?.contentType).toBe('image/png');
-    expect(new Uint8Array(got?.bytes ?? new ArrayBuffer(0))).toEqual(new Uint8Array(10).fill(7));
+    expect(got?.type).toBe('image/png');
+    expect(new Uint8Array((await got?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
+      new Uint8Array(10).fill(7),
+    );
     expect(await engine.get('http://h/b.png')).toBeNull();
     // An address is data, never SQL.
     expect(await engine.get("http://h/a.png' OR '1'='1")).toBeNull();
@@ -108,8 +110,8 @@ describe('PictureCacheEngine', () => {
     await engine.put('u:a', bytes(10, 1), 'image/png', 100);
     await engine.put('u:a', bytes(20, 2), 'image/jpeg', 100);
     const got = await engine.get('u:a');
-    expect(got?.contentType).toBe('image/jpeg');
-    expect(got?.bytes.byteLength).toBe(20);
+    expect(got?.type).toBe('image/jpeg');
+    expect(got?.size).toBe(20);
     expect(await engine.info()).toMatchObject({ entries: 1, totalBytes: 20 });
   });
 

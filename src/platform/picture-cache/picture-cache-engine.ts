@@ -18,11 +18,6 @@ export interface CacheInfo {
   totalBytes: number;
 }
 
-export interface StoredPicture {
-  bytes: ArrayBuffer;
-  contentType: string;
-}
-
 /** Stores arriving within this time share one index transaction. */
 const INDEX_BATCH_MS = 30;
 
@@ -40,11 +35,25 @@ export class PictureCacheEngine implements PictureCacheBackend {
     readonly storage: CacheStorageKind,
   ) {}
 
-  /** The cached picture of an address (marked as used), or null. */
-  async get(url: string): Promise<StoredPicture | null> {
-    const entry = this.index.find(url);
-    if (!entry) return null;
-    let bytes: ArrayBuffer | null = null;
+  /** The cached picture of an address (marked as used), typed with its content type, or null. */
+  async get(url: string): Promise<Blob | null> {
+    const [picture] = await this.getMany([url]);
+    return picture ?? null;
+  }
+
+  /** The cached pictures of several addresses, in their order: a screen of thumbnails at once. */
+  async getMany(urls: readonly string[]): Promise<(Blob | null)[]> {
+    const entries = this.index.findMany(urls);
+    return Promise.all(
+      urls.map(async (url, i) => {
+        const entry = entries[i];
+        return entry ? this.read(url, entry) : null;
+      }),
+    );
+  }
+
+  private async read(url: string, entry: PictureEntry): Promise<Blob | null> {
+    let bytes: Blob | null = null;
     try {
       bytes = await this.bytes.read(entry.fileKey);
     } catch (error) {
@@ -56,7 +65,13 @@ export class PictureCacheEngine implements PictureCacheBackend {
       return null;
     }
     this.index.touch(url);
-    return { bytes, contentType: entry.contentType };
+    // A Blob of a Blob refers to the same bytes: typing it copies nothing.
+    return new Blob([bytes], { type: entry.contentType });
+  }
+
+  /** Every address stored now, for the page to skip asking about the others. */
+  storedUrls(): string[] {
+    return this.index.urls();
   }
 
   /**

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../../constants/app-info';
 import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
-import type { StoredPicture } from './picture-cache-engine';
 import type { PictureCacheBackend } from './protocol';
 
 /** A backend over a map, whose writes finish only when told to. */
 function fakeBackend() {
-  const stored = new Map<string, StoredPicture>();
+  const stored = new Map<string, Blob>();
   const writes: { url: string; maxBytes: number; finish: () => void }[] = [];
   const backend: PictureCacheBackend = {
     get: async (url) => stored.get(url) ?? null,
@@ -16,7 +15,7 @@ function fakeBackend() {
           url,
           maxBytes,
           finish: () => {
-            stored.set(url, { bytes, contentType });
+            stored.set(url, new Blob([bytes], { type: contentType }));
             resolve(true);
           },
         });
@@ -97,7 +96,7 @@ describe('PictureCache', () => {
 
   it('reads a cached picture without any request', async () => {
     const { backend, stored } = fakeBackend();
-    stored.set(A, { bytes: new Uint8Array([1, 2]).buffer, contentType: 'image/jpeg' });
+    stored.set(A, new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }));
     const download = server({});
     const blob = await new PictureCache(async () => backend, download).load(A);
     expect(download).not.toHaveBeenCalled();
