@@ -10,7 +10,7 @@ export type PictureSource = 'cache' | 'browser';
 
 /** What the e2e tests and the benchmark drive from the page. */
 export interface PictureHarness {
-  /** Shows one thumbnail per address; resolves once every one has loaded or failed. */
+  /** Shows one thumbnail per address; resolves once every one is decoded or has failed. */
   show(urls: string[], source?: PictureSource): Promise<{ loaded: number; failed: number }>;
   hide(): Promise<void>;
   info(): Promise<CacheInfo>;
@@ -25,10 +25,7 @@ declare global {
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/**
- * A plain picture element in the same card, shown as NetworkImage shows one: decoded before it
- * counts as loaded, one commit when it is.
- */
+/** A plain picture element in the same card: the browser loads the address itself. */
 function BrowserPicture({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
   return (
@@ -40,12 +37,7 @@ function BrowserPicture({ src }: { src: string }) {
         width={90}
         height={90}
         style={{ objectFit: 'contain', display: 'block' }}
-        onLoad={(event) => {
-          event.currentTarget.decode().then(
-            () => setState('loaded'),
-            () => setState('error'),
-          );
-        }}
+        onLoad={() => setState('loaded')}
         onError={() => setState('error')}
       />
     </div>
@@ -68,6 +60,9 @@ export default function PictureCacheHarness() {
         const views = list.current?.querySelectorAll('[data-picture-state]') ?? [];
         const states = Array.from(views, (v) => v.getAttribute('data-picture-state'));
         if (states.length === count && states.every((s) => s !== 'loading')) {
+          // Shown means decoded, whichever way the picture came.
+          const pictures = list.current?.querySelectorAll('img') ?? [];
+          await Promise.all(Array.from(pictures, (img) => img.decode().catch(() => undefined)));
           return {
             loaded: states.filter((s) => s === 'loaded').length,
             failed: states.filter((s) => s === 'error').length,

@@ -26,6 +26,8 @@ interface ViewState {
   shown?: string;
   /** A cached picture is on its way: no placeholder for the moment it takes. */
   quiet?: boolean;
+  /** Shown from the pictures read lately, in the first commit: nothing more to load. */
+  remembered?: boolean;
 }
 
 /** How long a cached picture may take before the placeholder shows after all. */
@@ -40,6 +42,10 @@ function initialState(src: string): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
+  // A picture read lately shows in the first commit, as the browser shows one from its memory.
+  const remembered = pictureCache.remembered(src);
+  if (remembered !== undefined)
+    return { src, status: 'loaded', shown: remembered, remembered: true };
   return { src, status: 'loading', quiet: pictureCache.holds(src) };
 }
 
@@ -61,11 +67,15 @@ export function NetworkImage({
   const current: ViewState = state.src === src ? state : initialState(src);
   if (state.src !== src) setState(current);
 
+  const remembered = current.remembered === true;
   useEffect(() => {
-    if (src.trim() === '' || !isCacheable(src)) return;
+    if (remembered || src.trim() === '' || !isCacheable(src)) return;
     let active = true;
     let objectUrl: string | undefined;
+    // As the first commit decided: a cached picture is awaited without the placeholder.
+    let quiet = pictureCache.holds(src);
     const slow = setTimeout(() => {
+      quiet = false;
       setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
     }, QUIET_MS);
     // A view that goes away (a card scrolled out of the list) stops its download.
@@ -73,10 +83,12 @@ export function NetworkImage({
     pictureCache.loadForView(src, leaving.signal).then(
       (picture) => {
         if (!active) return;
-        let shown = picture;
-        if (typeof shown !== 'string') {
-          shown = URL.createObjectURL(shown);
-          objectUrl = shown;
+        const shown = typeof picture === 'string' ? picture : URL.createObjectURL(picture);
+        if (shown !== picture) objectUrl = shown;
+        if (quiet) {
+          // Nothing shows in its place: the picture element decodes it where it stands.
+          setState({ src, status: 'loaded', shown });
+          return;
         }
         const probe = typeof Image === 'undefined' ? undefined : new Image();
         if (typeof probe?.decode !== 'function') {
@@ -104,7 +116,7 @@ export function NetworkImage({
       leaving.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [src]);
+  }, [src, remembered]);
 
   const onUndecodable = () => {
     setState({ src, status: 'error' });

@@ -57,6 +57,18 @@ describe('PictureCacheEngine', () => {
     expect(await engine.info()).toEqual({ storage: 'memory', entries: 1, totalBytes: 10 });
   });
 
+  it('reads several addresses at once, in their order, with nothing for the unknown ones', async () => {
+    await engine.put('u:a', bytes(3, 1), 'image/png', 100);
+    await engine.put('u:b', bytes(4, 2), 'image/jpeg', 100);
+    const got = await engine.getMany(['u:b', 'u:x', 'u:a', "u:a' OR '1'='1"]);
+    expect(got.map((p) => p && [p.contentType, p.bytes.size])).toEqual([
+      ['image/jpeg', 4],
+      null,
+      ['image/png', 3],
+      null,
+    ]);
+  });
+
   it('evicts the least recently used pictures, with their bytes, beyond the limit', async () => {
     for (const name of ['a', 'b', 'c']) await engine.put(`u:${name}`, bytes(40), 'image/png', 120);
     await engine.get('u:a'); // b is now the least recently used

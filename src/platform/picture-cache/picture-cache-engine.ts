@@ -18,6 +18,17 @@ export interface CacheInfo {
   totalBytes: number;
 }
 
+/** A cached picture's bytes as stored (a file's, untyped) and the type it was served with. */
+export interface StoredPicture {
+  bytes: Blob;
+  contentType: string;
+}
+
+/** The bytes typed as served; a Blob of a Blob refers to the same bytes, so nothing is copied. */
+export function typed(picture: StoredPicture): Blob {
+  return new Blob([picture.bytes], { type: picture.contentType });
+}
+
 /** Stores arriving within this time share one index transaction. */
 const INDEX_BATCH_MS = 30;
 
@@ -38,11 +49,14 @@ export class PictureCacheEngine implements PictureCacheBackend {
   /** The cached picture of an address (marked as used), typed with its content type, or null. */
   async get(url: string): Promise<Blob | null> {
     const [picture] = await this.getMany([url]);
-    return picture ?? null;
+    return picture ? typed(picture) : null;
   }
 
-  /** The cached pictures of several addresses, in their order: a screen of thumbnails at once. */
-  async getMany(urls: readonly string[]): Promise<(Blob | null)[]> {
+  /**
+   * The cached pictures of several addresses, in their order (null where none is): a screen of
+   * thumbnails at once.
+   */
+  async getMany(urls: readonly string[]): Promise<(StoredPicture | null)[]> {
     const entries = this.index.findMany(urls);
     return Promise.all(
       urls.map(async (url, i) => {
@@ -52,7 +66,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
     );
   }
 
-  private async read(url: string, entry: PictureEntry): Promise<Blob | null> {
+  private async read(url: string, entry: PictureEntry): Promise<StoredPicture | null> {
     let bytes: Blob | null = null;
     try {
       bytes = await this.bytes.read(entry.fileKey);
@@ -65,8 +79,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
       return null;
     }
     this.index.touch(url);
-    // A Blob of a Blob refers to the same bytes: typing it copies nothing.
-    return new Blob([bytes], { type: entry.contentType });
+    return { bytes, contentType: entry.contentType };
   }
 
   /** Every address stored now, for the page to skip asking about the others. */

@@ -1,7 +1,12 @@
 // The picture cache's own thread: SQLite's OPFS storage needs synchronous file handles, which
 // only workers have.
 import { dataAddress, INLINE_MAX_BYTES } from './data-address';
-import { openPictureCacheEngine, type PictureCacheEngine } from './picture-cache-engine';
+import {
+  openPictureCacheEngine,
+  typed,
+  type PictureCacheEngine,
+  type StoredPicture,
+} from './picture-cache-engine';
 import type { CachedPicture, CacheReply, CacheRequest } from './protocol';
 
 interface WorkerScope {
@@ -12,9 +17,10 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 
 /** A small picture as its data address, made here rather than on the page's busy thread. */
-async function forThePage(picture: Blob | null): Promise<CachedPicture | null> {
-  if (picture === null || picture.size > INLINE_MAX_BYTES) return picture;
-  return dataAddress(new Uint8Array(await picture.arrayBuffer()), picture.type);
+async function forThePage(picture: StoredPicture | null): Promise<CachedPicture | null> {
+  if (picture === null) return null;
+  if (picture.bytes.size > INLINE_MAX_BYTES) return typed(picture);
+  return dataAddress(new Uint8Array(await picture.bytes.arrayBuffer()), picture.contentType);
 }
 
 async function answer(engine: PictureCacheEngine, request: CacheRequest): Promise<void> {

@@ -219,6 +219,12 @@ async function openDefaultBackend(): Promise<PictureCacheBackend> {
   }
 }
 
+/**
+ * Pictures shown lately stay in memory up to this many characters of data addresses (about
+ * 12 MB of pictures, a few screens of thumbnails), so a list shown again needs no read at all.
+ */
+const RECENT_MAX_CHARS = 16 * 1024 * 1024;
+
 /** A load of one picture shared by every view waiting for it. */
 interface PendingLoad {
   readonly picture: Promise<CachedPicture>;
@@ -250,6 +256,9 @@ export class PictureCache {
   private readonly pending = new Map<string, PendingLoad>();
   /** What the backend holds, as far as this page knows: a picture not in it is not asked for. */
   private mayBeStored: Set<string> | undefined;
+  /** Data addresses of cached pictures read lately, by address, the least recently used first. */
+  private readonly recent = new Map<string, string>();
+  private recentChars = 0;
 
   constructor(
     private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
@@ -286,6 +295,42 @@ export class PictureCache {
   }
 
   /**
+   * The data address of `url` when it was read lately, at once: a view shows it in its first
+   * commit. Undefined otherwise (then `loadForView` gets it).
+   */
+  remembered(url: string): string | undefined {
+    let key: string;
+    try {
+      key = absolute(url);
+    } catch {
+      return undefined;
+    }
+    const address = this.recent.get(key);
+    if (address !== undefined) {
+      this.recent.delete(key);
+      this.recent.set(key, address);
+    }
+    return address;
+  }
+
+  private remember(key: string, address: string): void {
+    this.forgetRecent(key);
+    this.recent.set(key, address);
+    this.recentChars += address.length;
+    for (const oldest of this.recent.keys()) {
+      if (this.recentChars <= RECENT_MAX_CHARS) break;
+      this.forgetRecent(oldest);
+    }
+  }
+
+  private forgetRecent(key: string): void {
+    const old = this.recent.get(key);
+    if (old === undefined) return;
+    this.recent.delete(key);
+    this.recentChars -= old.length;
+  }
+
+  /**
    * The picture at `url`, from the cache or downloaded (and then cached). When `signal` aborts,
    * this view stops waiting (the promise rejects with an AbortError); the download itself stops
    * only once no other view waits for it, so a card scrolled away frees the connection.
@@ -307,6 +352,8 @@ export class PictureCache {
       return Promise.reject(new PictureLoadError(url));
     }
     if (signal?.aborted) return Promise.reject(abortError());
+    const remembered = this.remembered(key);
+    if (remembered !== undefined) return Promise.resolve(remembered);
     let entry = this.pending.get(key);
     if (!entry) entry = this.start(key);
     const load = entry;
@@ -338,7 +385,10 @@ export class PictureCache {
     };
     this.pending.set(key, load);
     void load.picture.then(
-      () => (load.settled = true),
+      (picture) => {
+        load.settled = true;
+        if (typeof picture === 'string') this.remember(key, picture);
+      },
       () => (load.settled = true),
     );
     void work
@@ -387,13 +437,16 @@ export class PictureCache {
 
   /** Drops a cached picture (e.g. bytes that turned out not to be a picture). */
   async forget(url: string): Promise<void> {
-    const backend = await this.ready();
     const key = absolute(url);
+    this.forgetRecent(key);
+    const backend = await this.ready();
     this.mayBeStored?.delete(key);
     await backend.forget(key);
   }
 
   async clear(): Promise<void> {
+    this.recent.clear();
+    this.recentChars = 0;
     const backend = await this.ready();
     this.mayBeStored?.clear();
     await backend.clear();
