@@ -263,6 +263,8 @@ const OVERSCAN = 4;
 const FLING_SPEED = 2;
 /** The list is taken as still once it has not scrolled for this long. */
 const SETTLE_MS = 120;
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
 
 /** The search field of the pattern: the search icon and Enter search, typing alone does not. */
 function SearchField({
@@ -504,8 +506,10 @@ function VirtualCards<T>({
       const top = box.current?.scrollTop ?? 0;
       scrollTop.current = top;
       // Set before the cards coming into view are built, so a fling starts no picture.
+      // The first move after a rest is taken as one frame's, so a fling's first jump counts.
       const moved = lastMove.current;
-      setFlung(Math.abs(top - moved.top) / Math.max(1, now - moved.at) >= FLING_SPEED);
+      const took = now - moved.at > SETTLE_MS ? FRAME_MS : Math.max(1, now - moved.at);
+      setFlung(Math.abs(top - moved.top) / took >= FLING_SPEED);
       lastMove.current = { top, at: now };
       clearTimeout(settle.current);
       settle.current = setTimeout(() => {
