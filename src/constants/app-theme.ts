@@ -55,7 +55,9 @@ export const themeData = createTheme(
       // button is at least 48 high, a comfortable finger's size.
       MuiButton: {
         styleOverrides: { root: { textTransform: 'none', minHeight: 48 } },
-        variants: [{ props: { variant: 'contained', color: 'primary' }, style: steadyContainedHover }],
+        variants: [
+          { props: { variant: 'contained', color: 'primary' }, style: steadyContainedHover },
+        ],
       },
       MuiFab: {
         defaultProps: { color: 'primary' },
