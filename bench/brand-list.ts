@@ -34,28 +34,38 @@ async function openListOnce(page: Page, from: string): Promise<number> {
     performance.clearResourceTimings();
     const marks = window as unknown as { __cardsShownAt?: number };
     delete marks.__cardsShownAt;
-    // Noted by the page itself as soon as the new list's first card is in the document.
+    // The first card's text is marked for the browser's element timing as soon as it is in the
+    // document, before it is painted: the entry then carries the time that frame was painted.
     const previous = document.querySelector('[data-page="/brands"]');
     const observer = new MutationObserver(() => {
       const layer = document.querySelector('[data-page="/brands"]:not([aria-hidden])');
-      if (layer && layer !== previous && layer.querySelector('[role="listitem"]')) {
-        observer.disconnect();
-        // The frame that shows the cards is painted before the next frame's callbacks run.
-        requestAnimationFrame(() => {
-          requestAnimationFrame(() => {
-            marks.__cardsShownAt = performance.now();
-          });
-        });
-      }
+      const line =
+        layer === previous ? null : layer?.querySelector('[role="listitem"] .labelled-line');
+      if (!line) return;
+      observer.disconnect();
+      // A name of this opening's own: earlier openings' entries stay in the buffer.
+      const name = `first-card-${String(performance.now())}`;
+      line.setAttribute('elementtiming', name);
+      const painted = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries() as (PerformanceEntry & {
+          identifier?: string;
+          renderTime?: number;
+        })[]) {
+          if (entry.identifier !== name) continue;
+          painted.disconnect();
+          marks.__cardsShownAt = entry.renderTime || entry.startTime;
+        }
+      });
+      painted.observe({ type: 'element', buffered: true });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
   await page.getByRole('button', { name: 'Marcas' }).click();
-  await top(page, '/brands').getByRole('listitem').first().waitFor({ timeout: 60_000 });
+  // Waited for by a cheap check: a role query would run in the page while it is being measured.
   await page.waitForFunction(
     () => (window as unknown as { __cardsShownAt?: number }).__cardsShownAt !== undefined,
     undefined,
-    { timeout: 30_000 },
+    { timeout: 60_000, polling: 100 },
   );
   return page.evaluate(async () => {
     const shownAt = (window as unknown as { __cardsShownAt?: number }).__cardsShownAt ?? 0;

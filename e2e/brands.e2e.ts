@@ -76,6 +76,38 @@ test.describe('brand list', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test('a fling downloads no picture of the cards it flies past', async ({ page, standIn }) => {
+    const all = await listedBrands(standIn);
+    await openBrandsAsManager(page);
+    const list = topPage(page, '/brands').getByTestId('record-list');
+    await expect(list.locator('[data-picture-state="loaded"]').first()).toBeVisible();
+
+    // From top to bottom, a long way each frame, as a finger's fling moves a list.
+    await list.evaluate(
+      (box) =>
+        new Promise<void>((resolve) => {
+          const step = () => {
+            if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+              resolve();
+              return;
+            }
+            box.scrollTop += 300;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const last = all[all.length - 1];
+    const lastCard = cardTexts(page).filter({ hasText: `Nº: ${last?.number}/${last?.year}` });
+    await expect(lastCard.locator('[data-picture-state="loaded"]')).toBeVisible();
+
+    // Cards in the middle of the list were in view only while it flew past them.
+    const requested = new Set(standIn.log.map((r) => r.url.split('?')[0]));
+    const middle = all.slice(14, all.length - 14).map((b) => new URL(b.path).pathname);
+    expect(middle.length).toBeGreaterThan(0);
+    expect(middle.filter((path) => requested.has(path))).toEqual([]);
+  });
+
   test('deletes after the confirmation and shows every brand again', async ({ page, standIn }) => {
     const all = await listedBrands(standIn);
     await openBrandsAsManager(page);

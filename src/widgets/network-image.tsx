@@ -1,6 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
+import { PictureLoadGateContext } from './picture-load-gate';
 
 export interface NetworkImageProps {
   /** The picture's network address. */
@@ -55,6 +56,8 @@ export function NetworkImage({
   const [state, setState] = useState<ViewState>(() => initialState(src));
   const current: ViewState = state.src === src ? state : initialState(src);
   if (state.src !== src) setState(current);
+  // In a list being flung the download waits until the list slows down.
+  const gate = useContext(PictureLoadGateContext);
 
   useEffect(() => {
     if (src.trim() === '' || !isCacheable(src)) return;
@@ -62,37 +65,42 @@ export function NetworkImage({
     let objectUrl: string | undefined;
     // A view that goes away (a card scrolled out of the list) stops its download.
     const leaving = new AbortController();
-    pictureCache.load(src, leaving.signal).then(
-      (blob) => {
-        if (!active) return;
-        const shown = URL.createObjectURL(blob);
-        objectUrl = shown;
-        const probe = typeof Image === 'undefined' ? undefined : new Image();
-        if (typeof probe?.decode !== 'function') {
-          setState({ src, status: 'decoding', shown });
-          return;
-        }
-        // Decoded ahead, the picture replaces the placeholder in a single commit.
-        probe.src = shown;
-        probe.decode().then(
-          () => {
-            if (active) setState({ src, status: 'loaded', shown });
-          },
-          () => {
-            if (active) setState({ src, status: 'decoding', shown });
-          },
-        );
-      },
-      () => {
-        if (active) setState({ src, status: 'error' });
-      },
-    );
+    const start = () => {
+      void pictureCache.load(src, leaving.signal).then(
+        (blob) => {
+          if (!active) return;
+          const shown = URL.createObjectURL(blob);
+          objectUrl = shown;
+          const probe = typeof Image === 'undefined' ? undefined : new Image();
+          if (typeof probe?.decode !== 'function') {
+            setState({ src, status: 'decoding', shown });
+            return;
+          }
+          // Decoded ahead, the picture replaces the placeholder in a single commit.
+          probe.src = shown;
+          probe.decode().then(
+            () => {
+              if (active) setState({ src, status: 'loaded', shown });
+            },
+            () => {
+              if (active) setState({ src, status: 'decoding', shown });
+            },
+          );
+        },
+        () => {
+          if (active) setState({ src, status: 'error' });
+        },
+      );
+    };
+    const withdraw = gate?.whenOpen(start);
+    if (!gate) start();
     return () => {
       active = false;
+      withdraw?.();
       leaving.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [src]);
+  }, [src, gate]);
 
   const onUndecodable = () => {
     setState({ src, status: 'error' });

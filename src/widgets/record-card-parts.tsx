@@ -1,5 +1,5 @@
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './record-card-parts.css';
 
 /** One style object of an `sx` list. */
@@ -18,24 +18,44 @@ export function LabelledLine({ label, value }: { label: string; value: string })
 
 /**
  * The row of a list card: the picture, then the card's lines. The row is as wide as its content
- * (at least the card's width), so a long line scrolls sideways instead of wrapping.
+ * (at least the card's width), so a long line scrolls sideways instead of wrapping. The card's own
+ * padding, height and frame come as `style` (plain, cheapest to build while a list scrolls) or as
+ * `sx`.
  */
 export function RecordCardRow({
   picture,
+  style,
   sx,
   children,
 }: {
   picture: ReactNode;
-  /** The card's own padding, height and frame. */
-  sx: SxEntry;
+  style?: CSSProperties;
+  sx?: SxEntry;
   children: ReactNode;
 }) {
-  return (
-    <Box className="record-card-row" sx={[sx]}>
+  const content = (
+    <>
       <div className="record-card-row-picture">{picture}</div>
       {children}
+    </>
+  );
+  if (sx === undefined) {
+    return (
+      <div className="record-card-row" style={style}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <Box className="record-card-row" style={style} sx={[sx]}>
+      {content}
     </Box>
   );
+}
+
+/** A list card's lines, one under the other beside the picture. */
+export function CardLines({ children }: { children: ReactNode }) {
+  return <div className="record-card-lines">{children}</div>;
 }
 
 /** The height of a one-line registry card in its list, margins included. */

@@ -61,6 +61,7 @@ import { textNormalize } from '../util/text-normalize';
 import { ConfirmationDialog } from './clear-select-confirmation-dialog';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
+import { PictureLoadGate, PictureLoadGateContext } from './picture-load-gate';
 import { useControllerText, useTextController, type TextController } from './text-controller';
 import { usePageStillOpen } from './use-page-still-open';
 
@@ -258,6 +259,12 @@ export function useDeleteConfirmation<T>(options: DeleteConfirmationOptions<T>):
 
 /** How many cards beyond the visible ones are kept built on each side. */
 const OVERSCAN = 4;
+/** Faster than this (CSS pixels a millisecond) the list is being flung: pictures wait. */
+const FLING_SPEED = 2;
+/** The list is taken as still once it has not scrolled for this long. */
+const SETTLE_MS = 120;
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
 
 /** The search field of the pattern: the search icon and Enter search, typing alone does not. */
 function SearchField({
@@ -354,10 +361,16 @@ interface RowRange {
   last: number;
 }
 
-function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number) {
+function rowsInView(
+  scrollTop: number,
+  viewHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+) {
   return {
-    first: Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN),
-    last: Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN),
+    first: Math.max(0, Math.floor(scrollTop / rowHeight) - overscan),
+    last: Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + overscan),
   };
 }
 
@@ -422,10 +435,19 @@ function VirtualCards<T>({
   // Until the box has been measured (a hidden page, or no layout at all) the window's height
   // stands in for it.
   const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
+  // The first build has just the cards in view, so they are painted as early as can be; the
+  // cards around them follow in the next frame.
+  const [overscan, setOverscan] = useState(0);
   const [range, setRange] = useState<RowRange>(() =>
-    rowsInView(0, window.innerHeight, rowHeight, records.length),
+    rowsInView(0, window.innerHeight, rowHeight, records.length, 0),
   );
+  // The scroll position as last read in a frame: reading it again after a build would force a
+  // layout of the new cards before their paint.
+  const scrollTop = useRef(0);
   const frame = useRef(0);
+  const lastMove = useRef({ top: 0, at: 0 });
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [gate] = useState(() => new PictureLoadGate());
 
   // The newest render and tap actions, behind functions that never change, so the rows' memo holds.
   const latest = useRef({ renderRow, onTap });
@@ -437,23 +459,24 @@ function VirtualCards<T>({
     latest.current.onTap(record);
   });
 
-  const update = useCallback(
-    (height: number) => {
-      const element = box.current;
-      const next = rowsInView(element?.scrollTop ?? 0, height, rowHeight, records.length);
-      setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
-    },
-    [rowHeight, records.length],
-  );
+  const update = useCallback(() => {
+    const next = rowsInView(scrollTop.current, viewHeight, rowHeight, records.length, overscan);
+    setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+  }, [viewHeight, rowHeight, records.length, overscan]);
 
-  // A new list (a search) or a new height of the box: the rows in view again.
-  useLayoutEffect(() => {
-    update(viewHeight);
-  }, [update, viewHeight]);
+  // A new list (a search), a new height of the box or the cards around: the rows in view again.
+  useLayoutEffect(update, [update]);
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
+    const widen = requestAnimationFrame(() => {
+      setOverscan(OVERSCAN);
+    });
+    if (!element || typeof ResizeObserver === 'undefined') {
+      return () => {
+        cancelAnimationFrame(widen);
+      };
+    }
     // The observer hands over the size it measured anyway: reading it forces no layout.
     const observer = new ResizeObserver((entries) => {
       const height = entries[0]?.contentRect.height ?? 0;
@@ -462,15 +485,37 @@ function VirtualCards<T>({
     observer.observe(element);
     return () => {
       observer.disconnect();
+      cancelAnimationFrame(widen);
       cancelAnimationFrame(frame.current);
+      clearTimeout(settle.current);
     };
   }, []);
 
+  // While flung the pictures wait, and their busy indicators stand still (the stylesheet): a
+  // turning indicator is a layer of its own for each card flying past.
+  const setFlung = (flung: boolean) => {
+    if (flung === !gate.isOpen) return;
+    box.current?.toggleAttribute('data-flung', flung);
+    gate.setOpen(!flung);
+  };
+
   const onScroll = () => {
     if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
+    frame.current = requestAnimationFrame((now) => {
       frame.current = 0;
-      update(viewHeight);
+      const top = box.current?.scrollTop ?? 0;
+      scrollTop.current = top;
+      // Set before the cards coming into view are built, so a fling starts no picture.
+      // The first move after a rest is taken as one frame's, so a fling's first jump counts.
+      const moved = lastMove.current;
+      const took = now - moved.at > SETTLE_MS ? FRAME_MS : Math.max(1, now - moved.at);
+      setFlung(Math.abs(top - moved.top) / took >= FLING_SPEED);
+      lastMove.current = { top, at: now };
+      clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        setFlung(false);
+      }, SETTLE_MS);
+      update();
     });
   };
 
@@ -498,7 +543,9 @@ function VirtualCards<T>({
       onScroll={onScroll}
       className="record-list"
     >
-      <div style={{ position: 'relative', height: records.length * rowHeight }}>{shown}</div>
+      <div style={{ position: 'relative', height: records.length * rowHeight }}>
+        <PictureLoadGateContext.Provider value={gate}>{shown}</PictureLoadGateContext.Provider>
+      </div>
     </div>
   );
 }

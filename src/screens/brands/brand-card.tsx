@@ -1,7 +1,6 @@
-import { Box } from '@mui/material';
 import type { Brand } from '../../models/brand';
 import { AvatarBrand } from '../../widgets/avatar-brand';
-import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+import { CardLines, LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
 
 /** A field the registry sent as null (read as the text "null"), shown as nothing. */
 export function shownText(text: string): string {
@@ -17,14 +16,16 @@ export function numberAndYear(brand: Brand): string {
 /** The height of one brand card in the list, margins included. */
 export const BRAND_CARD_HEIGHT = 106;
 
+const cardStyle = { padding: 4, height: '100%' } as const;
+
 /** One brand of the list: its picture beside its number and year and its farmer's name. */
 export function BrandCard({ brand }: { brand: Brand }) {
   return (
-    <RecordCardRow picture={<AvatarBrand brand={brand} />} sx={{ p: 0.5, height: '100%' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pr: 1 }}>
+    <RecordCardRow picture={<AvatarBrand brand={brand} />} style={cardStyle}>
+      <CardLines>
         <LabelledLine label="Nº: " value={numberAndYear(brand)} />
         <LabelledLine label="Produtor: " value={shownText(brand.citizenName)} />
-      </Box>
+      </CardLines>
     </RecordCardRow>
   );
 }
