@@ -330,7 +330,7 @@ function ListNotice<T>({ list }: { list: RecordList<T> }) {
           onClick={() => {
             void list.load();
           }}
-          sx={{ color: darkGreen, borderColor: darkGreen }}
+          sx={{ borderColor: darkGreen }}
         >
           Tentar novamente
         </Button>
@@ -604,7 +604,6 @@ export function RecordListPage<T>({
             onClick={() => {
               navigator.replace(addRoute);
             }}
-            sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
           >
             <AddIcon />
           </Fab>
