@@ -39,7 +39,7 @@ function isCacheable(src: string): boolean {
   return /^https?:/i.test(src) || !/^[a-z][a-z0-9+.-]*:/i.test(src);
 }
 
-function initialState(src: string): ViewState {
+function initialState(src: string, mayLoad: boolean): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
@@ -47,7 +47,10 @@ function initialState(src: string): ViewState {
   const remembered = pictureCache.remembered(src);
   if (remembered !== undefined)
     return { src, status: 'loaded', shown: remembered, remembered: true };
-  return { src, status: 'loading', quiet: pictureCache.holds(src) };
+  const cached = pictureCache.holds(src);
+  // Read while the view is being committed: the read is shared with the view's own load.
+  if (cached && mayLoad) pictureCache.prefetch(src);
+  return { src, status: 'loading', quiet: cached };
 }
 
 /**
@@ -64,11 +67,12 @@ export function NetworkImage({
   errorView,
   borderRadius,
 }: NetworkImageProps) {
-  const [state, setState] = useState<ViewState>(() => initialState(src));
-  const current: ViewState = state.src === src ? state : initialState(src);
-  if (state.src !== src) setState(current);
   // In a list being flung the download waits until the list slows down.
   const gate = useContext(PictureLoadGateContext);
+  const mayLoad = gate?.isOpen ?? true;
+  const [state, setState] = useState<ViewState>(() => initialState(src, mayLoad));
+  const current: ViewState = state.src === src ? state : initialState(src, mayLoad);
+  if (state.src !== src) setState(current);
 
   const remembered = current.remembered === true;
   useEffect(() => {
