@@ -65,7 +65,6 @@ export function ConfirmationDialog({
           onClick={() => {
             popDialogFalse(onClose);
           }}
-          sx={{ bgcolor: darkGreen, color: '#fff' }}
         >
           NÃO
         </Button>

@@ -49,10 +49,15 @@ export interface ControlledTextFieldProps {
   endAdornment?: ReactNode;
   /** The keyboard's done action (Enter) on a one-line field. */
   onSubmitted?: () => void;
+  /** The green outline unless told otherwise (`'primary'`: the toolkit's plain outline). */
+  color?: TextFieldProps['color'];
   sx?: TextFieldProps['sx'];
 }
 
-/** An outlined text field bound to a controller, taking part in its form's validation. */
+/**
+ * An outlined text field bound to a controller, taking part in its form's validation; it wears the
+ * app's green outline (the theme's `greenOutline`) unless its color says otherwise.
+ */
 export function ControlledTextField({
   controller,
   label,
@@ -65,6 +70,7 @@ export function ControlledTextField({
   onChanged,
   endAdornment,
   onSubmitted,
+  color = 'greenOutline',
   sx,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
@@ -74,6 +80,7 @@ export function ControlledTextField({
   return (
     <TextField
       variant="outlined"
+      color={color}
       fullWidth
       label={label}
       value={text}

@@ -1,6 +1,5 @@
 import type { InputMask } from '../helpers/input-masks';
 import { ControlledTextField, type ControlledTextFieldProps } from './controlled-text-field';
-import { greenOutlineSx } from './green-outline';
 import type { TextController } from './text-controller';
 
 const onlyDigits = (text: string): string => text.replace(/\D/g, '');
@@ -25,7 +24,6 @@ export function InputFormatter({ label, formatter, controller, ...rest }: InputF
       keyboardType="number"
       autoCapitalize="off"
       format={(typed) => formatter(onlyDigits(typed)) ?? controller.text}
-      sx={greenOutlineSx}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { ControlledTextField, type KeyboardType } from './controlled-text-field';
-import { greenOutlineSx } from './green-outline';
 import type { TextController } from './text-controller';
 
 export interface InputTextProps {
@@ -19,7 +18,6 @@ export function InputText({ controller, label, obscureText, keyboardType }: Inpu
       keyboardType={keyboardType}
       obscureText={obscureText}
       autoCapitalize="off"
-      sx={greenOutlineSx}
     />
   );
 }

@@ -24,7 +24,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Dialog, DialogContent } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { darkGreen } from '../constants/colors';
 import { reportFailure } from '../data/network/failure-report';
 import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator } from '../navigation/navigator';
@@ -105,7 +104,6 @@ export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordAct
               onClick={() => {
                 if (chosen) navigator.push(latest.current.detailPage(chosen.record));
               }}
-              sx={{ bgcolor: darkGreen, color: '#fff' }}
             >
               {options.detailLabel ?? 'Detalhar'}
             </Button>

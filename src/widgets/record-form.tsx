@@ -29,7 +29,6 @@
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { darkGreen } from '../constants/colors';
 import { footer } from '../constants/footer';
 import { reportFailure } from '../data/network/failure-report';
 import { DefaultToast } from '../helpers/toast-helpers';
@@ -194,9 +193,6 @@ export function RecordFormPage<T>({ title, form, onSave, children }: RecordFormP
           aria-label="Salvar"
           onClick={onSave}
           sx={{
-            bgcolor: darkGreen,
-            color: '#fff',
-            '&:hover': { bgcolor: darkGreen },
             // The button moves up over the form's snack bar rather than lie under it.
             transform: form.snackBar.element === null ? 'none' : 'translateY(-64px)',
             transition: 'transform 150ms',

@@ -332,7 +332,7 @@ function ListNotice<T>({ list }: { list: RecordList<T> }) {
           onClick={() => {
             void list.load();
           }}
-          sx={{ color: darkGreen, borderColor: darkGreen }}
+          sx={{ borderColor: darkGreen }}
         >
           Tentar novamente
         </Button>
@@ -612,7 +612,6 @@ export function RecordListPage<T>({
             onClick={() => {
               navigator.replace(addRoute);
             }}
-            sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
           >
             <AddIcon />
           </Fab>

@@ -1,5 +1,4 @@
 import { ControlledTextField } from './controlled-text-field';
-import { greenOutlineSx } from './green-outline';
 import { requiredTextValidator } from './shared-callbacks';
 import type { TextController } from './text-controller';
 
@@ -21,7 +20,6 @@ export function RequiredTextArea({ controller, label, maxLines }: RequiredTextAr
       autoCapitalize="sentences"
       lines={maxLines}
       validator={requiredTextValidator}
-      sx={greenOutlineSx}
     />
   );
 }

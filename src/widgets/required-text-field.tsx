@@ -1,5 +1,4 @@
 import { ControlledTextField } from './controlled-text-field';
-import { greenOutlineSx } from './green-outline';
 import { requiredTextValidator } from './shared-callbacks';
 import type { TextController } from './text-controller';
 
@@ -18,7 +17,6 @@ export function RequiredTextField({ controller, label }: RequiredTextFieldProps)
       keyboardType="text"
       autoCapitalize="sentences"
       validator={requiredTextValidator}
-      sx={greenOutlineSx}
     />
   );
 }

@@ -93,15 +93,6 @@ function sameSelection(a: unknown, b: unknown): boolean {
   return a.every((item, index) => item === b[index]);
 }
 
-const greenOutline = {
-  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: darkGreen },
-  '& .MuiOutlinedInput-root': { borderRadius: '4px', caretColor: darkGreen },
-  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-    { borderColor: darkGreen, borderWidth: 1 },
-  '& .MuiOutlinedInput-input': { padding: '12px 8px 0 12px', height: 36, boxSizing: 'border-box' },
-  '& .MuiOutlinedInput-input::placeholder': { color: darkGreen, fontWeight: 700, opacity: 1 },
-};
-
 /**
  * The app's selector of records: a form field showing the current choice, and a dialog with a
  * search box over the candidates. The source is asked once, with the empty text, each time the
@@ -351,7 +342,14 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
             onChange={(event) => {
               changeSearch(event.target.value);
             }}
-            sx={greenOutline}
+            color="greenOutline"
+            sx={{
+              '& .MuiOutlinedInput-input': {
+                padding: '12px 8px 0 12px',
+                height: 36,
+                boxSizing: 'border-box',
+              },
+            }}
             slotProps={{ inputLabel: { shrink: true } }}
           />
         </Box>
@@ -437,7 +435,6 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 accept(ticked);
                 closeDialog();
               }}
-              sx={{ color: darkGreen }}
             >
               OK
             </Button>

@@ -1,5 +1,4 @@
 import { Button } from '@mui/material';
-import { darkGreen } from '../constants/colors';
 import type { ControlsDetails } from './custom-stepper';
 
 /** "Continuar": moves the stepper on through its continue handler. */
@@ -10,7 +9,6 @@ export function StepperForwardButton({ details }: { details: ControlsDetails }) 
       onClick={() => {
         details.onStepContinue?.();
       }}
-      sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
     >
       Continuar
     </Button>

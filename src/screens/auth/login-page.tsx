@@ -16,7 +16,6 @@ import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { ControlledTextField } from '../../widgets/controlled-text-field';
 import { FormValidationScope, useFormValidation } from '../../widgets/form-validation';
-import { greenOutlineSx } from '../../widgets/green-outline';
 import { Logo } from '../../widgets/logo';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { requiredTextValidator } from '../../widgets/shared-callbacks';
@@ -109,7 +108,6 @@ export const LoginPage = observer(function LoginPage() {
             autoCapitalize="sentences"
             validator={requiredTextValidator}
             onSubmitted={login}
-            sx={greenOutlineSx}
           />
           <StartUpButton
             text="LOGIN"

@@ -1,6 +1,5 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { darkGreen } from '../../constants/colors';
 import { boxDecorationWhite, imageBackground } from '../../constants/globals';
 
 /**
@@ -62,12 +61,7 @@ export function StartUpButton({
   onClick: () => void;
 }) {
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      onClick={onClick}
-      sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
-    >
+    <Button variant="contained" fullWidth onClick={onClick}>
       {busy ? busyText : text}
     </Button>
   );

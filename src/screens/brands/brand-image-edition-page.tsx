@@ -167,14 +167,10 @@ function PictureFailed({ onRetry, onBack }: { onRetry: () => void; onBack: () =>
     >
       <Typography>Não foi possível carregar a imagem da marca.</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="outlined"
-          onClick={onRetry}
-          sx={{ color: darkGreen, borderColor: darkGreen }}
-        >
+        <Button variant="outlined" onClick={onRetry} sx={{ borderColor: darkGreen }}>
           Tentar novamente
         </Button>
-        <Button variant="contained" onClick={onBack} sx={{ bgcolor: darkGreen, color: '#FFFFFF' }}>
+        <Button variant="contained" onClick={onBack}>
           Voltar
         </Button>
       </Box>

@@ -87,7 +87,6 @@ function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDet
               onClick={() => {
                 onEdit(brand);
               }}
-              sx={{ bgcolor: darkGreen, color: '#fff' }}
             >
               EDITAR
             </Button>

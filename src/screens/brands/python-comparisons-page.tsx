@@ -1,7 +1,6 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Fab } from '@mui/material';
 import { useState } from 'react';
-import { darkGreen } from '../../constants/colors';
 import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
@@ -57,7 +56,6 @@ export function PythonComparisonsPage() {
           onClick={() => {
             navigator.replace('/python-comparisons');
           }}
-          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
         >
           <RefreshIcon />
         </Fab>

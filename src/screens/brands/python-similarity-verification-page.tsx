@@ -36,8 +36,6 @@ export const CROP_MAX_SIDE = 250;
 const PHOTO_BOX = 250;
 export const DISPATCH_SUCCESS_MESSAGE = 'Verificação enviada à fila de processamento.';
 
-const buttonSx = { bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } } as const;
-
 /**
  * "Verificação de Marca": a brand drawn free-hand, or photographed and cropped (and drawn over),
  * sent to the municipality's AI comparison service; the job list follows.
@@ -172,23 +170,16 @@ export function PythonSimilarityVerificationPage() {
             onClick={() => {
               setImageState(ImageState.empty);
             }}
-            sx={buttonSx}
           >
             <CreateIcon />
           </Button>
-          <Button
-            variant="contained"
-            aria-label="Câmera"
-            onClick={() => void _pickImage('camera')}
-            sx={buttonSx}
-          >
+          <Button variant="contained" aria-label="Câmera" onClick={() => void _pickImage('camera')}>
             <CameraAltIcon />
           </Button>
           <Button
             variant="contained"
             aria-label="Galeria"
             onClick={() => void _pickImage('gallery')}
-            sx={buttonSx}
           >
             <PhotoLibraryIcon />
           </Button>

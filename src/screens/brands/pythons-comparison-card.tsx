@@ -10,7 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
-import { darkGreen } from '../../constants/colors';
 import { reportFailure } from '../../data/network/failure-report';
 import { PythonComparisonRepository } from '../../data/network/repositories/python-comparison-repository';
 import type { PythonComparison } from '../../models/python-comparison';
@@ -99,7 +98,6 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
               store.setPythonComparison(comparison);
               navigator.push('/python-comparisons/details');
             }}
-            sx={{ bgcolor: darkGreen, color: '#fff' }}
           >
             Visualizar
           </Button>

@@ -139,7 +139,6 @@ export function SignalVerificationPage() {
           onClick={() => {
             void _save();
           }}
-          sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
         >
           <SearchIcon />
         </Fab>

@@ -179,12 +179,7 @@ export const SimilarityVerificationPage = observer(function SimilarityVerificati
         {stepIndex < LAST_STEP ? (
           <StepperForwardButton details={details} />
         ) : (
-          <Button
-            variant="contained"
-            disabled={saving.busy}
-            onClick={_save}
-            sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
-          >
+          <Button variant="contained" disabled={saving.busy} onClick={_save}>
             Salvar
           </Button>
         )}

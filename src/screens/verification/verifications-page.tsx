@@ -1,6 +1,5 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Fab } from '@mui/material';
-import { darkGreen } from '../../constants/colors';
 import { VerificationRepository } from '../../data/network/repositories/verification-repository';
 import type { Verification } from '../../models/verification';
 import { useNavigator } from '../../navigation/navigator';
@@ -52,7 +51,6 @@ export function VerificationsPage() {
           onClick={() => {
             navigator.replace('/verifications');
           }}
-          sx={{ bgcolor: darkGreen, color: '#fff', '&:hover': { bgcolor: darkGreen } }}
         >
           <RefreshIcon />
         </Fab>

@@ -3,7 +3,6 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
-import { darkGreen } from '../../constants/colors';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { openInBrowser } from '../../platform/browser';
 import { AuthStore } from '../../stores/auth-store';
@@ -86,7 +85,7 @@ export function AvailableUpdatePage() {
             variant="contained"
             startIcon={<PlayArrowIcon />}
             onClick={openStoreListing}
-            sx={{ bgcolor: darkGreen, alignSelf: 'center' }}
+            sx={{ alignSelf: 'center' }}
           >
             Atualizar
           </Button>

@@ -195,7 +195,7 @@ function PositionDialog({
         >
           {clearLabel}
         </Button>
-        <Button variant="contained" onClick={onConfirm} sx={{ bgcolor: darkGreen, color: '#fff' }}>
+        <Button variant="contained" onClick={onConfirm}>
           {confirmLabel}
         </Button>
       </DialogActions>

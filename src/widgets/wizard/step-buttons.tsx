@@ -4,12 +4,7 @@ import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
 
-const filled = {
-  flex: 1,
-  bgcolor: darkGreen,
-  color: '#FFFFFF',
-  '&:hover': { bgcolor: darkGreen },
-} as const;
+const filled = { flex: 1 } as const;
 
 /** "Retornar": white with dark green text and a back arrow; steps back. */
 export function ReturnButton({ onClick }: { onClick: () => void }) {

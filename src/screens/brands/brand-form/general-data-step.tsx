@@ -15,7 +15,10 @@ import { SearchablePicker } from '../../../widgets/searchable-picker';
 import { requiredTextValidator } from '../../../widgets/shared-callbacks';
 import type { TextController } from '../../../widgets/text-controller';
 
-/** The wizard's text fields: black outline, width 1, radius 4, the label's gap 4. */
+/**
+ * The wizard's text fields: black outline, width 1, radius 4, the label's gap 4 (drawn over the
+ * toolkit's plain outline, `color="primary"`, rather than the app's green one).
+ */
 const blackOutline = {
   '& .MuiOutlinedInput-root': { borderRadius: '4px' },
   '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-error):hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline':
@@ -35,6 +38,7 @@ function DigitsField({ controller, label }: { controller: TextController; label:
       autoCapitalize="off"
       format={onlyDigits}
       validator={requiredTextValidator}
+      color="primary"
       sx={blackOutline}
     />
   );
@@ -124,6 +128,7 @@ export function GeneralDataStep({
         controller={note}
         label="Observação"
         keyboardType="text"
+        color="primary"
         sx={blackOutline}
       />
       <Box sx={{ height: 20 }} />

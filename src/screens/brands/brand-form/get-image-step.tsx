@@ -126,7 +126,6 @@ export function GetImageStep({
           onClick={() => {
             onPick('camera');
           }}
-          sx={{ bgcolor: darkGreen, '&:hover': { bgcolor: darkGreen } }}
         >
           <CameraAltIcon />
         </Button>
@@ -136,7 +135,6 @@ export function GetImageStep({
           onClick={() => {
             onPick('gallery');
           }}
-          sx={{ bgcolor: darkGreen, '&:hover': { bgcolor: darkGreen } }}
         >
           <PhotoLibraryIcon />
         </Button>

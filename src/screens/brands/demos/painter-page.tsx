@@ -125,7 +125,6 @@ export const PainterPage = observer(function PainterPage() {
         onClick={() => {
           void onVerify();
         }}
-        sx={{ bgcolor: darkGreen, color: '#FFFFFF', '&:hover': { bgcolor: darkGreen } }}
       >
         VERIFICAR
       </Button>

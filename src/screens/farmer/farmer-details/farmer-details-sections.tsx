@@ -197,9 +197,7 @@ export function BrandDialog({
         <Typography sx={{ fontWeight: 700 }}>{brand.toString()}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: darkGreen }}>
-          CANCELAR
-        </Button>
+        <Button onClick={onClose}>CANCELAR</Button>
         <Button
           onClick={() => {
             onDelete(brand);

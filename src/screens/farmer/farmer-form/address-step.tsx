@@ -3,7 +3,6 @@ import { Box, Divider, IconButton } from '@mui/material';
 import { Fragment } from 'react';
 import { zipCodeMask } from '../../../helpers/input-masks';
 import { ControlledTextField } from '../../../widgets/controlled-text-field';
-import { greenOutlineSx } from '../../../widgets/green-outline';
 import { InputFormatter } from '../../../widgets/input-formatter';
 import { InputText } from '../../../widgets/input-text';
 import type { TextController } from '../../../widgets/text-controller';
@@ -55,13 +54,7 @@ export function AddressStep({
           <Divider />
         </Fragment>
       ))}
-      <ControlledTextField
-        controller={form.uf}
-        label="UF"
-        autoCapitalize="off"
-        format={ufFormat}
-        sx={greenOutlineSx}
-      />
+      <ControlledTextField controller={form.uf} label="UF" autoCapitalize="off" format={ufFormat} />
       <Divider />
     </Box>
   );

@@ -9,7 +9,6 @@ import type { City } from '../../../models/city';
 import type { CivilState } from '../../../models/civil-state';
 import type { Gender } from '../../../models/gender';
 import { ControlledTextField } from '../../../widgets/controlled-text-field';
-import { greenOutlineSx } from '../../../widgets/green-outline';
 import { InputFormatter } from '../../../widgets/input-formatter';
 import { compareByIsEqual, requiredSelectionValidator } from '../../../widgets/picker-helpers';
 import { RequiredTextField } from '../../../widgets/required-text-field';
@@ -124,7 +123,6 @@ export const PersonalDataStep = observer(function PersonalDataStep({
       obscureText
       autoCapitalize="off"
       validator={requiredTextValidator}
-      sx={greenOutlineSx}
     />
   );
   const confirmation = (
@@ -134,7 +132,6 @@ export const PersonalDataStep = observer(function PersonalDataStep({
       obscureText
       autoCapitalize="off"
       validator={passwordConfirmationValidator(() => form.password.text)}
-      sx={greenOutlineSx}
     />
   );
   const email = (
@@ -143,7 +140,6 @@ export const PersonalDataStep = observer(function PersonalDataStep({
       label="E-mail"
       autoCapitalize="off"
       validator={emailValidator}
-      sx={greenOutlineSx}
     />
   );
   const birthDate = (
