@@ -4,6 +4,7 @@ import { settingsFor } from '../e2e/fixtures';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { buildStandIn } from '../server/app';
+import type { PictureSource } from '../src/test-harness/picture-cache';
 
 const COUNT = 200;
 const ROUNDS = 3;
@@ -14,28 +15,31 @@ const STORED_GOAL_MS = 1000;
 /** No wait of the benchmark lasts longer than this; a store still missing then is a miss. */
 const WAIT_LIMIT_MS = 30_000;
 
-/** Milliseconds until every thumbnail of the list has loaded, measured in the page. */
-async function timeShow(page: Page, urls: string[]): Promise<number> {
+/**
+ * Milliseconds until every thumbnail of the harness list is decoded, measured in the page: through
+ * the picture cache, or (`browser`) the same list with plain picture addresses the browser loads.
+ */
+async function timeShow(page: Page, urls: string[], source: PictureSource = 'cache') {
   const result = await page.evaluate(
-    async ({ list, limit }) => {
+    async ({ list, from, limit }) => {
       const harness = window.__pictureHarness;
       if (!harness) throw new Error('no harness');
       const start = performance.now();
       const shown = await Promise.race([
-        harness.show(list),
+        harness.show(list, from),
         new Promise<null>((resolve) => setTimeout(() => resolve(null), limit)),
       ]);
       const ms = performance.now() - start;
       await harness.hide();
       return { ms, loaded: shown?.loaded ?? 0 };
     },
-    { list: urls, limit: WAIT_LIMIT_MS },
+    { list: urls, from: source, limit: WAIT_LIMIT_MS },
   );
   if (result.loaded !== urls.length) throw new Error(`only ${result.loaded} pictures loaded`);
   return result.ms;
 }
 
-/** The same pictures as plain picture elements, from the browser's HTTP cache when warm. */
+/** The same pictures as bare picture elements outside any list, from the browser's memory. */
 async function timeHttpCache(page: Page, urls: string[]): Promise<number> {
   return page.evaluate(async (list) => {
     const start = performance.now();
@@ -73,10 +77,13 @@ const median = (values: number[]) => {
 };
 
 /**
- * Round after round in one browser: 200 thumbnails shown uncached (downloaded), the time until
- * all are stored, the same shown again from the cache, beside the browser's own HTTP cache; then
- * fresh pictures shown once and the page reloaded 1 s later, counting downloads and checking the
- * cache reopened on disk. Resolves to false when a goal is missed.
+ * Round after round in one browser, 200 fresh thumbnails each: shown uncached (downloaded), the
+ * time until all are stored, then shown from the cache three ways, each beside the browser's own
+ * cache under the same conditions and in the same list: shown again in the same page (our
+ * memory of pictures read lately against the browser's memory), the first view in the page (read
+ * from disk) and after a reload (from disk against the browser's HTTP cache). Then fresh pictures
+ * shown once and the page reloaded 1 s later, counting downloads and checking the cache reopened
+ * on disk. Resolves to false when a goal is missed.
  */
 export async function benchPictureCache(): Promise<boolean> {
   await build({ mode: 'e2e', logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true } });
@@ -101,17 +108,25 @@ export async function benchPictureCache(): Promise<boolean> {
       window.__TARVELO_E2E__ = s;
     }, settingsFor(standIn.url));
     const open = async () => {
-      await page.goto(`${appUrl}#harness=picture-cache`);
+      // Going to the same address again would only change the hash: reload for a fresh page.
+      if (page.url().startsWith(appUrl)) await page.reload();
+      else await page.goto(`${appUrl}#harness=picture-cache`);
       await page.waitForFunction(() => window.__pictureHarness !== undefined);
       // Start the worker and SQLite before measuring.
       await timeShow(page, [`${standIn.url}/pictures/9999.png`]);
       return (await page.evaluate(() => window.__pictureHarness?.info()))?.storage;
     };
     const storage = await open();
-    const uncached: number[] = [];
-    const stored: number[] = [];
-    const cached: number[] = [];
-    const http: number[] = [];
+    const figures = {
+      uncached: [] as number[],
+      stored: [] as number[],
+      again: [] as number[],
+      browserAgain: [] as number[],
+      firstView: [] as number[],
+      reloaded: [] as number[],
+      browserReloaded: [] as number[],
+      bare: [] as number[],
+    };
     let downloadsWhenCached = 0;
     let unstored = 0;
     for (let round = 1; round <= ROUNDS; round++) {
@@ -121,16 +136,25 @@ export async function benchPictureCache(): Promise<boolean> {
         { length: COUNT },
         (_, i) => `${standIn.url}/pictures/${i}.png?round=${round}`,
       );
-      uncached.push(await timeShow(page, urls));
+      figures.uncached.push(await timeShow(page, urls));
       const storedMs = await timeStored(page, COUNT);
       if (storedMs === null) unstored++;
-      else stored.push(storedMs);
+      else figures.stored.push(storedMs);
       const before = standIn.log.length;
-      cached.push(await timeShow(page, urls));
-      downloadsWhenCached += standIn.log.length - before;
+      figures.firstView.push(await timeShow(page, urls));
+      figures.again.push(await timeShow(page, urls));
+      await open();
+      figures.reloaded.push(await timeShow(page, urls));
+      downloadsWhenCached += standIn.log.length - before - 1;
+
+      // The browser's side: the same addresses, cacheable, downloaded once first.
       const cacheable = urls.map((u) => `${u}&http-cache=1`);
+      await timeShow(page, cacheable, 'browser');
+      figures.browserAgain.push(await timeShow(page, cacheable, 'browser'));
       await timeHttpCache(page, cacheable);
-      http.push(await timeHttpCache(page, cacheable));
+      figures.bare.push(await timeHttpCache(page, cacheable));
+      await open();
+      figures.browserReloaded.push(await timeShow(page, cacheable, 'browser'));
     }
 
     // A reload 1 s after the first view: every picture comes from the disk cache.
@@ -143,15 +167,23 @@ export async function benchPictureCache(): Promise<boolean> {
     await timeShow(page, fresh);
     const downloadsAfterReload = standIn.log.length - before;
 
-    const [u, s, c, h] = [median(uncached), median(stored), median(cached), median(http)];
+    const m = Object.fromEntries(
+      Object.entries(figures).map(([name, values]) => [name, median(values)]),
+    ) as Record<keyof typeof figures, number>;
+    const side = (ours: number, theirs: number) =>
+      `${ours.toFixed(0)} ms, browser ${theirs.toFixed(0)} ms, ${(ours / theirs).toFixed(1)}x`;
     const checks: [string, boolean][] = [
       [
-        `cached view ${c.toFixed(0)} ms, browser HTTP cache ${h.toFixed(0)} ms, ${(c / h).toFixed(1)}x (goal at most ${CACHED_GOAL_RATIO}x)`,
-        c <= CACHED_GOAL_RATIO * h,
+        `shown again in the same page: ${side(m.again, m.browserAgain)} (goal at most ${CACHED_GOAL_RATIO}x)`,
+        m.again <= CACHED_GOAL_RATIO * m.browserAgain,
       ],
       [
-        `${COUNT} stored ${unstored > 0 ? `NOT within ${WAIT_LIMIT_MS / 1000} s in ${unstored} rounds` : `${s.toFixed(0)} ms`} after showing (goal within ${STORED_GOAL_MS} ms)`,
-        unstored === 0 && s <= STORED_GOAL_MS,
+        `after a reload, from disk against the HTTP cache: ${side(m.reloaded, m.browserReloaded)} (goal at most ${CACHED_GOAL_RATIO}x)`,
+        m.reloaded <= CACHED_GOAL_RATIO * m.browserReloaded,
+      ],
+      [
+        `${COUNT} stored ${unstored > 0 ? `NOT within ${WAIT_LIMIT_MS / 1000} s in ${unstored} rounds` : `${m.stored.toFixed(0)} ms`} after showing (goal within ${STORED_GOAL_MS} ms)`,
+        unstored === 0 && m.stored <= STORED_GOAL_MS,
       ],
       [`${downloadsWhenCached} downloads when cached (goal 0)`, downloadsWhenCached === 0],
       [
@@ -164,7 +196,10 @@ export async function benchPictureCache(): Promise<boolean> {
       ],
     ];
     console.log(
-      `  ${COUNT} thumbnails on loopback, median of ${ROUNDS}: uncached ${u.toFixed(0)} ms`,
+      `  ${COUNT} thumbnails in the harness list on loopback, median of ${ROUNDS}: uncached ${m.uncached.toFixed(0)} ms`,
+    );
+    console.log(
+      `  for reference: first view in the page, from disk against the browser's memory: ${side(m.firstView, m.browserAgain)}; bare picture elements outside the list, from the browser's memory: ${m.bare.toFixed(0)} ms`,
     );
     for (const [line, met] of checks) console.log(`  ${met ? 'met ' : 'MISS'} ${line}`);
     return checks.every(([, met]) => met);

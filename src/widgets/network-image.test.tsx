@@ -4,12 +4,15 @@ import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { NetworkImage } from './network-image';
 
 const revoke = vi.fn();
+const createObjectUrl = vi.fn(() => 'blob:picture-1');
 
 describe('NetworkImage', () => {
   beforeEach(() => {
     // jsdom has no object addresses of its own.
-    URL.createObjectURL = vi.fn(() => 'blob:picture-1');
+    URL.createObjectURL = createObjectUrl;
+    createObjectUrl.mockClear();
     URL.revokeObjectURL = revoke;
+    revoke.mockClear();
   });
   afterEach(() => {
     cleanup();
@@ -29,7 +32,9 @@ describe('NetworkImage', () => {
 
   it('shows the placeholder until the cached bytes are decoded, then only the picture', async () => {
     let deliver: (blob: Blob) => void = () => undefined;
-    vi.spyOn(pictureCache, 'load').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    vi.spyOn(pictureCache, 'loadForView').mockReturnValue(
+      new Promise((resolve) => (deliver = resolve)),
+    );
     const { unmount } = view('http://pics.test/a.png');
     expect(screen.getByText('carregando')).toBeVisible();
     expect(screen.queryByRole('img')).toBeNull();
@@ -45,14 +50,45 @@ describe('NetworkImage', () => {
     expect(revoke).toHaveBeenCalledWith('blob:picture-1');
   });
 
+  it('shows a data address as it comes, without an object address, and one read lately at once', async () => {
+    const address = 'data:image/png;base64,iVBORw==';
+    const load = vi.spyOn(pictureCache, 'loadForView').mockResolvedValue(address);
+    const first = view('http://pics.test/a.png');
+    expect(await screen.findByAltText('marca')).toHaveAttribute('src', address);
+    expect(createObjectUrl).not.toHaveBeenCalled();
+    first.unmount();
+    expect(revoke).not.toHaveBeenCalled();
+
+    vi.spyOn(pictureCache, 'remembered').mockReturnValue(address);
+    view('http://pics.test/a.png');
+    // Shown by the first commit: no placeholder, nothing loaded.
+    expect(screen.getByAltText('marca')).toHaveAttribute('src', address);
+    expect(screen.queryByText('carregando')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('awaits a cached picture without the placeholder, unless it is slow to come', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(pictureCache, 'holds').mockReturnValue(true);
+      vi.spyOn(pictureCache, 'loadForView').mockReturnValue(new Promise(() => undefined));
+      view('http://pics.test/a.png');
+      expect(screen.queryByText('carregando')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('carregando')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the error view when the picture cannot be downloaded', async () => {
-    vi.spyOn(pictureCache, 'load').mockRejectedValue(new Error('404'));
+    vi.spyOn(pictureCache, 'loadForView').mockRejectedValue(new Error('404'));
     view('http://pics.test/missing.png');
     expect(await screen.findByTestId('network-image-error')).toBeInTheDocument();
   });
 
   it('shows the error view and drops the cached bytes when they are no picture', async () => {
-    vi.spyOn(pictureCache, 'load').mockResolvedValue(new Blob(['<html>']));
+    vi.spyOn(pictureCache, 'loadForView').mockResolvedValue(new Blob(['<html>']));
     const forget = vi.spyOn(pictureCache, 'forget').mockResolvedValue();
     view('http://pics.test/a.png');
     fireEvent.error(await screen.findByAltText('marca'));
@@ -64,7 +100,7 @@ describe('NetworkImage', () => {
     ['an empty address', '', 'error'],
     ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'shown as is'],
   ])('does not download %s', (_, src, outcome) => {
-    const load = vi.spyOn(pictureCache, 'load');
+    const load = vi.spyOn(pictureCache, 'loadForView');
     view(src);
     expect(load).not.toHaveBeenCalled();
     if (outcome === 'error') expect(screen.getByTestId('network-image-error')).toBeInTheDocument();

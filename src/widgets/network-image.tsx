@@ -25,7 +25,14 @@ interface ViewState {
   status: Status;
   /** What the picture element shows: an object address of the cached bytes. */
   shown?: string;
+  /** A cached picture is on its way: no placeholder for the moment it takes. */
+  quiet?: boolean;
+  /** Shown from the pictures read lately, in the first commit: nothing more to load. */
+  remembered?: boolean;
 }
+
+/** How long a cached picture may take before the placeholder shows after all. */
+const QUIET_MS = 300;
 
 /** Only web addresses go through the cache; data and blob addresses are shown as they are. */
 function isCacheable(src: string): boolean {
@@ -36,7 +43,11 @@ function initialState(src: string): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
-  return { src, status: 'loading' };
+  // A picture read lately shows in the first commit, as the browser shows one from its memory.
+  const remembered = pictureCache.remembered(src);
+  if (remembered !== undefined)
+    return { src, status: 'loaded', shown: remembered, remembered: true };
+  return { src, status: 'loading', quiet: pictureCache.holds(src) };
 }
 
 /**
@@ -59,18 +70,30 @@ export function NetworkImage({
   // In a list being flung the download waits until the list slows down.
   const gate = useContext(PictureLoadGateContext);
 
+  const remembered = current.remembered === true;
   useEffect(() => {
-    if (src.trim() === '' || !isCacheable(src)) return;
+    if (remembered || src.trim() === '' || !isCacheable(src)) return;
     let active = true;
     let objectUrl: string | undefined;
+    // As the first commit decided: a cached picture is awaited without the placeholder.
+    let quiet = pictureCache.holds(src);
+    const slow = setTimeout(() => {
+      quiet = false;
+      setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
+    }, QUIET_MS);
     // A view that goes away (a card scrolled out of the list) stops its download.
     const leaving = new AbortController();
     const start = () => {
-      void pictureCache.load(src, leaving.signal).then(
-        (blob) => {
+      void pictureCache.loadForView(src, leaving.signal).then(
+        (picture) => {
           if (!active) return;
-          const shown = URL.createObjectURL(blob);
-          objectUrl = shown;
+          const shown = typeof picture === 'string' ? picture : URL.createObjectURL(picture);
+          if (shown !== picture) objectUrl = shown;
+          if (quiet) {
+            // Nothing shows in its place: the picture element decodes it where it stands.
+            setState({ src, status: 'loaded', shown });
+            return;
+          }
           const probe = typeof Image === 'undefined' ? undefined : new Image();
           if (typeof probe?.decode !== 'function') {
             setState({ src, status: 'decoding', shown });
@@ -96,11 +119,12 @@ export function NetworkImage({
     if (!gate) start();
     return () => {
       active = false;
+      clearTimeout(slow);
       withdraw?.();
       leaving.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [src, gate]);
+  }, [src, gate, remembered]);
 
   const onUndecodable = () => {
     setState({ src, status: 'error' });
@@ -128,7 +152,7 @@ export function NetworkImage({
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden' }}
       data-picture-state={loaded ? 'loaded' : 'loading'}
     >
-      {!loaded && placeholder ? (
+      {!loaded && !current.quiet && placeholder ? (
         <div
           style={{
             width: '100%',

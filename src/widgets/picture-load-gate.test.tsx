@@ -37,7 +37,9 @@ describe('NetworkImage in a list being flung', () => {
   );
 
   it('downloads only once the list slows down, and never for a card that flew past', () => {
-    const load = vi.spyOn(pictureCache, 'load').mockReturnValue(new Promise(() => undefined));
+    const load = vi
+      .spyOn(pictureCache, 'loadForView')
+      .mockReturnValue(new Promise(() => undefined));
     const gate = new PictureLoadGate();
     gate.setOpen(false);
     const stays = render(inGate(gate, 'http://pics.test/stays.png'));

@@ -1,7 +1,10 @@
 /** Where the bytes of cached pictures live, by file key. */
 export interface ByteStore {
-  /** The stored bytes, or null when the key holds nothing (never throws for a missing key). */
-  read(key: string): Promise<ArrayBuffer | null>;
+  /**
+   * The stored bytes, or null when the key holds nothing (never throws for a missing key). A Blob,
+   * so bytes on disk stay there until the picture is decoded: nothing is read or copied here.
+   */
+  read(key: string): Promise<Blob | null>;
   write(key: string, bytes: ArrayBuffer): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes every stored picture. */
@@ -31,10 +34,11 @@ export class OpfsByteStore implements ByteStore {
     return new OpfsByteStore(root, name, await root.getDirectoryHandle(name, { create: true }));
   }
 
-  async read(key: string): Promise<ArrayBuffer | null> {
+  async read(key: string): Promise<Blob | null> {
     try {
       const handle = await this.dir.getFileHandle(key);
-      return await (await handle.getFile()).arrayBuffer();
+      // A file keeps its key for life (a new picture gets a new key), so this snapshot stays valid.
+      return await handle.getFile();
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
@@ -89,10 +93,10 @@ export class CacheStorageByteStore implements ByteStore {
     return `https://picture-cache.invalid/${encodeURIComponent(key)}`;
   }
 
-  async read(key: string): Promise<ArrayBuffer | null> {
+  async read(key: string): Promise<Blob | null> {
     const cache = await caches.open(this.bucket);
     const response = await cache.match(this.request(key));
-    return response ? await response.arrayBuffer() : null;
+    return response ? await response.blob() : null;
   }
 
   async write(key: string, bytes: ArrayBuffer): Promise<void> {
@@ -112,14 +116,14 @@ export class CacheStorageByteStore implements ByteStore {
 
 /** Bytes in memory, where the browser offers no storage. */
 export class MemoryByteStore implements ByteStore {
-  private readonly files = new Map<string, ArrayBuffer>();
+  private readonly files = new Map<string, Blob>();
 
-  async read(key: string): Promise<ArrayBuffer | null> {
+  async read(key: string): Promise<Blob | null> {
     return this.files.get(key) ?? null;
   }
 
   async write(key: string, bytes: ArrayBuffer): Promise<void> {
-    this.files.set(key, bytes);
+    this.files.set(key, new Blob([bytes]));
   }
 
   async remove(key: string): Promise<void> {

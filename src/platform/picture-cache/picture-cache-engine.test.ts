@@ -47,12 +47,26 @@ describe('PictureCacheEngine', () => {
   it('gives back what it stored, with its content type, and nothing for other addresses', async () => {
     expect(await engine.put('http://h/a.png', bytes(10, 7), 'image/png', 100)).toBe(true);
     const got = await engine.get('http://h/a.png');
-    expect(got?.contentType).toBe('image/png');
-    expect(new Uint8Array(got?.bytes ?? new ArrayBuffer(0))).toEqual(new Uint8Array(10).fill(7));
+    expect(got?.type).toBe('image/png');
+    expect(new Uint8Array((await got?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
+      new Uint8Array(10).fill(7),
+    );
     expect(await engine.get('http://h/b.png')).toBeNull();
     // An address is data, never SQL.
     expect(await engine.get("http://h/a.png' OR '1'='1")).toBeNull();
     expect(await engine.info()).toEqual({ storage: 'memory', entries: 1, totalBytes: 10 });
+  });
+
+  it('reads several addresses at once, in their order, with nothing for the unknown ones', async () => {
+    await engine.put('u:a', bytes(3, 1), 'image/png', 100);
+    await engine.put('u:b', bytes(4, 2), 'image/jpeg', 100);
+    const got = await engine.getMany(['u:b', 'u:x', 'u:a', "u:a' OR '1'='1"]);
+    expect(got.map((p) => p && [p.contentType, p.bytes.size])).toEqual([
+      ['image/jpeg', 4],
+      null,
+      ['image/png', 3],
+      null,
+    ]);
   });
 
   it('evicts the least recently used pictures, with their bytes, beyond the limit', async () => {
@@ -108,8 +122,8 @@ describe('PictureCacheEngine', () => {
     await engine.put('u:a', bytes(10, 1), 'image/png', 100);
     await engine.put('u:a', bytes(20, 2), 'image/jpeg', 100);
     const got = await engine.get('u:a');
-    expect(got?.contentType).toBe('image/jpeg');
-    expect(got?.bytes.byteLength).toBe(20);
+    expect(got?.type).toBe('image/jpeg');
+    expect(got?.size).toBe(20);
     expect(await engine.info()).toMatchObject({ entries: 1, totalBytes: 20 });
   });
 

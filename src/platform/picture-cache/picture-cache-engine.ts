@@ -18,9 +18,15 @@ export interface CacheInfo {
   totalBytes: number;
 }
 
+/** A cached picture's bytes as stored (a file's, untyped) and the type it was served with. */
 export interface StoredPicture {
-  bytes: ArrayBuffer;
+  bytes: Blob;
   contentType: string;
+}
+
+/** The bytes typed as served; a Blob of a Blob refers to the same bytes, so nothing is copied. */
+export function typed(picture: StoredPicture): Blob {
+  return new Blob([picture.bytes], { type: picture.contentType });
 }
 
 /** Stores arriving within this time share one index transaction. */
@@ -40,11 +46,28 @@ export class PictureCacheEngine implements PictureCacheBackend {
     readonly storage: CacheStorageKind,
   ) {}
 
-  /** The cached picture of an address (marked as used), or null. */
-  async get(url: string): Promise<StoredPicture | null> {
-    const entry = this.index.find(url);
-    if (!entry) return null;
-    let bytes: ArrayBuffer | null = null;
+  /** The cached picture of an address (marked as used), typed with its content type, or null. */
+  async get(url: string): Promise<Blob | null> {
+    const [picture] = await this.getMany([url]);
+    return picture ? typed(picture) : null;
+  }
+
+  /**
+   * The cached pictures of several addresses, in their order (null where none is): a screen of
+   * thumbnails at once.
+   */
+  async getMany(urls: readonly string[]): Promise<(StoredPicture | null)[]> {
+    const entries = this.index.findMany(urls);
+    return Promise.all(
+      urls.map(async (url, i) => {
+        const entry = entries[i];
+        return entry ? this.read(url, entry) : null;
+      }),
+    );
+  }
+
+  private async read(url: string, entry: PictureEntry): Promise<StoredPicture | null> {
+    let bytes: Blob | null = null;
     try {
       bytes = await this.bytes.read(entry.fileKey);
     } catch (error) {
@@ -57,6 +80,11 @@ export class PictureCacheEngine implements PictureCacheBackend {
     }
     this.index.touch(url);
     return { bytes, contentType: entry.contentType };
+  }
+
+  /** Every address stored now, for the page to skip asking about the others. */
+  storedUrls(): string[] {
+    return this.index.urls();
   }
 
   /**

@@ -1,7 +1,13 @@
 // The picture cache's own thread: SQLite's OPFS storage needs synchronous file handles, which
 // only workers have.
-import { openPictureCacheEngine, type PictureCacheEngine } from './picture-cache-engine';
-import type { CacheReply, CacheRequest } from './protocol';
+import { dataAddress, INLINE_MAX_BYTES } from './data-address';
+import {
+  openPictureCacheEngine,
+  typed,
+  type PictureCacheEngine,
+  type StoredPicture,
+} from './picture-cache-engine';
+import type { CachedPicture, CacheReply, CacheRequest } from './protocol';
 
 interface WorkerScope {
   postMessage(message: CacheReply, transfer?: Transferable[]): void;
@@ -10,15 +16,20 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
+/** A small picture as its data address, made here rather than on the page's busy thread. */
+async function forThePage(picture: StoredPicture | null): Promise<CachedPicture | null> {
+  if (picture === null) return null;
+  if (picture.bytes.size > INLINE_MAX_BYTES) return typed(picture);
+  return dataAddress(new Uint8Array(await picture.bytes.arrayBuffer()), picture.contentType);
+}
+
 async function answer(engine: PictureCacheEngine, request: CacheRequest): Promise<void> {
   try {
     switch (request.op) {
       case 'get': {
-        const value = await engine.get(request.url);
-        scope.postMessage(
-          { kind: 'reply', id: request.id, ok: true, value },
-          value ? [value.bytes] : [],
-        );
+        const pictures = await engine.getMany(request.urls);
+        const value = await Promise.all(pictures.map(forThePage));
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value });
         return;
       }
       case 'put': {
@@ -54,6 +65,6 @@ scope.addEventListener('message', (event) => {
   );
 });
 engine.then(
-  () => scope.postMessage({ kind: 'ready' }),
+  (opened) => scope.postMessage({ kind: 'ready', storedUrls: opened.storedUrls() }),
   (error: unknown) => scope.postMessage({ kind: 'failed', error: String(error) }),
 );

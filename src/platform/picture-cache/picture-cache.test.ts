@@ -1,22 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../../constants/app-info';
 import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
-import type { StoredPicture } from './picture-cache-engine';
-import type { PictureCacheBackend } from './protocol';
+import type { CachedPicture, PictureCacheBackend } from './protocol';
 
 /** A backend over a map, whose writes finish only when told to. */
 function fakeBackend() {
-  const stored = new Map<string, StoredPicture>();
+  const stored = new Map<string, CachedPicture>();
   const writes: { url: string; maxBytes: number; finish: () => void }[] = [];
+  const get = vi.fn(async (url: string) => stored.get(url) ?? null);
   const backend: PictureCacheBackend = {
-    get: async (url) => stored.get(url) ?? null,
+    get,
     put: (url, bytes, contentType, maxBytes) =>
       new Promise((resolve) => {
         writes.push({
           url,
           maxBytes,
           finish: () => {
-            stored.set(url, { bytes, contentType });
+            stored.set(url, new Blob([bytes], { type: contentType }));
             resolve(true);
           },
         });
@@ -25,7 +25,7 @@ function fakeBackend() {
     clear: async () => stored.clear(),
     info: async () => ({ storage: 'memory', entries: stored.size, totalBytes: 0 }),
   };
-  return { backend, stored, writes };
+  return { backend, stored, writes, get };
 }
 
 function server(answers: Record<string, () => Response>) {
@@ -97,7 +97,7 @@ describe('PictureCache', () => {
 
   it('reads a cached picture without any request', async () => {
     const { backend, stored } = fakeBackend();
-    stored.set(A, { bytes: new Uint8Array([1, 2]).buffer, contentType: 'image/jpeg' });
+    stored.set(A, new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }));
     const download = server({});
     const blob = await new PictureCache(async () => backend, download).load(A);
     expect(download).not.toHaveBeenCalled();
@@ -132,6 +132,62 @@ describe('PictureCache', () => {
     await cache.load(absolute);
     expect(download).toHaveBeenCalledTimes(1);
     expect(writes.map((w) => [w.url, w.maxBytes])).toEqual([[absolute, 1234]]);
+  });
+
+  it('downloads a picture missing from what the cache said it holds, without asking it', async () => {
+    const { backend, stored, get } = fakeBackend();
+    const B = 'http://pics.test/b.png';
+    stored.set(A, new Blob([new Uint8Array([1])], { type: 'image/png' }));
+    const download = server({ [B]: png });
+    const cache = new PictureCache(async () => ({ ...backend, storedUrls: () => [A] }), download);
+    expect(cache.holds(A)).toBe(false); // not opened yet
+    expect((await cache.load(A)).size).toBe(1);
+    expect([cache.holds(A), cache.holds(B)]).toEqual([true, false]);
+    expect((await cache.load(B)).size).toBe(4);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps small pictures read lately in memory until they are forgotten or cleared', async () => {
+    const { backend, stored, get } = fakeBackend();
+    const address = 'data:image/png;base64,iVBORw==';
+    stored.set(A, address);
+    const cache = new PictureCache(async () => backend, server({}));
+    expect(cache.remembered(A)).toBeUndefined();
+    expect(await cache.loadForView(A)).toBe(address);
+    expect(cache.remembered(A)).toBe(address);
+    // Again, and as bytes for reading pixels: no second read.
+    expect(await cache.loadForView(A)).toBe(address);
+    const blob = await cache.load(A);
+    expect([blob.type, [...new Uint8Array(await blob.arrayBuffer())]]).toEqual([
+      'image/png',
+      [137, 80, 78, 71],
+    ]);
+    expect(get).toHaveBeenCalledTimes(1);
+
+    await cache.forget(A);
+    expect(cache.remembered(A)).toBeUndefined();
+    stored.set(A, address);
+    await cache.loadForView(A);
+    await cache.clear();
+    expect(cache.remembered(A)).toBeUndefined();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('remembers pictures only up to its memory limit, letting the least recent go', async () => {
+    const { backend, stored } = fakeBackend();
+    const B = 'http://pics.test/b.png';
+    // Two addresses of 9 M characters: together beyond the 16 M kept.
+    const big = (fill: string) => `data:image/png;base64,${fill.repeat(9 * 1024 * 1024)}`;
+    stored.set(A, big('A'));
+    stored.set(B, big('B'));
+    const cache = new PictureCache(async () => backend, server({}));
+    await cache.loadForView(A);
+    await cache.loadForView(B);
+    expect([cache.remembered(A), cache.remembered(B)?.length]).toEqual([
+      undefined,
+      big('B').length,
+    ]);
   });
 
   it('still shows pictures when the cache cannot open or read', async () => {

@@ -1,7 +1,8 @@
 import { buildSettings } from '../../constants/app-info';
 import { debugLog } from '../../util/debug-log';
-import type { CacheInfo, StoredPicture } from './picture-cache-engine';
-import type { CacheReply, CacheRequest, PictureCacheBackend } from './protocol';
+import { blobOfDataAddress } from './data-address';
+import type { CacheInfo } from './picture-cache-engine';
+import type { CachedPicture, CacheReply, CacheRequest, PictureCacheBackend } from './protocol';
 
 /** A picture that could not be downloaded (a failed connection has no status). */
 export class PictureLoadError extends Error {
@@ -63,10 +64,19 @@ class WorkerBackend implements PictureCacheBackend {
     number,
     { resolve(v: unknown): void; reject(e: Error): void }
   >();
+  /** Addresses the worker had stored when it opened. */
+  private stored: readonly string[] = [];
+  /** Reads asked for in this turn of the event loop, sent together in one message. */
+  private readonly reads: {
+    url: string;
+    resolve(picture: CachedPicture | null): void;
+    reject(error: Error): void;
+  }[] = [];
 
   private constructor(private readonly worker: Worker) {
     worker.addEventListener('message', (event: MessageEvent<CacheReply>) => {
       const reply = event.data;
+      if (reply.kind === 'ready') this.stored = reply.storedUrls;
       if (reply.kind !== 'reply') return;
       const waiter = this.waiting.get(reply.id);
       this.waiting.delete(reply.id);
@@ -122,8 +132,26 @@ class WorkerBackend implements PictureCacheBackend {
     });
   }
 
-  get(url: string) {
-    return this.send<StoredPicture | null>({ op: 'get', url });
+  get(url: string): Promise<CachedPicture | null> {
+    return new Promise((resolve, reject) => {
+      // Every view mounted in one commit asks within the same turn: one message for them all.
+      if (this.reads.push({ url, resolve, reject }) === 1) queueMicrotask(() => this.sendReads());
+    });
+  }
+  private sendReads(): void {
+    const batch = this.reads.splice(0);
+    this.send<(CachedPicture | null)[]>({ op: 'get', urls: batch.map((r) => r.url) }).then(
+      (pictures) => {
+        batch.forEach((read, i) => read.resolve(pictures[i] ?? null));
+      },
+      (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        for (const read of batch) read.reject(failure);
+      },
+    );
+  }
+  storedUrls() {
+    return this.stored;
   }
   put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number) {
     return this.send<boolean>({ op: 'put', url, bytes, contentType, maxBytes }, [bytes]);
@@ -146,6 +174,7 @@ const noCache: PictureCacheBackend = {
   forget: async () => undefined,
   clear: async () => undefined,
   info: async () => ({ storage: 'memory', entries: 0, totalBytes: 0 }),
+  storedUrls: () => [],
 };
 
 /** Opening the cache never holds pictures back for long: without it they are downloaded. */
@@ -190,9 +219,15 @@ async function openDefaultBackend(): Promise<PictureCacheBackend> {
   }
 }
 
+/**
+ * Pictures shown lately stay in memory up to this many characters of data addresses (about
+ * 12 MB of pictures, a few screens of thumbnails), so a list shown again needs no read at all.
+ */
+const RECENT_MAX_CHARS = 16 * 1024 * 1024;
+
 /** A load of one picture shared by every view waiting for it. */
 interface PendingLoad {
-  readonly picture: Promise<Blob>;
+  readonly picture: Promise<CachedPicture>;
   readonly controller: AbortController;
   /** Views still waiting; a view without a signal waits to the end. */
   waiters: number;
@@ -219,6 +254,11 @@ export class PictureCache {
   private backend: Promise<PictureCacheBackend> | undefined;
   /** Loads in progress by address, kept until the downloaded bytes are stored. */
   private readonly pending = new Map<string, PendingLoad>();
+  /** What the backend holds, as far as this page knows: a picture not in it is not asked for. */
+  private mayBeStored: Set<string> | undefined;
+  /** Data addresses of cached pictures read lately, by address, the least recently used first. */
+  private readonly recent = new Map<string, string>();
+  private recentChars = 0;
 
   constructor(
     private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
@@ -227,8 +267,67 @@ export class PictureCache {
 
   private ready(): Promise<PictureCacheBackend> {
     // The database (and SQLite itself) is loaded on the first picture, not at start.
-    this.backend ??= this.openBackend().catch(() => noCache);
+    this.backend ??= this.openBackend()
+      .catch(() => noCache)
+      .then((backend) => {
+        const urls = backend.storedUrls?.();
+        if (urls) this.mayBeStored = new Set(urls);
+        return backend;
+      });
     return this.backend;
+  }
+
+  /** Whether the backend may hold `url`; without a list of what it holds, it is asked every time. */
+  private mayHold(url: string): boolean {
+    return this.mayBeStored?.has(url) ?? true;
+  }
+
+  /**
+   * Whether `url` is known to be cached, without asking the backend: a view can then wait for it
+   * without a loading indicator that would only flash. False while the cache has not opened.
+   */
+  holds(url: string): boolean {
+    try {
+      return this.mayBeStored?.has(absolute(url)) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The data address of `url` when it was read lately, at once: a view shows it in its first
+   * commit. Undefined otherwise (then `loadForView` gets it).
+   */
+  remembered(url: string): string | undefined {
+    let key: string;
+    try {
+      key = absolute(url);
+    } catch {
+      return undefined;
+    }
+    const address = this.recent.get(key);
+    if (address !== undefined) {
+      this.recent.delete(key);
+      this.recent.set(key, address);
+    }
+    return address;
+  }
+
+  private remember(key: string, address: string): void {
+    this.forgetRecent(key);
+    this.recent.set(key, address);
+    this.recentChars += address.length;
+    for (const oldest of this.recent.keys()) {
+      if (this.recentChars <= RECENT_MAX_CHARS) break;
+      this.forgetRecent(oldest);
+    }
+  }
+
+  private forgetRecent(key: string): void {
+    const old = this.recent.get(key);
+    if (old === undefined) return;
+    this.recent.delete(key);
+    this.recentChars -= old.length;
   }
 
   /**
@@ -236,7 +335,16 @@ export class PictureCache {
    * this view stops waiting (the promise rejects with an AbortError); the download itself stops
    * only once no other view waits for it, so a card scrolled away frees the connection.
    */
-  load(url: string, signal?: AbortSignal): Promise<Blob> {
+  async load(url: string, signal?: AbortSignal): Promise<Blob> {
+    const picture = await this.loadForView(url, signal);
+    return typeof picture === 'string' ? blobOfDataAddress(picture) : picture;
+  }
+
+  /**
+   * As `load`, for a picture element: a small cached picture comes as its data address, ready to
+   * show; anything else as a Blob.
+   */
+  loadForView(url: string, signal?: AbortSignal): Promise<CachedPicture> {
     let key: string;
     try {
       key = absolute(url);
@@ -244,12 +352,14 @@ export class PictureCache {
       return Promise.reject(new PictureLoadError(url));
     }
     if (signal?.aborted) return Promise.reject(abortError());
+    const remembered = this.remembered(key);
+    if (remembered !== undefined) return Promise.resolve(remembered);
     let entry = this.pending.get(key);
     if (!entry) entry = this.start(key);
     const load = entry;
     load.waiters++;
     if (!signal) return load.picture;
-    return new Promise<Blob>((resolve, reject) => {
+    return new Promise<CachedPicture>((resolve, reject) => {
       const onAbort = () => {
         reject(abortError());
         if (--load.waiters > 0 || load.settled) return;
@@ -268,14 +378,17 @@ export class PictureCache {
     const controller = new AbortController();
     const work = this.fetchOrRead(key, controller.signal);
     const load: PendingLoad = {
-      picture: work.then((w) => w.blob),
+      picture: work.then((w) => w.picture),
       controller,
       waiters: 0,
       settled: false,
     };
     this.pending.set(key, load);
     void load.picture.then(
-      () => (load.settled = true),
+      (picture) => {
+        load.settled = true;
+        if (typeof picture === 'string') this.remember(key, picture);
+      },
       () => (load.settled = true),
     );
     void work
@@ -292,18 +405,16 @@ export class PictureCache {
   private async fetchOrRead(
     url: string,
     signal: AbortSignal,
-  ): Promise<{ blob: Blob; stored: Promise<void> }> {
+  ): Promise<{ picture: CachedPicture; stored: Promise<void> }> {
     const backend = await this.ready();
-    const cached = await backend.get(url).catch((error: unknown) => {
-      debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
-      return null;
-    });
-    if (cached) {
-      return {
-        blob: new Blob([cached.bytes], { type: cached.contentType }),
-        stored: Promise.resolve(),
-      };
-    }
+    const cached = !this.mayHold(url)
+      ? null
+      : await backend.get(url).catch((error: unknown) => {
+          debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
+          return null;
+        });
+    if (cached) return { picture: cached, stored: Promise.resolve() };
+    this.mayBeStored?.delete(url);
     let response: Response;
     try {
       response = await this.download(url, { credentials: 'omit', signal });
@@ -316,20 +427,28 @@ export class PictureCache {
     // The Blob copies the bytes, so the buffer itself can move to the worker.
     const blob = new Blob([bytes], { type: contentType });
     const stored = backend.put(url, bytes, contentType, buildSettings().pictureCacheMaxBytes).then(
-      () => undefined,
+      (kept) => {
+        if (kept) this.mayBeStored?.add(url);
+      },
       (error: unknown) => debugLog('CACHE DE IMAGENS: GRAVAÇÃO FALHOU', String(error)),
     );
-    return { blob, stored };
+    return { picture: blob, stored };
   }
 
   /** Drops a cached picture (e.g. bytes that turned out not to be a picture). */
   async forget(url: string): Promise<void> {
+    const key = absolute(url);
+    this.forgetRecent(key);
     const backend = await this.ready();
-    await backend.forget(absolute(url));
+    this.mayBeStored?.delete(key);
+    await backend.forget(key);
   }
 
   async clear(): Promise<void> {
+    this.recent.clear();
+    this.recentChars = 0;
     const backend = await this.ready();
+    this.mayBeStored?.clear();
     await backend.clear();
   }
 

@@ -26,7 +26,8 @@ CREATE TABLE IF NOT EXISTS pictures (
 CREATE INDEX IF NOT EXISTS pictures_by_last_used ON pictures (last_used);
 `;
 
-const TOUCH_BATCH_MS = 100;
+/** Uses are written this long after the first one: never in the middle of a screen's reads. */
+const TOUCH_BATCH_MS = 1000;
 
 const COLUMNS =
   'url, file_key AS fileKey, size, content_type AS contentType, last_used AS lastUsed, fetched_at AS fetchedAt';
@@ -75,6 +76,24 @@ export class PictureIndex {
   find(url: string): PictureEntry | undefined {
     const row = this.db.selectObject(`SELECT ${COLUMNS} FROM pictures WHERE url = ?`, [url]);
     return row as PictureEntry | undefined;
+  }
+
+  /** The entries of several addresses: one statement and one transaction for them all. */
+  findMany(urls: readonly string[]): (PictureEntry | undefined)[] {
+    if (urls.length <= 1) return urls.map((url) => this.find(url));
+    const statement = this.db.prepare(`SELECT ${COLUMNS} FROM pictures WHERE url = ?`);
+    try {
+      return this.db.transaction(() =>
+        urls.map((url) => {
+          statement.bind([url]);
+          const row = statement.step() ? (statement.get({}) as unknown as PictureEntry) : undefined;
+          statement.reset(true);
+          return row;
+        }),
+      );
+    } finally {
+      statement.finalize();
+    }
   }
 
   /** Marks a picture as just used (written with the next batch). */
@@ -162,6 +181,10 @@ export class PictureIndex {
 
   totalBytes(): number {
     return this.total;
+  }
+
+  urls(): string[] {
+    return this.db.selectValues('SELECT url FROM pictures') as string[];
   }
 
   count(): number {

@@ -1,8 +1,12 @@
-import type { CacheInfo, StoredPicture } from './picture-cache-engine';
+import type { CacheInfo } from './picture-cache-engine';
+
+/** A cached picture: its bytes, or (for a small one) its data address, typed either way. */
+export type CachedPicture = Blob | string;
 
 /** What the page asks of the cache's worker. */
 export type CacheRequest =
-  | { id: number; op: 'get'; url: string }
+  /** The cached pictures of several addresses at once: a screen of thumbnails in one message. */
+  | { id: number; op: 'get'; urls: string[] }
   | {
       id: number;
       op: 'put';
@@ -15,18 +19,32 @@ export type CacheRequest =
   | { id: number; op: 'clear' }
   | { id: number; op: 'info' };
 
-/** The worker's answers: first `ready` once (or `failed`), then one reply per request. */
+/**
+ * The worker's answers: first `ready` once, with every stored address (or `failed`), then one
+ * reply per request.
+ */
 export type CacheReply =
-  | { kind: 'ready' }
+  | { kind: 'ready'; storedUrls: string[] }
   | { kind: 'failed'; error: string }
-  | { kind: 'reply'; id: number; ok: true; value: StoredPicture | CacheInfo | boolean | null }
+  | {
+      kind: 'reply';
+      id: number;
+      ok: true;
+      value: (CachedPicture | null)[] | CacheInfo | boolean | null;
+    }
   | { kind: 'reply'; id: number; ok: false; error: string };
 
 /** The cache as the page uses it, wherever it runs. */
 export interface PictureCacheBackend {
-  get(url: string): Promise<StoredPicture | null>;
+  /** The cached picture, or null. */
+  get(url: string): Promise<CachedPicture | null>;
   put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number): Promise<boolean>;
   forget(url: string): Promise<void>;
   clear(): Promise<void>;
   info(): Promise<CacheInfo>;
+  /**
+   * The addresses stored when the cache opened, if known: any other is downloaded without asking.
+   * Only a hint: a listed address may be gone since, which `get` then says.
+   */
+  storedUrls?(): readonly string[];
 }
