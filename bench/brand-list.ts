@@ -26,9 +26,13 @@ const top = (page: Page, route: string) =>
 
 /**
  * Opens "Marcas" from the side menu and measures, in the page's own clock, the time from the
- * list's answer (the end of its response) to the first cards on screen.
+ * list's answer (the end of its response) to the first cards painted, and from the moment the
+ * list had its records decoded to the same paint.
  */
-async function openListOnce(page: Page, from: string): Promise<number> {
+async function openListOnce(
+  page: Page,
+  from: string,
+): Promise<{ fromAnswer: number; fromRecords: number }> {
   await top(page, from).getByRole('button', { name: 'Abrir menu' }).click();
   await page.evaluate(() => {
     performance.clearResourceTimings();
@@ -74,7 +78,18 @@ async function openListOnce(page: Page, from: string): Promise<number> {
       const entry = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes('/api/brand/all-simplified'));
-      if (entry) return shownAt - (entry as PerformanceResourceTiming).responseEnd;
+      if (entry) {
+        const answered = (entry as PerformanceResourceTiming).responseEnd;
+        // The list's own mark: its records decoded and in hand.
+        const received = performance
+          .getEntriesByName('record-list-received', 'mark')
+          .find((m) => m.startTime >= answered);
+        performance.clearMarks('record-list-received');
+        return {
+          fromAnswer: shownAt - answered,
+          fromRecords: received ? shownAt - received.startTime : NaN,
+        };
+      }
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     throw new Error('the list request was not seen');
@@ -211,9 +226,12 @@ export async function benchBrandList(): Promise<boolean> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const shown: number[] = [];
+    const ownShare: number[] = [];
     let from = '/farmers';
     for (let r = 0; r <= RUNS; r++) {
-      shown.push(await openListOnce(page, from));
+      const opened = await openListOnce(page, from);
+      shown.push(opened.fromAnswer);
+      ownShare.push(opened.fromRecords);
       from = '/brands';
     }
     const searched: number[] = [];
@@ -236,6 +254,11 @@ export async function benchBrandList(): Promise<boolean> {
       {
         line: `answer to first cards painted: ${firstCards.toFixed(0)} ms (median of ${RUNS}; goal at most ${FIRST_CARDS_GOAL_MS} ms)`,
         ok: firstCards <= FIRST_CARDS_GOAL_MS,
+      },
+      {
+        // Not a goal of its own: it tells the list's share from the answer's delivery and decoding.
+        line: `  of which from the records decoded to first cards painted: ${median(ownShare.slice(1)).toFixed(0)} ms`,
+        ok: true,
       },
       {
         line: `scrolling top to bottom, ${SCROLL_STEP_PX} px a frame: ${(slowShare * 100).toFixed(1)} % of ${frames.length} frames over ${SLOW_FRAME_MS} ms, worst ${worst.toFixed(0)} ms (goal under ${SLOW_FRAMES_GOAL * 100} %)${reachedEnd ? '' : '; did NOT reach the end in time'}`,

@@ -154,6 +154,8 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     startLoading(setLoading);
     try {
       const received = await latest.current.load();
+      // For profiling tools (the benchmark): the moment the list's records are in hand.
+      performance.mark('record-list-received');
       if (!isCurrent(ticket)) return;
       setRecords(received ? [...received] : []);
       setLoadFailed(received === null);
@@ -436,7 +438,7 @@ function VirtualCards<T>({
   // stands in for it.
   const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
   // The first build has just the cards in view, so they are painted as early as can be; the
-  // cards around them follow in the next frame.
+  // cards around them follow once that frame is painted.
   const [overscan, setOverscan] = useState(0);
   const [range, setRange] = useState<RowRange>(() =>
     rowsInView(0, window.innerHeight, rowHeight, records.length, 0),
@@ -469,23 +471,29 @@ function VirtualCards<T>({
 
   useLayoutEffect(() => {
     const element = box.current;
-    const widen = requestAnimationFrame(() => {
-      setOverscan(OVERSCAN);
+    // A task queued from the next frame runs once that frame has been painted.
+    let widen: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      widen = setTimeout(() => {
+        setOverscan(OVERSCAN);
+      });
     });
-    if (!element || typeof ResizeObserver === 'undefined') {
-      return () => {
-        cancelAnimationFrame(widen);
-      };
-    }
-    // The observer hands over the size it measured anyway: reading it forces no layout.
+    const stopWidening = () => {
+      cancelAnimationFrame(painted);
+      clearTimeout(widen);
+    };
+    if (!element || typeof ResizeObserver === 'undefined') return stopWidening;
+    // The observer hands over the size it measured anyway: reading it forces no layout. Only a
+    // taller box changes what is built: a shorter one merely keeps a card or two more than
+    // needed, not worth a build before the first paint.
     const observer = new ResizeObserver((entries) => {
       const height = entries[0]?.contentRect.height ?? 0;
-      if (height > 0) setViewHeight(height);
+      setViewHeight((shown) => Math.max(shown, height));
     });
     observer.observe(element);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(widen);
+      stopWidening();
       cancelAnimationFrame(frame.current);
       clearTimeout(settle.current);
     };
