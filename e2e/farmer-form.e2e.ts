@@ -240,7 +240,8 @@ test.describe("the clerk's farmer form", () => {
     await cpf.press('Enter');
     await expect(field(page, 'Nome *')).toHaveValue(citizen.name);
     const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
-    await expect(photo).toHaveAttribute('src', /^blob:|\.png$/);
+    // Through the picture cache: its bytes (a small picture as a data address) or its address.
+    await expect(photo).toHaveAttribute('src', /^(blob:|data:image\/)|\.png$/);
     await expect
       .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
