@@ -39,10 +39,12 @@ function isCacheable(src: string): boolean {
   return /^https?:/i.test(src) || !/^[a-z][a-z0-9+.-]*:/i.test(src);
 }
 
-function initialState(src: string): ViewState {
+function initialState(src: string, held: boolean): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
+  // In a list being flung even a picture at hand waits: decoding it costs the fling its frames.
+  if (held) return { src, status: 'loading' };
   // A picture read lately shows in the first commit, as the browser shows one from its memory.
   const remembered = pictureCache.remembered(src);
   if (remembered !== undefined)
@@ -64,26 +66,32 @@ export function NetworkImage({
   errorView,
   borderRadius,
 }: NetworkImageProps) {
-  const [state, setState] = useState<ViewState>(() => initialState(src));
-  const current: ViewState = state.src === src ? state : initialState(src);
-  if (state.src !== src) setState(current);
-  // In a list being flung the download waits until the list slows down.
+  // In a list being flung the picture waits until the list slows down.
   const gate = useContext(PictureLoadGateContext);
+  const held = gate !== null && !gate.isOpen;
+  const [state, setState] = useState<ViewState>(() => initialState(src, held));
+  const current: ViewState = state.src === src ? state : initialState(src, held);
+  if (state.src !== src) setState(current);
 
   const remembered = current.remembered === true;
   useEffect(() => {
     if (remembered || src.trim() === '' || !isCacheable(src)) return;
     let active = true;
     let objectUrl: string | undefined;
-    // As the first commit decided: a cached picture is awaited without the placeholder.
-    let quiet = pictureCache.holds(src);
-    const slow = setTimeout(() => {
-      quiet = false;
-      setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
-    }, QUIET_MS);
+    let slow: ReturnType<typeof setTimeout> | undefined;
     // A view that goes away (a card scrolled out of the list) stops its download.
     const leaving = new AbortController();
+    // As the first commit decided: a cached picture is awaited without the placeholder, unless
+    // it was held back (then its placeholder is up already).
+    const wasHeld = gate !== null && !gate.isOpen;
     const start = () => {
+      let quiet = !wasHeld && pictureCache.holds(src);
+      if (quiet) {
+        slow = setTimeout(() => {
+          quiet = false;
+          setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
+        }, QUIET_MS);
+      }
       void pictureCache.loadForView(src, leaving.signal).then(
         (picture) => {
           if (!active) return;
