@@ -71,9 +71,12 @@ describe('NetworkImage', () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(pictureCache, 'holds').mockReturnValue(true);
+      const prefetch = vi.spyOn(pictureCache, 'prefetch');
       vi.spyOn(pictureCache, 'loadForView').mockReturnValue(new Promise(() => undefined));
       view('http://pics.test/a.png');
       expect(screen.queryByText('carregando')).toBeNull();
+      // Its read started with the first render, not after the commit.
+      expect(prefetch).toHaveBeenCalledWith('http://pics.test/a.png');
       await act(async () => vi.advanceTimersByTimeAsync(1000));
       expect(screen.getByText('carregando')).toBeVisible();
     } finally {

@@ -39,17 +39,20 @@ function isCacheable(src: string): boolean {
   return /^https?:/i.test(src) || !/^[a-z][a-z0-9+.-]*:/i.test(src);
 }
 
-function initialState(src: string, held: boolean): ViewState {
+function initialState(src: string, mayLoad: boolean): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
   // In a list being flung even a picture at hand waits: decoding it costs the fling its frames.
-  if (held) return { src, status: 'loading' };
+  if (!mayLoad) return { src, status: 'loading' };
   // A picture read lately shows in the first commit, as the browser shows one from its memory.
   const remembered = pictureCache.remembered(src);
   if (remembered !== undefined)
     return { src, status: 'loaded', shown: remembered, remembered: true };
-  return { src, status: 'loading', quiet: pictureCache.holds(src) };
+  const cached = pictureCache.holds(src);
+  // Read while the view is being committed: the read is shared with the view's own load.
+  if (cached) pictureCache.prefetch(src);
+  return { src, status: 'loading', quiet: cached };
 }
 
 /**
@@ -66,11 +69,11 @@ export function NetworkImage({
   errorView,
   borderRadius,
 }: NetworkImageProps) {
-  // In a list being flung the picture waits until the list slows down.
+  // In a list being flung the download waits until the list slows down.
   const gate = useContext(PictureLoadGateContext);
-  const held = gate !== null && !gate.isOpen;
-  const [state, setState] = useState<ViewState>(() => initialState(src, held));
-  const current: ViewState = state.src === src ? state : initialState(src, held);
+  const mayLoad = gate?.isOpen ?? true;
+  const [state, setState] = useState<ViewState>(() => initialState(src, mayLoad));
+  const current: ViewState = state.src === src ? state : initialState(src, mayLoad);
   if (state.src !== src) setState(current);
 
   const remembered = current.remembered === true;
@@ -82,7 +85,7 @@ export function NetworkImage({
     // A view that goes away (a card scrolled out of the list) stops its download.
     const leaving = new AbortController();
     // As the first commit decided: a cached picture is awaited without the placeholder, unless
-    // it was held back (then its placeholder is up already).
+    // it was held back (its placeholder is up already).
     const wasHeld = gate !== null && !gate.isOpen;
     const start = () => {
       let quiet = !wasHeld && pictureCache.holds(src);

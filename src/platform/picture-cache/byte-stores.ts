@@ -1,3 +1,5 @@
+import { debugLog } from '../../util/debug-log';
+
 /** Where the bytes of cached pictures live, by file key. */
 export interface ByteStore {
   /**
@@ -21,8 +23,19 @@ interface SyncAccessHandle {
   close(): void;
 }
 
+type ListableDirectory = FileSystemDirectoryHandle & {
+  values(): AsyncIterable<FileSystemHandle>;
+};
+
 /** Files in a folder of the origin private file system, one per picture. */
 export class OpfsByteStore implements ByteStore {
+  /**
+   * Handles of the folder's files, listed once at open and kept as files come and go: a read
+   * then costs the browser two requests instead of three, which for a screen of thumbnails is
+   * most of the time a read takes.
+   */
+  private readonly handles = new Map<string, FileSystemFileHandle>();
+
   private constructor(
     private readonly root: FileSystemDirectoryHandle,
     private readonly name: string,
@@ -31,15 +44,38 @@ export class OpfsByteStore implements ByteStore {
 
   static async open(name: string): Promise<OpfsByteStore> {
     const root = await navigator.storage.getDirectory();
-    return new OpfsByteStore(root, name, await root.getDirectoryHandle(name, { create: true }));
+    const store = new OpfsByteStore(
+      root,
+      name,
+      await root.getDirectoryHandle(name, { create: true }),
+    );
+    void store.listFiles(store.dir);
+    return store;
+  }
+
+  private async listFiles(dir: FileSystemDirectoryHandle): Promise<void> {
+    try {
+      for await (const handle of (dir as ListableDirectory).values()) {
+        // Cleared meanwhile: the listing is of a folder no longer used.
+        if (dir !== this.dir) return;
+        if (handle.kind === 'file' && !this.handles.has(handle.name)) {
+          this.handles.set(handle.name, handle);
+        }
+      }
+    } catch (error) {
+      // Only a shortcut: reads find their files by name without it.
+      debugLog('CACHE DE IMAGENS: LISTA DE ARQUIVOS FALHOU', String(error));
+    }
   }
 
   async read(key: string): Promise<Blob | null> {
     try {
-      const handle = await this.dir.getFileHandle(key);
+      const handle = this.handles.get(key) ?? (await this.dir.getFileHandle(key));
+      this.handles.set(key, handle);
       // A file keeps its key for life (a new picture gets a new key), so this snapshot stays valid.
       return await handle.getFile();
     } catch (error) {
+      this.handles.delete(key);
       if (isNotFound(error)) return null;
       throw error;
     }
@@ -47,6 +83,7 @@ export class OpfsByteStore implements ByteStore {
 
   async write(key: string, bytes: ArrayBuffer): Promise<void> {
     const handle = await this.dir.getFileHandle(key, { create: true });
+    this.handles.set(key, handle);
     // In a worker a synchronous handle writes in place; a writable stream goes through a copy.
     const syncCapable = handle as unknown as {
       createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
@@ -68,6 +105,7 @@ export class OpfsByteStore implements ByteStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.handles.delete(key);
     try {
       await this.dir.removeEntry(key);
     } catch (error) {
@@ -76,6 +114,7 @@ export class OpfsByteStore implements ByteStore {
   }
 
   async clear(): Promise<void> {
+    this.handles.clear();
     try {
       await this.root.removeEntry(this.name, { recursive: true });
     } catch (error) {

@@ -56,14 +56,17 @@ export class PictureCacheEngine implements PictureCacheBackend {
    * The cached pictures of several addresses, in their order (null where none is): a screen of
    * thumbnails at once.
    */
-  async getMany(urls: readonly string[]): Promise<(StoredPicture | null)[]> {
+  getMany(urls: readonly string[]): Promise<(StoredPicture | null)[]> {
+    return Promise.all(this.readMany(urls));
+  }
+
+  /** As `getMany`, each picture on its own as soon as it is read. */
+  readMany(urls: readonly string[]): Promise<StoredPicture | null>[] {
     const entries = this.index.findMany(urls);
-    return Promise.all(
-      urls.map(async (url, i) => {
-        const entry = entries[i];
-        return entry ? this.read(url, entry) : null;
-      }),
-    );
+    return urls.map(async (url, i) => {
+      const entry = entries[i];
+      return entry ? this.read(url, entry) : null;
+    });
   }
 
   private async read(url: string, entry: PictureEntry): Promise<StoredPicture | null> {

@@ -23,15 +23,40 @@ async function forThePage(picture: StoredPicture | null): Promise<CachedPicture 
   return dataAddress(new Uint8Array(await picture.bytes.arrayBuffer()), picture.contentType);
 }
 
+/**
+ * Sends each picture as soon as it is read (those read by the same turn in one message), so the
+ * page shows the first ones while the rest are still read.
+ */
+async function sendPictures(engine: PictureCacheEngine, id: number, urls: string[]) {
+  let at: number[] = [];
+  let pictures: (CachedPicture | null)[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (at.length > 0) scope.postMessage({ kind: 'pictures', id, at, pictures });
+    at = [];
+    pictures = [];
+  };
+  await Promise.all(
+    engine.readMany(urls).map(async (read, i) => {
+      // A picture that cannot be read is downloaded by the page instead.
+      const picture = await read.then(forThePage).catch(() => null);
+      at.push(i);
+      pictures.push(picture);
+      timer ??= setTimeout(flush, 0);
+    }),
+  );
+  flush();
+}
+
 async function answer(engine: PictureCacheEngine, request: CacheRequest): Promise<void> {
   try {
     switch (request.op) {
-      case 'get': {
-        const pictures = await engine.getMany(request.urls);
-        const value = await Promise.all(pictures.map(forThePage));
-        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value });
+      case 'get':
+        await sendPictures(engine, request.id, request.urls);
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value: null });
         return;
-      }
       case 'put': {
         const { url, bytes, contentType, maxBytes } = request;
         const value = await engine.put(url, bytes, contentType, maxBytes);

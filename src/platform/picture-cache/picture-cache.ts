@@ -62,7 +62,11 @@ class WorkerBackend implements PictureCacheBackend {
   private nextId = 1;
   private readonly waiting = new Map<
     number,
-    { resolve(v: unknown): void; reject(e: Error): void }
+    {
+      resolve(v: unknown): void;
+      reject(e: Error): void;
+      progress?(at: number[], pictures: (CachedPicture | null)[]): void;
+    }
   >();
   /** Addresses the worker had stored when it opened. */
   private stored: readonly string[] = [];
@@ -77,6 +81,8 @@ class WorkerBackend implements PictureCacheBackend {
     worker.addEventListener('message', (event: MessageEvent<CacheReply>) => {
       const reply = event.data;
       if (reply.kind === 'ready') this.stored = reply.storedUrls;
+      if (reply.kind === 'pictures')
+        this.waiting.get(reply.id)?.progress?.(reply.at, reply.pictures);
       if (reply.kind !== 'reply') return;
       const waiter = this.waiting.get(reply.id);
       this.waiting.delete(reply.id);
@@ -124,10 +130,14 @@ class WorkerBackend implements PictureCacheBackend {
     return withTimeout(started, () => worker.terminate());
   }
 
-  private send<T>(request: Distribute<CacheRequest>, transfer: Transferable[] = []): Promise<T> {
+  private send<T>(
+    request: Distribute<CacheRequest>,
+    transfer: Transferable[] = [],
+    progress?: (at: number[], pictures: (CachedPicture | null)[]) => void,
+  ): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve, reject });
+      this.waiting.set(id, { resolve: resolve, reject, progress });
       this.worker.postMessage({ ...request, id }, transfer);
     });
   }
@@ -140,9 +150,14 @@ class WorkerBackend implements PictureCacheBackend {
   }
   private sendReads(): void {
     const batch = this.reads.splice(0);
-    this.send<(CachedPicture | null)[]>({ op: 'get', urls: batch.map((r) => r.url) }).then(
-      (pictures) => {
-        batch.forEach((read, i) => read.resolve(pictures[i] ?? null));
+    const urls = batch.map((r) => r.url);
+    const arrived = (at: number[], pictures: (CachedPicture | null)[]) => {
+      at.forEach((index, i) => batch[index]?.resolve(pictures[i] ?? null));
+    };
+    // Settling a read twice changes nothing: the end only settles those that got no picture.
+    this.send<null>({ op: 'get', urls }, [], arrived).then(
+      () => {
+        for (const read of batch) read.resolve(null);
       },
       (error: unknown) => {
         const failure = error instanceof Error ? error : new Error(String(error));
@@ -292,6 +307,22 @@ export class PictureCache {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Starts reading a picture known to be cached before any view waits for it, so a list reads its
+   * pictures while it is being committed rather than after. Does nothing for any other picture.
+   */
+  prefetch(url: string): void {
+    let key: string;
+    try {
+      key = absolute(url);
+    } catch {
+      return;
+    }
+    if (this.mayBeStored?.has(key) !== true || this.recent.has(key) || this.pending.has(key))
+      return;
+    this.start(key);
   }
 
   /**

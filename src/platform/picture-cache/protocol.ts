@@ -21,16 +21,19 @@ export type CacheRequest =
 
 /**
  * The worker's answers: first `ready` once, with every stored address (or `failed`), then one
- * reply per request.
+ * reply per request. A `get` sends its pictures as they are read, in `pictures` messages (`at`
+ * gives their places among the addresses asked for), before its reply; an address it sends
+ * nothing for has no cached picture.
  */
 export type CacheReply =
   | { kind: 'ready'; storedUrls: string[] }
   | { kind: 'failed'; error: string }
+  | { kind: 'pictures'; id: number; at: number[]; pictures: (CachedPicture | null)[] }
   | {
       kind: 'reply';
       id: number;
       ok: true;
-      value: (CachedPicture | null)[] | CacheInfo | boolean | null;
+      value: CacheInfo | boolean | null;
     }
   | { kind: 'reply'; id: number; ok: false; error: string };
 
