@@ -43,13 +43,15 @@ function initialState(src: string, mayLoad: boolean): ViewState {
   // An empty address can never load; a data or blob address needs no download.
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
+  // In a list being flung even a picture at hand waits: decoding it costs the fling its frames.
+  if (!mayLoad) return { src, status: 'loading' };
   // A picture read lately shows in the first commit, as the browser shows one from its memory.
   const remembered = pictureCache.remembered(src);
   if (remembered !== undefined)
     return { src, status: 'loaded', shown: remembered, remembered: true };
   const cached = pictureCache.holds(src);
   // Read while the view is being committed: the read is shared with the view's own load.
-  if (cached && mayLoad) pictureCache.prefetch(src);
+  if (cached) pictureCache.prefetch(src);
   return { src, status: 'loading', quiet: cached };
 }
 
@@ -79,15 +81,20 @@ export function NetworkImage({
     if (remembered || src.trim() === '' || !isCacheable(src)) return;
     let active = true;
     let objectUrl: string | undefined;
-    // As the first commit decided: a cached picture is awaited without the placeholder.
-    let quiet = pictureCache.holds(src);
-    const slow = setTimeout(() => {
-      quiet = false;
-      setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
-    }, QUIET_MS);
+    let slow: ReturnType<typeof setTimeout> | undefined;
     // A view that goes away (a card scrolled out of the list) stops its download.
     const leaving = new AbortController();
+    // As the first commit decided: a cached picture is awaited without the placeholder, unless
+    // it was held back (its placeholder is up already).
+    const wasHeld = gate !== null && !gate.isOpen;
     const start = () => {
+      let quiet = !wasHeld && pictureCache.holds(src);
+      if (quiet) {
+        slow = setTimeout(() => {
+          quiet = false;
+          setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
+        }, QUIET_MS);
+      }
       void pictureCache.loadForView(src, leaving.signal).then(
         (picture) => {
           if (!active) return;

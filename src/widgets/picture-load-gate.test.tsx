@@ -53,4 +53,21 @@ describe('NetworkImage in a list being flung', () => {
     });
     expect(load.mock.calls.map(([url]) => url)).toEqual(['http://pics.test/stays.png']);
   });
+
+  it('shows even a picture read lately only once the list slows down', async () => {
+    const address = 'data:image/png;base64,iVBORw0KGgo=';
+    vi.spyOn(pictureCache, 'remembered').mockReturnValue(address);
+    vi.spyOn(pictureCache, 'loadForView').mockResolvedValue(address);
+    const gate = new PictureLoadGate();
+    gate.setOpen(false);
+    const view = render(inGate(gate, 'http://pics.test/seen.png'));
+    expect(view.container).toHaveTextContent('carregando');
+    expect(view.container.querySelector('img')).toBeNull();
+
+    await act(async () => {
+      gate.setOpen(true);
+      await Promise.resolve();
+    });
+    expect(view.container.querySelector('img')).toHaveAttribute('src', address);
+  });
 });
