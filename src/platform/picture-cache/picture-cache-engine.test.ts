@@ -112,6 +112,13 @@ describe('PictureCacheEngine', () => {
     expect(await again.get('u:a')).not.toBeNull();
   });
 
+  it('counts a use told by the page, as a read does, and ignores unknown addresses', async () => {
+    for (const name of ['a', 'b']) await engine.put(`u:${name}`, bytes(40), 'image/png', 80);
+    await engine.touch(['u:a', 'u:gone']);
+    await engine.put('u:c', bytes(40), 'image/png', 80);
+    expect((await engine.getMany(['u:a', 'u:b'])).map((p) => p !== null)).toEqual([true, false]);
+  });
+
   it('does not store a picture larger than the whole cache', async () => {
     await engine.put('u:a', bytes(10), 'image/png', 50);
     expect(await engine.put('u:big', bytes(51), 'image/png', 50)).toBe(false);

@@ -85,6 +85,11 @@ export class PictureCacheEngine implements PictureCacheBackend {
     return { bytes, contentType: entry.contentType };
   }
 
+  /** Marks stored pictures as just used; addresses not stored are left alone. */
+  async touch(urls: readonly string[]): Promise<void> {
+    for (const url of urls) this.index.touch(url);
+  }
+
   /** Every address stored now, for the page to skip asking about the others. */
   storedUrls(): string[] {
     return this.index.urls();

@@ -63,6 +63,10 @@ async function answer(engine: PictureCacheEngine, request: CacheRequest): Promis
         scope.postMessage({ kind: 'reply', id: request.id, ok: true, value });
         return;
       }
+      case 'touch':
+        await engine.touch(request.urls);
+        scope.postMessage({ kind: 'reply', id: request.id, ok: true, value: null });
+        return;
       case 'forget':
         await engine.forget(request.url);
         scope.postMessage({ kind: 'reply', id: request.id, ok: true, value: null });

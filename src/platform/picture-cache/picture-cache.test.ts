@@ -152,7 +152,8 @@ describe('PictureCache', () => {
     const { backend, stored, get } = fakeBackend();
     const address = 'data:image/png;base64,iVBORw==';
     stored.set(A, address);
-    const cache = new PictureCache(async () => backend, server({}));
+    const touch = vi.fn(async () => undefined);
+    const cache = new PictureCache(async () => ({ ...backend, touch }), server({}));
     expect(cache.remembered(A)).toBeUndefined();
     expect(await cache.loadForView(A)).toBe(address);
     expect(cache.remembered(A)).toBe(address);
@@ -164,6 +165,8 @@ describe('PictureCache', () => {
       [137, 80, 78, 71],
     ]);
     expect(get).toHaveBeenCalledTimes(1);
+    // Shown from memory, it still counts as used for the disk's eviction order.
+    await vi.waitFor(() => expect(touch).toHaveBeenCalledWith([A]));
 
     await cache.forget(A);
     expect(cache.remembered(A)).toBeUndefined();

@@ -174,6 +174,9 @@ class WorkerBackend implements PictureCacheBackend {
   async forget(url: string) {
     await this.send({ op: 'forget', url });
   }
+  async touch(urls: string[]) {
+    await this.send({ op: 'touch', urls });
+  }
   async clear() {
     await this.send({ op: 'clear' });
   }
@@ -274,6 +277,8 @@ export class PictureCache {
   /** Data addresses of cached pictures read lately, by address, the least recently used first. */
   private readonly recent = new Map<string, string>();
   private recentChars = 0;
+  /** Pictures shown from memory in this turn, told to the backend together as used. */
+  private readonly used = new Set<string>();
 
   constructor(
     private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
@@ -340,8 +345,23 @@ export class PictureCache {
     if (address !== undefined) {
       this.recent.delete(key);
       this.recent.set(key, address);
+      this.markUsed(key);
     }
     return address;
+  }
+
+  /** A picture shown from memory is a use all the same: the disk's eviction order must know. */
+  private markUsed(key: string): void {
+    const first = this.used.size === 0;
+    this.used.add(key);
+    if (!first) return;
+    queueMicrotask(() => {
+      const urls = [...this.used];
+      this.used.clear();
+      void this.ready()
+        .then((backend) => backend.touch?.(urls))
+        .catch((error: unknown) => debugLog('CACHE DE IMAGENS: USO NÃO GRAVADO', String(error)));
+    });
   }
 
   private remember(key: string, address: string): void {

@@ -15,6 +15,8 @@ export type CacheRequest =
       contentType: string;
       maxBytes: number;
     }
+  /** Pictures shown again from the page's memory: uses the least-recently-used order counts. */
+  | { id: number; op: 'touch'; urls: string[] }
   | { id: number; op: 'forget'; url: string }
   | { id: number; op: 'clear' }
   | { id: number; op: 'info' };
@@ -45,6 +47,8 @@ export interface PictureCacheBackend {
   forget(url: string): Promise<void>;
   clear(): Promise<void>;
   info(): Promise<CacheInfo>;
+  /** Marks pictures as just used (shown again without being read). */
+  touch?(urls: string[]): Promise<void>;
   /**
    * The addresses stored when the cache opened, if known: any other is downloaded without asking.
    * Only a hint: a listed address may be gone since, which `get` then says.
