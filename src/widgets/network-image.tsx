@@ -82,8 +82,9 @@ export function NetworkImage({
     let active = true;
     let objectUrl: string | undefined;
     let slow: ReturnType<typeof setTimeout> | undefined;
-    // A view that goes away (a card scrolled out of the list) stops its download.
-    const leaving = new AbortController();
+    // A view that goes away (a card scrolled out of the list) stops its download. Made only for
+    // a load that starts: aborting costs an error with its stack, for every card a fling passes.
+    let leaving: AbortController | undefined;
     // As the first commit decided: a cached picture is awaited without the placeholder, unless
     // it was held back (its placeholder is up already).
     const wasHeld = gate !== null && !gate.isOpen;
@@ -95,6 +96,7 @@ export function NetworkImage({
           setState((s) => (s.src === src && s.quiet ? { ...s, quiet: false } : s));
         }, QUIET_MS);
       }
+      leaving = new AbortController();
       void pictureCache.loadForView(src, leaving.signal).then(
         (picture) => {
           if (!active) return;
@@ -132,7 +134,7 @@ export function NetworkImage({
       active = false;
       clearTimeout(slow);
       withdraw?.();
-      leaving.abort();
+      leaving?.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [src, gate, remembered]);
