@@ -263,6 +263,15 @@ function absolute(url: string): string {
   return new URL(url, base).href;
 }
 
+/** The cache's key of `url`, or undefined for an address that is none. */
+function keyOf(url: string): string | undefined {
+  try {
+    return absolute(url);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Downloaded pictures, kept on disk across restarts. A cached picture is read without any request;
  * a missing one is downloaded once, however many views ask for it at the same time; a failed
@@ -307,11 +316,8 @@ export class PictureCache {
    * without a loading indicator that would only flash. False while the cache has not opened.
    */
   holds(url: string): boolean {
-    try {
-      return this.mayBeStored?.has(absolute(url)) ?? false;
-    } catch {
-      return false;
-    }
+    const key = keyOf(url);
+    return key !== undefined && (this.mayBeStored?.has(key) ?? false);
   }
 
   /**
@@ -319,13 +325,13 @@ export class PictureCache {
    * pictures while it is being committed rather than after. Does nothing for any other picture.
    */
   prefetch(url: string): void {
-    let key: string;
-    try {
-      key = absolute(url);
-    } catch {
-      return;
-    }
-    if (this.mayBeStored?.has(key) !== true || this.recent.has(key) || this.pending.has(key))
+    const key = keyOf(url);
+    if (
+      key === undefined ||
+      this.mayBeStored?.has(key) !== true ||
+      this.recent.has(key) ||
+      this.pending.has(key)
+    )
       return;
     this.start(key);
   }
@@ -335,12 +341,12 @@ export class PictureCache {
    * commit. Undefined otherwise (then `loadForView` gets it).
    */
   remembered(url: string): string | undefined {
-    let key: string;
-    try {
-      key = absolute(url);
-    } catch {
-      return undefined;
-    }
+    const key = keyOf(url);
+    return key === undefined ? undefined : this.recall(key);
+  }
+
+  /** The remembered data address of a key, counted as a use. */
+  private recall(key: string): string | undefined {
     const address = this.recent.get(key);
     if (address !== undefined) {
       this.recent.delete(key);
@@ -396,14 +402,10 @@ export class PictureCache {
    * show; anything else as a Blob.
    */
   loadForView(url: string, signal?: AbortSignal): Promise<CachedPicture> {
-    let key: string;
-    try {
-      key = absolute(url);
-    } catch {
-      return Promise.reject(new PictureLoadError(url));
-    }
+    const key = keyOf(url);
+    if (key === undefined) return Promise.reject(new PictureLoadError(url));
     if (signal?.aborted) return Promise.reject(abortError());
-    const remembered = this.remembered(key);
+    const remembered = this.recall(key);
     if (remembered !== undefined) return Promise.resolve(remembered);
     let entry = this.pending.get(key);
     if (!entry) entry = this.start(key);
