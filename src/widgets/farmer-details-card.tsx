@@ -1,7 +1,7 @@
 import { Box, Card, CardActionArea } from '@mui/material';
 import type { Farmer } from '../models/farmer';
 import { AvatarFarmer } from './avatar-farmer';
-import { LabelledLine, RecordCardRow } from './record-card-parts';
+import { CardLines, LabelledLine, RecordCardRow } from './record-card-parts';
 
 /**
  * The farmer's summary card (the farmer details page, the property wizard's summary): the photo
@@ -12,13 +12,13 @@ export function FarmerDetailsCard({ farmer, onTap }: { farmer: Farmer; onTap?: (
   const content = (
     <Box sx={{ overflowX: 'auto' }}>
       <RecordCardRow picture={<AvatarFarmer farmer={farmer} size={110} />} sx={{ p: 1 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pr: 1 }}>
+        <CardLines>
           <LabelledLine label="NOME: " value={name} />
           <LabelledLine label="DOCUMENTO: " value={cpfCnpj} />
           <LabelledLine label="CONTATO: " value={phone} />
           <LabelledLine label="E-MAIL: " value={email} />
           <LabelledLine label="ENDEREÇO: " value={`${street} ${addressNumber}`} />
-        </Box>
+        </CardLines>
       </RecordCardRow>
     </Box>
   );

@@ -19,7 +19,7 @@ import { useStore } from '../../stores/store-provider';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { PictureCard } from '../../widgets/picture-card';
-import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+import { CardLines, LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
 
 /** The red of the dialog's delete button, dark enough for its white text. */
 const DELETE_RED = '#D32F2F';
@@ -76,10 +76,10 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
             }
             sx={{ p: 0.5 }}
           >
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pr: 1 }}>
+            <CardLines>
               {_buildStatusRow}
               {_buildDateRow}
-            </Box>
+            </CardLines>
           </RecordCardRow>
         </Box>
       </CardActionArea>

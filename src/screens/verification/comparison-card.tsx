@@ -1,6 +1,6 @@
 import { Box, Card } from '@mui/material';
 import { PictureCard } from '../../widgets/picture-card';
-import { LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+import { CardLines, LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
 
 export interface ComparisonCardProps {
   /** The compared brand's picture. */
@@ -20,10 +20,10 @@ export function ComparisonCard({ url, citizenName, number, year }: ComparisonCar
           picture={<PictureCard src={url} alt="Marca" width={90} height={90} />}
           sx={{ p: 0.5 }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pr: 1 }}>
+          <CardLines>
             <LabelledLine label="Marca: " value={`${number}/${year}`} />
             <LabelledLine label="Produtor: " value={citizenName} />
-          </Box>
+          </CardLines>
         </RecordCardRow>
       </Box>
     </Card>
