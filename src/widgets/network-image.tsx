@@ -1,5 +1,5 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { PictureLoadGateContext } from './picture-load-gate';
 
@@ -76,6 +76,12 @@ export function NetworkImage({
   const current: ViewState = state.src === src ? state : initialState(src, mayLoad);
   if (state.src !== src) setState(current);
 
+  // Whether the committed view left the placeholder out (a cached picture on its way).
+  const committedQuiet = useRef(false);
+  useLayoutEffect(() => {
+    committedQuiet.current = current.quiet === true;
+  });
+
   const remembered = current.remembered === true;
   useEffect(() => {
     if (remembered || src.trim() === '' || !isCacheable(src)) return;
@@ -85,11 +91,9 @@ export function NetworkImage({
     // A view that goes away (a card scrolled out of the list) stops its download. Made only for
     // a load that starts: aborting costs an error with its stack, for every card a fling passes.
     let leaving: AbortController | undefined;
-    // As the first commit decided: a cached picture is awaited without the placeholder, unless
-    // it was held back (its placeholder is up already).
-    const wasHeld = gate !== null && !gate.isOpen;
     const start = () => {
-      let quiet = !wasHeld && pictureCache.holds(src);
+      // As the commit showed it: without the placeholder, it shows after all if the read is slow.
+      let quiet = committedQuiet.current;
       if (quiet) {
         slow = setTimeout(() => {
           quiet = false;
