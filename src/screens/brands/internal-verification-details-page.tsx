@@ -1,21 +1,19 @@
 import { Box, List, ListItem, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
-import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import { rankBySimilarity } from '../../data/registry-comparison';
 import type { InternalVerification } from '../../models/internal-verification';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { useOnPageOpen } from '../../navigation/navigator';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
-import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PictureCard } from '../../widgets/picture-card';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
+import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
 
 /** A distance as the list shows it: a percentage with up to two decimals. */
 export function differenceText(difference: number): string {
@@ -27,7 +25,6 @@ export function differenceText(difference: number): string {
  * against every registered brand's picture, ranked from the most similar down.
  */
 export function InternalVerificationDetailsPage() {
-  const navigator = useNavigator();
   const [imagePath] = useState(() => buildSettings().internalVerificationSampleUrl);
   const [_internalVerifications, setInternalVerifications] = useState<InternalVerification[]>([]);
   const [_loading, setLoading] = useState(false);
@@ -113,18 +110,7 @@ export function InternalVerificationDetailsPage() {
   );
 
   return (
-    <PageScaffold
-      title="Detalhes da Verificação"
-      drawer={<DrawerMenuResolver />}
-      leading={
-        <BackButton
-          onClick={() => {
-            navigator.replace('/verifications');
-          }}
-        />
-      }
-      footer={footer()}
-    >
+    <VerificationDetailsScaffold backTo="/verifications">
       {_loading ? (
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -134,6 +120,6 @@ export function InternalVerificationDetailsPage() {
       ) : (
         _buildTabsContent
       )}
-    </PageScaffold>
+    </VerificationDetailsScaffold>
   );
 }

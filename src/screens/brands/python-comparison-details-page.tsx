@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
-import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
 import { PUBLIC_STORAGE_PATH } from '../../data/network/file-server';
@@ -18,11 +17,10 @@ import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
-import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PictureCard } from '../../widgets/picture-card';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
+import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
 import { BrandCardMini } from './brand-card-mini';
 
 /** The file server's folder of the registered brands' pictures. */
@@ -186,19 +184,8 @@ export const PythonComparisonDetailsPage = observer(function PythonComparisonDet
   }, [job, navigator]);
 
   return (
-    <PageScaffold
-      title="Detalhes da Verificação"
-      drawer={<DrawerMenuResolver />}
-      leading={
-        <BackButton
-          onClick={() => {
-            navigator.replace('/python-comparisons');
-          }}
-        />
-      }
-      footer={footer()}
-    >
+    <VerificationDetailsScaffold backTo="/python-comparisons">
       {job ? <DetailsBody key={job.id} job={job} /> : null}
-    </PageScaffold>
+    </VerificationDetailsScaffold>
   );
 });

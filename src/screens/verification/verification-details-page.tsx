@@ -2,7 +2,6 @@ import { Box, Card, CardActionArea, Dialog, DialogContent, Tab, Tabs } from '@mu
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { greenGradient } from '../../constants/colors';
-import { footer } from '../../constants/footer';
 import { loadingIndicator } from '../../constants/globals';
 import {
   VerificationRepository,
@@ -10,16 +9,15 @@ import {
 } from '../../data/network/repositories/verification-repository';
 import type { Comparison } from '../../models/comparison';
 import { Verification } from '../../models/verification';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { useOnPageOpen } from '../../navigation/navigator';
 import { useStore } from '../../stores/store-provider';
 import { VerificationStore } from '../../stores/verification-store';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
-import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PictureCard } from '../../widgets/picture-card';
+import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
 import { ComparisonCard } from './comparison-card';
 import { resolveComparison } from './verification-results';
 
@@ -163,7 +161,6 @@ export interface VerificationDetailsPageProps {
 export const VerificationDetailsPage = observer(function VerificationDetailsPage({
   pictureUrl = null,
 }: VerificationDetailsPageProps) {
-  const navigator = useNavigator();
   const _verificationStore = useStore(VerificationStore);
   const { _loading, lists } = useVerificationResults(pictureUrl);
   const [tab, setTab] = useState(0);
@@ -281,19 +278,7 @@ export const VerificationDetailsPage = observer(function VerificationDetailsPage
   );
 
   return (
-    <PageScaffold
-      title="Detalhes da Verificação"
-      leading={
-        <BackButton
-          onClick={() => {
-            navigator.replace('/verifications');
-          }}
-        />
-      }
-      drawer={<DrawerMenuResolver />}
-      footer={footer()}
-      bodyScrolls={false}
-    >
+    <VerificationDetailsScaffold backTo="/verifications" bodyScrolls={false}>
       {pictureUrl === null ? null : _buildTabsContent}
       <Dialog
         open={tileOpen && tapped !== null}
@@ -317,6 +302,6 @@ export const VerificationDetailsPage = observer(function VerificationDetailsPage
           </Box>
         </DialogContent>
       </Dialog>
-    </PageScaffold>
+    </VerificationDetailsScaffold>
   );
 });
