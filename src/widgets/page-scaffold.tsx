@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
 import { gradientAppBar } from '../constants/gradient-app-bar';
 import { useNavigator } from '../navigation/navigator';
@@ -46,31 +46,34 @@ export function BackButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The frame of a page: the standard app bar, an optional side menu, the body and a footer. */
-export function PageScaffold({
+interface ScaffoldBarProps {
+  title: ReactNode;
+  /** Opens the side menu; absent without one. */
+  onMenu?: () => void;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  appBar: 'gradient' | 'plain' | 'dark';
+}
+
+/**
+ * The app bar. Built again only when its own props change: a page whose body changes often (a
+ * list receiving its records) does not rebuild its bar.
+ */
+const ScaffoldBar = memo(function ScaffoldBar({
   title,
-  drawer,
+  onMenu,
   leading,
   actions,
-  footer,
-  floatingActionButton,
-  hideAppBar = false,
-  appBar = 'gradient',
-  bodyScrolls = true,
-  children,
-}: PageScaffoldProps) {
+  appBar,
+}: ScaffoldBarProps) {
   const navigator = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-
   const menuButton =
-    drawer === undefined ? null : (
+    onMenu === undefined ? null : (
       <IconButton
         color="inherit"
         edge={leading === undefined ? 'start' : 'end'}
         aria-label="Abrir menu"
-        onClick={() => {
-          setDrawerOpen(true);
-        }}
+        onClick={onMenu}
       >
         <MenuIcon />
       </IconButton>
@@ -102,52 +105,103 @@ export function PageScaffold({
     }
   }
 
+  return appBar === 'plain' ? (
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
+    >
+      <Toolbar sx={{ px: 1, gap: 1 }}>
+        {start}
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+          {title}
+        </Typography>
+        {end}
+      </Toolbar>
+    </AppBar>
+  ) : (
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{ bgcolor: darkGreen, position: 'relative', pt: 'env(safe-area-inset-top)' }}
+    >
+      {appBar === 'gradient' ? gradientAppBar : null}
+      <Toolbar
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          columnGap: 1,
+          px: 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>{start}</Box>
+        <Typography
+          component="h1"
+          variant="h6"
+          noWrap
+          sx={{ textAlign: 'center', minWidth: 0, fontWeight: 500 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{end}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const drawerPaper = { paper: { sx: { width: 'min(304px, 85vw)' }, 'aria-label': 'Menu lateral' } };
+
+/** The side menu, built again only when it opens or closes. */
+const ScaffoldDrawer = memo(function ScaffoldDrawer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer open={open} onClose={onClose} slotProps={drawerPaper}>
+      {children}
+    </Drawer>
+  );
+});
+
+/** The frame of a page: the standard app bar, an optional side menu, the body and a footer. */
+export function PageScaffold({
+  title,
+  drawer,
+  leading,
+  actions,
+  footer,
+  floatingActionButton,
+  hideAppBar = false,
+  appBar = 'gradient',
+  bodyScrolls = true,
+  children,
+}: PageScaffoldProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+  }, []);
+
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFF' }}>
-      {hideAppBar ? null : appBar === 'plain' ? (
-        <AppBar
-          position="static"
-          elevation={4}
-          sx={{ bgcolor: darkGreen, pt: 'env(safe-area-inset-top)' }}
-        >
-          <Toolbar sx={{ px: 1, gap: 1 }}>
-            {start}
-            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 500 }}>
-              {title}
-            </Typography>
-            {end}
-          </Toolbar>
-        </AppBar>
-      ) : (
-        <AppBar
-          position="static"
-          elevation={4}
-          sx={{ bgcolor: darkGreen, position: 'relative', pt: 'env(safe-area-inset-top)' }}
-        >
-          {appBar === 'gradient' ? gradientAppBar : null}
-          <Toolbar
-            sx={{
-              position: 'relative',
-              zIndex: 1,
-              display: 'grid',
-              gridTemplateColumns: '1fr auto 1fr',
-              alignItems: 'center',
-              columnGap: 1,
-              px: 1,
-            }}
-          >
-            <Box sx={{ display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>{start}</Box>
-            <Typography
-              component="h1"
-              variant="h6"
-              noWrap
-              sx={{ textAlign: 'center', minWidth: 0, fontWeight: 500 }}
-            >
-              {title}
-            </Typography>
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{end}</Box>
-          </Toolbar>
-        </AppBar>
+      {hideAppBar ? null : (
+        <ScaffoldBar
+          title={title}
+          onMenu={drawer === undefined ? undefined : openDrawer}
+          leading={leading}
+          actions={actions}
+          appBar={appBar}
+        />
       )}
       <Box
         component="main"
@@ -172,15 +226,9 @@ export function PageScaffold({
       ) : null}
       {footer}
       {drawer !== undefined ? (
-        <Drawer
-          open={drawerOpen}
-          onClose={() => {
-            setDrawerOpen(false);
-          }}
-          slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, 'aria-label': 'Menu lateral' } }}
-        >
+        <ScaffoldDrawer open={drawerOpen} onClose={closeDrawer}>
           {drawer}
-        </Drawer>
+        </ScaffoldDrawer>
       ) : null}
     </Box>
   );

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../data/network/exceptions/http-error';
+import type { ListPreview } from '../data/network/list-preview';
 import { currentToast } from '../helpers/toast-helpers';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
 import { spyToasts } from '../test/test-helpers';
@@ -69,7 +70,7 @@ describe('filterRecords', () => {
 });
 
 interface Harness {
-  load: () => Promise<readonly Item[] | null>;
+  load: (preview?: ListPreview<Item>) => Promise<readonly Item[] | null>;
   remove?: (item: Item) => Promise<unknown>;
 }
 
@@ -112,13 +113,57 @@ describe('RecordListPage', () => {
     const load = vi.fn(() => new Promise<Item[]>((r) => (resolve = r)));
     renderList({ load });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByLabelText('Busca por nome')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Busca por nome' })).toBeNull();
     act(() => {
       resolve(ITEMS);
     });
-    expect(await screen.findByLabelText('Busca por nome')).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'Busca por nome' })).toBeInTheDocument();
     expect(shownNames()).toEqual(names(ITEMS));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first records of a large answer at once, then the whole list', async () => {
+    let preview: ListPreview<Item> | undefined;
+    let whole: (items: Item[]) => void = () => undefined;
+    renderList({
+      load: (given) => {
+        preview = given;
+        return new Promise<Item[]>((r) => (whole = r));
+      },
+    });
+    expect(preview?.count).toBeGreaterThanOrEqual(12);
+    act(() => {
+      void preview?.show(ITEMS.slice(0, 2));
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Busca por nome' })).toBeVisible();
+    expect(shownNames()).toEqual(names(ITEMS.slice(0, 2)));
+    act(() => {
+      whole(ITEMS);
+    });
+    await waitFor(() => {
+      expect(shownNames()).toEqual(names(ITEMS));
+    });
+  });
+
+  it('a load that fails after its preview takes the preview back and says so', async () => {
+    let preview: ListPreview<Item> | undefined;
+    let fail: (error: unknown) => void = () => undefined;
+    renderList({
+      load: (given) => {
+        preview = given;
+        return new Promise<Item[]>((_resolve, reject) => (fail = reject));
+      },
+    });
+    act(() => {
+      void preview?.show(ITEMS.slice(0, 2));
+    });
+    expect(shownNames()).toEqual(names(ITEMS.slice(0, 2)));
+    act(() => {
+      fail(new HttpError('timeout'));
+    });
+    expect(await screen.findByText('Não foi possível carregar a lista.')).toBeInTheDocument();
+    expect(shownNames()).toEqual([]);
   });
 
   it.each([
@@ -126,7 +171,7 @@ describe('RecordListPage', () => {
     ['gets no answer', () => Promise.reject(new HttpError('timeout'))],
   ])('a load that %s ends with an empty list, not the busy indicator', async (_case, load) => {
     renderList({ load });
-    expect(await screen.findByLabelText('Busca por nome')).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'Busca por nome' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownNames()).toEqual([]);
   });
@@ -166,7 +211,7 @@ describe('RecordListPage', () => {
   it('a search that keeps nothing says "Nenhum registro encontrado."; an empty registry does not', async () => {
     const load = vi.fn<() => Promise<Item[] | null>>(() => Promise.resolve([]));
     renderList({ load });
-    const field = await screen.findByLabelText('Busca por nome');
+    const field = await screen.findByRole('textbox', { name: 'Busca por nome' });
     expect(screen.queryByText('Nenhum registro encontrado.')).toBeNull();
 
     load.mockImplementation(() => Promise.resolve(ITEMS));
@@ -186,7 +231,7 @@ describe('RecordListPage', () => {
   it('searches on the icon and on Enter, never on typing, asking for the list again', async () => {
     const load = vi.fn(() => Promise.resolve(ITEMS));
     renderList({ load });
-    const field = await screen.findByLabelText('Busca por nome');
+    const field = await screen.findByRole('textbox', { name: 'Busca por nome' });
     const user = userEvent.setup();
     await user.type(field, 'sao');
     expect(load).toHaveBeenCalledTimes(1);
@@ -218,7 +263,7 @@ describe('RecordListPage', () => {
         : new Promise<readonly Item[]>((resolve) => answers.push(resolve)),
     );
     renderList({ load });
-    const field = await screen.findByLabelText('Busca por nome');
+    const field = await screen.findByRole('textbox', { name: 'Busca por nome' });
     const user = userEvent.setup();
     await user.type(field, 'sao{Enter}');
     await user.clear(field);
@@ -258,7 +303,7 @@ describe('RecordListPage', () => {
   it('a search yielding no list empties it; one without an answer keeps it and says why', async () => {
     const load = vi.fn<() => Promise<Item[] | null>>(() => Promise.resolve(ITEMS));
     renderList({ load });
-    await screen.findByLabelText('Busca por nome');
+    await screen.findByRole('textbox', { name: 'Busca por nome' });
     const user = userEvent.setup();
     load.mockRejectedValueOnce(new HttpError('connection'));
     await user.click(screen.getByRole('button', { name: 'Buscar' }));
@@ -281,7 +326,7 @@ describe('RecordListPage', () => {
       code: String(i),
     }));
     renderList({ load: () => Promise.resolve(many) });
-    await screen.findByLabelText('Busca por nome');
+    await screen.findByRole('textbox', { name: 'Busca por nome' });
     const shown = shownNames();
     expect(shown[0]).toBe('P0');
     expect(shown.length).toBeGreaterThan(5);
@@ -290,7 +335,7 @@ describe('RecordListPage', () => {
 
   it('the "+" button replaces the list by its route', async () => {
     const { routeNames } = renderList({ load: () => Promise.resolve(ITEMS) });
-    await screen.findByLabelText('Busca por nome');
+    await screen.findByRole('textbox', { name: 'Busca por nome' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Adicionar' }));
     expect(routeNames()).toEqual(['/item-form']);
   });
@@ -299,7 +344,7 @@ describe('RecordListPage', () => {
 describe('the deletion confirmation', () => {
   async function openConfirmation(harness: Harness) {
     renderList(harness);
-    await screen.findByLabelText('Busca por nome');
+    await screen.findByRole('textbox', { name: 'Busca por nome' });
     const user = userEvent.setup();
     await user.click(screen.getByText('Pedro'));
     const dialog = await screen.findByRole('dialog');
@@ -312,7 +357,7 @@ describe('the deletion confirmation', () => {
     const load = vi.fn(() => Promise.resolve(ITEMS));
     const remove = vi.fn(() => Promise.resolve());
     renderList({ load, remove });
-    const field = await screen.findByLabelText('Busca por nome');
+    const field = await screen.findByRole('textbox', { name: 'Busca por nome' });
     const user = userEvent.setup();
     await user.type(field, 'pedro{Enter}');
     await waitFor(() => {

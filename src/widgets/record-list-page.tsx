@@ -3,7 +3,7 @@
  * and an optional deletion. A list screen is written as
  *
  *   const list = useRecordList<Brand>({
- *     load: () => new BrandRepository().getBrands(),   // a new repository for each call
+ *     load: (preview) => new BrandRepository().getBrands(preview),  // a new repository each call
  *     shownText: (brand) => brand.citizenName,         // matched through textNormalize
  *     secondKey: (brand) => brand.number,              // matched as it is
  *   });
@@ -42,19 +42,23 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { darkGreen } from '../constants/colors';
 import './record-list-page.css';
 import { footer } from '../constants/footer';
 import { loadingIndicator } from '../constants/globals';
 import { reportFailure } from '../data/network/failure-report';
+import type { ListPreview } from '../data/network/list-preview';
 import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator, useOnPageOpen } from '../navigation/navigator';
+import { afterNextPaint } from '../util/after-next-paint';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
 import { textNormalize } from '../util/text-normalize';
@@ -102,8 +106,12 @@ export function filterRecords<T>(
 }
 
 export interface RecordListOptions<T> {
-  /** The list call on a new repository; null when the repository has reported a server error. */
-  load: () => Promise<readonly T[] | null>;
+  /**
+   * The list call on a new repository; null when the repository has reported a server error.
+   * A load passes a `preview`: a call that takes one shows the first screenful through it while
+   * a large answer still arrives (a search passes none: it shows only what it kept).
+   */
+  load: (preview?: ListPreview<T>) => Promise<readonly T[] | null>;
   /** The record's text the search matches without regard to accents and case. */
   shownText: (record: T) => string;
   /** The record's second key, matched as it is (for many records the id as text). */
@@ -122,10 +130,13 @@ export interface RecordList<T> {
   /** True when the last search succeeded and kept no record. */
   readonly searchFoundNothing: boolean;
   /** Loads the whole list, with the busy flag (run when the screen opens and after a deletion). */
-  load(): Promise<void>;
+  readonly load: () => Promise<void>;
   /** The search: the list call again, then the records matching the search field's text. */
-  search(): Promise<void>;
+  readonly search: () => Promise<void>;
 }
+
+/** How many records a list shows ahead of a large answer: more than a tall screen holds. */
+const PREVIEW_RECORDS = 24;
 
 /** The state of a list screen; its first load runs once when the screen opens. */
 export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
@@ -135,8 +146,10 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
   const [searchFoundNothing, setSearchFoundNothing] = useState(false);
   const searchField = useTextController();
   const latest = useRef(options);
+  const shownRecords = useRef(records);
   useLayoutEffect(() => {
     latest.current = options;
+    shownRecords.current = records;
   });
 
   // Only the latest load or search may change the list, and only while the page is open.
@@ -152,8 +165,27 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
     const ticket = ++newest.current;
     newestLoad.current = ticket;
     startLoading(setLoading);
+    // A failed load puts back the list it found, even after showing a preview.
+    const found = { records: shownRecords.current, previewed: false };
+    const preview: ListPreview<T> = {
+      count: PREVIEW_RECORDS,
+      show: (first) => {
+        if (!isCurrent(ticket)) return;
+        found.previewed = true;
+        performance.mark('record-list-received');
+        // Built at once, not in a task of its own: the rest of the answer must not come first.
+        flushSync(() => {
+          setRecords(first);
+          setLoadFailed(false);
+          setSearchFoundNothing(false);
+          stopLoading(setLoading);
+        });
+        // The whole list is decoded once these cards are on screen.
+        return afterNextPaint();
+      },
+    };
     try {
-      const received = await latest.current.load();
+      const received = await latest.current.load(preview);
       // For profiling tools (the benchmark): the moment the list's records are in hand.
       performance.mark('record-list-received');
       if (!isCurrent(ticket)) return;
@@ -166,6 +198,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordList<T> {
         return;
       }
       // The list stays as it was.
+      if (found.previewed) setRecords(found.records);
       reportFailure(error, 'FALHA AO CARREGAR A LISTA');
       setLoadFailed(true);
     } finally {
@@ -268,15 +301,18 @@ const SETTLE_MS = 120;
 /** One frame of a 60 Hz screen. */
 const FRAME_MS = 1000 / 60;
 
+/** The side menu of every list screen. */
+const sideMenu = <DrawerMenuResolver />;
+
 /** The search field of the pattern: the search icon and Enter search, typing alone does not. */
-function SearchField({
+const SearchField = memo(function SearchField({
   controller,
   label,
   onSearch,
 }: {
   controller: TextController;
   label: string;
-  onSearch: () => void;
+  onSearch: () => unknown;
 }) {
   const text = useControllerText(controller);
   return (
@@ -290,7 +326,7 @@ function SearchField({
       onKeyDown={(event) => {
         if (event.key === 'Enter') {
           event.preventDefault();
-          onSearch();
+          void onSearch();
         }
       }}
       fullWidth
@@ -299,7 +335,13 @@ function SearchField({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label="Buscar" onClick={onSearch} sx={{ color: darkGreen }}>
+              <IconButton
+                aria-label="Buscar"
+                onClick={() => {
+                  void onSearch();
+                }}
+                sx={{ color: darkGreen }}
+              >
                 <SearchIcon />
               </IconButton>
             </InputAdornment>
@@ -313,7 +355,7 @@ function SearchField({
       }}
     />
   );
-}
+});
 
 /** What the list says above its cards after a failed load or a search that kept nothing. */
 function ListNotice<T>({ list }: { list: RecordList<T> }) {
@@ -469,33 +511,41 @@ function VirtualCards<T>({
   // A new list (a search), a new height of the box or the cards around: the rows in view again.
   useLayoutEffect(update, [update]);
 
+  // The cards around the visible ones are built once the first cards are painted (a task queued
+  // from the next frame runs after its paint).
+  const hasRecords = records.length > 0;
   useLayoutEffect(() => {
-    const element = box.current;
-    // A task queued from the next frame runs once that frame has been painted.
+    if (!hasRecords) return;
     let widen: ReturnType<typeof setTimeout> | undefined;
     const painted = requestAnimationFrame(() => {
       widen = setTimeout(() => {
         setOverscan(OVERSCAN);
       });
     });
-    const stopWidening = () => {
+    return () => {
       cancelAnimationFrame(painted);
       clearTimeout(widen);
     };
-    if (!element || typeof ResizeObserver === 'undefined') return stopWidening;
-    // The observer hands over the size it measured anyway: reading it forces no layout. Only a
-    // taller box changes what is built: a shorter one merely keeps a card or two more than
-    // needed, not worth a build before the first paint.
+  }, [hasRecords]);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    const stop = () => {
+      cancelAnimationFrame(frame.current);
+      clearTimeout(settle.current);
+    };
+    if (!element || typeof ResizeObserver === 'undefined') return stop;
+    // The observer hands over the size it measured anyway: reading it forces no layout. The box
+    // is measured while the list loads, so its first cards are just those it shows. A box with
+    // no size (a hidden page) keeps the last height.
     const observer = new ResizeObserver((entries) => {
       const height = entries[0]?.contentRect.height ?? 0;
-      setViewHeight((shown) => Math.max(shown, height));
+      if (height > 0) setViewHeight(height);
     });
     observer.observe(element);
     return () => {
       observer.disconnect();
-      stopWidening();
-      cancelAnimationFrame(frame.current);
-      clearTimeout(settle.current);
+      stop();
     };
   }, []);
 
@@ -598,15 +648,12 @@ export function RecordListPage<T>({
   children,
 }: RecordListPageProps<T>) {
   const navigator = useNavigator();
-  return (
-    <PageScaffold
-      title={title}
-      drawer={<DrawerMenuResolver />}
-      actions={actions}
-      footer={footer()}
-      floatingActionButton={
-        floatingActionButton ??
-        (addRoute === undefined ? undefined : (
+  // Made once for the page: a new list rebuilds the cards, not the frame around them.
+  const chrome = useMemo(
+    () => ({
+      footer: footer(),
+      addButton:
+        addRoute === undefined ? undefined : (
           <Fab
             aria-label="Adicionar"
             onClick={() => {
@@ -615,26 +662,28 @@ export function RecordListPage<T>({
           >
             <AddIcon />
           </Fab>
-        ))
-      }
+        ),
+    }),
+    [addRoute, navigator],
+  );
+  return (
+    <PageScaffold
+      title={title}
+      drawer={sideMenu}
+      actions={actions}
+      footer={chrome.footer}
+      floatingActionButton={floatingActionButton ?? chrome.addButton}
     >
-      {list._loading ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      {/* The search field and the list are built while the list loads, under the busy
+          indicator, so the answer only adds its cards. */}
+      <div className="record-list-body">
+        <div
+          className="record-list-column"
+          style={list._loading ? { visibility: 'hidden' } : undefined}
         >
-          {loadingIndicator}
-        </Box>
-      ) : (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ px: 1.5, pt: 1, pb: 1 }}>
-            <SearchField
-              controller={list.searchField}
-              label={searchLabel}
-              onSearch={() => {
-                void list.search();
-              }}
-            />
-          </Box>
+          <div className="record-list-search">
+            <SearchField controller={list.searchField} label={searchLabel} onSearch={list.search} />
+          </div>
           <ListNotice list={list} />
           <VirtualCards
             records={list.records}
@@ -643,8 +692,9 @@ export function RecordListPage<T>({
             renderRow={renderRow}
             onTap={onTap}
           />
-        </Box>
-      )}
+        </div>
+        {list._loading ? <div className="record-list-busy">{loadingIndicator}</div> : null}
+      </div>
       {children}
     </PageScaffold>
   );

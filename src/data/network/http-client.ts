@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import axios from 'axios';
+import axios, { type AxiosProgressEvent } from 'axios';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
 import { composeUrl, type QueryParameter } from './url-composition';
 
@@ -14,6 +14,10 @@ export interface HttpRequest {
   body?: JsonBody;
   /** Headers of this one request, on top of the client's. */
   headers?: Readonly<Record<string, string>>;
+  /** See `WireRequest.onProgress`. */
+  onProgress?: (receivedText: () => string) => void;
+  /** Awaited once the whole answer is in, before it is decoded. */
+  beforeDecode?: () => Promise<void>;
 }
 
 export interface HttpClientOptions {
@@ -31,6 +35,11 @@ export interface WireRequest {
   body?: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /**
+   * Called while a success answer is still arriving, with a reader of the text received so far.
+   * Only where the answer streams in (the browser); the phone's native client hands it over whole.
+   */
+  onProgress?: (receivedText: () => string) => void;
 }
 
 /**
@@ -57,6 +66,16 @@ export function decodeBody(text: string): unknown {
   }
 }
 
+/** Hands the text received so far of a success answer to `onProgress`. */
+function progressReader(onProgress: (receivedText: () => string) => void) {
+  return (progress: AxiosProgressEvent) => {
+    const request: unknown = (progress.event as Event | undefined)?.target;
+    if (!(request instanceof XMLHttpRequest) || request.status < 200 || request.status > 299)
+      return;
+    onProgress(() => request.responseText);
+  };
+}
+
 /**
  * In a browser only one time-out exists: a request ends when no answer came within the connect
  * and the receive time-out together. axios only carries the bytes: no base, no params, no
@@ -74,6 +93,7 @@ const browserTransport: Transport = async (request) => {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
+      onDownloadProgress: request.onProgress && progressReader(request.onProgress),
     });
     return { status: answer.status, text: typeof answer.data === 'string' ? answer.data : '' };
   } catch (error) {
@@ -163,7 +183,9 @@ export class HttpClient {
       body,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
+      onProgress: request.onProgress,
     });
+    if (request.beforeDecode) await request.beforeDecode();
     const data = 'json' in raw ? raw.json : decodeBody(raw.text);
     const notJson = 'text' in raw && typeof data === 'string' && !isJsonText(raw.text);
     const response: HttpResponse = notJson

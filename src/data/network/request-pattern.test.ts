@@ -309,3 +309,53 @@ describe('error kinds', () => {
     expect(text).not.toContain(token.split('|')[1]);
   });
 });
+
+describe('preview of a list answer', () => {
+  const many = { data: Array.from({ length: 3000 }, (_, i) => ({ id: i + 1 })) };
+
+  it('shows the first records, read, and decodes the whole answer only after they are shown', async () => {
+    await server.signIn();
+    server.fault({ path: '/api/item', status: 200, body: many });
+    const steps: string[] = [];
+    let shown: () => void = () => undefined;
+    const call = new RequestPattern().send({
+      path: 'item',
+      result: Result.list((items) => {
+        steps.push('whole answer read');
+        return readItems(items);
+      }),
+      errors: 'toastThenPassOn',
+      preview: {
+        count: 3,
+        show: (first) => {
+          steps.push(`shown ${JSON.stringify(first)}`);
+          return new Promise<void>((resolve) => (shown = resolve));
+        },
+      },
+    });
+    await vi.waitFor(() => {
+      expect(steps).toEqual(['shown [{"id":1},{"id":2},{"id":3}]']);
+    });
+    shown();
+    await expect(call).resolves.toHaveLength(3000);
+    expect(steps).toEqual(['shown [{"id":1},{"id":2},{"id":3}]', 'whole answer read']);
+  });
+
+  it.each([
+    ['an error answer holding a list', 500, many],
+    ['a list shorter than the preview', 200, { data: [{ id: 1 }] }],
+  ])('%s shows no preview and goes its usual way', async (_case, status, body) => {
+    await server.signIn();
+    spyToasts();
+    server.fault({ path: '/api/item', status, body });
+    const show = vi.fn();
+    const call = new RequestPattern().send({
+      path: 'item',
+      result: Result.list(readItems),
+      errors: 'toastThenNothing',
+      preview: { count: 3, show },
+    });
+    await expect(call).resolves.toEqual(status === 200 ? [{ id: 1 }] : null);
+    expect(show).not.toHaveBeenCalled();
+  });
+});

@@ -35,6 +35,8 @@
  *   - 'passOn':           no toast, the call fails with the `HttpError`;
  *   - 'toastThenPassOn':  the error toast (`ApiException`), then the call fails with it;
  *   - 'toastThenNothing': the error toast, then the call yields null.
+ * A list method may take a `preview`: the first records of a large answer are shown while the
+ * rest still arrives, and the whole answer is decoded after that as usual.
  * An HTTP error without an answer (time-out, no connection) shows nothing and always fails the
  * call. Every other failure (secure store, a body a reader rejects) passes on unchanged.
  */
@@ -47,6 +49,7 @@ import { HttpError, type HttpResponse } from './exceptions/http-error';
 import { markReported } from './failure-report';
 import type { HttpClient, HttpMethod, JsonBody } from './http-client';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
+import { firstListItems, type ListPreview } from './list-preview';
 
 /** The secure-store entry holding the session's bearer token. */
 export const TOKEN_KEY = 'token_sanctum';
@@ -132,6 +135,30 @@ export interface RepositoryRequest<R, E extends ErrorKind = ErrorKind> {
   logError?: string;
   result: ResultKind<R>;
   errors: E;
+  /**
+   * With a list result: the first records of the answer's "data" list, shown while the rest
+   * still arrives (raw, before any reader); the answer is decoded once the preview is shown.
+   */
+  preview?: ListPreview<unknown>;
+}
+
+/** The part of the answer a preview can be taken from, while the answer arrives. */
+function previewReader(preview: ListPreview<unknown>) {
+  let shown: Promise<void> | undefined;
+  return {
+    onProgress: (receivedText: () => string) => {
+      if (shown) return;
+      const first = firstListItems(receivedText(), preview.count);
+      if (!first) return;
+      try {
+        shown = Promise.resolve(preview.show(first)).catch(() => undefined);
+      } catch {
+        // A record the reader refuses: the whole answer's decoding will say so.
+        shown = Promise.resolve();
+      }
+    },
+    beforeDecode: () => shown ?? Promise.resolve(),
+  };
 }
 
 /** One repository's HTTP client and the request steps around it. */
@@ -167,7 +194,13 @@ export class RequestPattern {
 
     let response: HttpResponse;
     try {
-      response = await client.send({ path: request.path, method, body: request.body, headers });
+      response = await client.send({
+        path: request.path,
+        method,
+        body: request.body,
+        headers,
+        ...(request.preview && previewReader(request.preview)),
+      });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       if (request.logError !== undefined) debugLog(request.logError, error.message);

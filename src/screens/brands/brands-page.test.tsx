@@ -59,7 +59,7 @@ async function renderBrands() {
   const table = stubRoutes(['/brand-form', '/brand-image-edition']);
   table.set('/brands', () => <BrandsPage />);
   const view = renderInNavigator(table, '/brands');
-  await screen.findByLabelText('Busca por Nº da marca ou nome do produtor');
+  await screen.findByRole('textbox', { name: 'Busca por Nº da marca ou nome do produtor' });
   return { ...view, user: userEvent.setup() };
 }
 

@@ -105,7 +105,7 @@ export function BrandsPage() {
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   const list = useRecordList<Brand>({
-    load: () => new BrandRepository().getBrands(),
+    load: (preview) => new BrandRepository().getBrands(preview),
     shownText: (brand) => brand.citizenName,
     secondKey: (brand) => brand.number,
   });

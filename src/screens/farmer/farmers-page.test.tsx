@@ -163,7 +163,9 @@ describe('FarmersPage', () => {
   ])('leaves the busy state when the first load gets %s', async (_case, fault) => {
     server.fault({ method: 'GET', path: '/api/farmer', ...fault });
     renderFarmers();
-    expect(await screen.findByLabelText('Busca por nome ou documento')).toBeVisible();
+    expect(
+      await screen.findByRole('textbox', { name: 'Busca por nome ou documento' }),
+    ).toBeVisible();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(shownNames()).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { debugLog } from '../../../util/debug-log';
 import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import type { JsonBody } from '../http-client';
+import { readingPreview, type ListPreview } from '../list-preview';
 import { RequestPattern, Result, type ResultKind } from '../request-pattern';
 
 /** What `save` sends, by the names of its body keys. */
@@ -65,14 +66,18 @@ function answerLogged(after: string): ResultKind<HttpResponse> {
 export class BrandRepository {
   private readonly requests = new RequestPattern();
 
-  /** All brands; after an HTTP error with an answer, the toast and null. A body without "data" fails. */
-  getBrands(): Promise<Brand[] | null> {
+  /**
+   * All brands; after an HTTP error with an answer, the toast and null. A body without "data"
+   * fails. With a `preview`, the first brands are shown while the rest still arrives.
+   */
+  getBrands(preview?: ListPreview<Brand>): Promise<Brand[] | null> {
     debugLog('LISTANDO AS MARCAS');
     debugLog(`API_URL:${AppInfo.API_URL}`);
     return this.requests.send({
       path: 'brand/all-simplified',
       result: Result.listUnguarded(readBrands),
       errors: 'toastThenNothing',
+      preview: readingPreview(preview, readBrands),
     });
   }
 
