@@ -80,10 +80,12 @@ async function openListOnce(
         .find((e) => e.name.includes('/api/brand/all-simplified'));
       if (entry) {
         const answered = (entry as PerformanceResourceTiming).responseEnd;
-        // The list's own mark: its records decoded and in hand.
+        // The list's own mark: the records it showed first decoded and in hand (a large list
+        // shows its first screenful before the whole answer is in).
         const received = performance
           .getEntriesByName('record-list-received', 'mark')
-          .find((m) => m.startTime >= answered);
+          .filter((m) => m.startTime >= entry.startTime && m.startTime <= shownAt)
+          .pop();
         performance.clearMarks('record-list-received');
         return {
           fromAnswer: shownAt - answered,
@@ -257,7 +259,7 @@ export async function benchBrandList(): Promise<boolean> {
       },
       {
         // Not a goal of its own: it tells the list's share from the answer's delivery and decoding.
-        line: `  of which from the records decoded to first cards painted: ${median(ownShare.slice(1)).toFixed(0)} ms`,
+        line: `  of which from the first records decoded to first cards painted: ${median(ownShare.slice(1)).toFixed(0)} ms`,
         ok: true,
       },
       {

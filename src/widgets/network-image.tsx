@@ -44,7 +44,8 @@ function initialState(src: string, mayLoad: boolean): ViewState {
   if (src.trim() === '') return { src, status: 'error' };
   if (!isCacheable(src)) return { src, status: 'decoding', shown: src };
   // In a list being flung even a picture at hand waits: decoding it costs the fling its frames.
-  if (!mayLoad) return { src, status: 'loading' };
+  // One known to be cached waits without its placeholder, as it will show the moment it may.
+  if (!mayLoad) return { src, status: 'loading', quiet: pictureCache.holds(src) };
   // A picture read lately shows in the first commit, as the browser shows one from its memory.
   const remembered = pictureCache.remembered(src);
   if (remembered !== undefined)

@@ -40,8 +40,7 @@ describe('NetworkImage in a list being flung', () => {
     const load = vi
       .spyOn(pictureCache, 'loadForView')
       .mockReturnValue(new Promise(() => undefined));
-    const gate = new PictureLoadGate();
-    gate.setOpen(false);
+    const gate = new PictureLoadGate(false);
     const stays = render(inGate(gate, 'http://pics.test/stays.png'));
     const flies = render(inGate(gate, 'http://pics.test/flies.png'));
     expect(stays.container).toHaveTextContent('carregando');
@@ -54,14 +53,14 @@ describe('NetworkImage in a list being flung', () => {
     expect(load.mock.calls.map(([url]) => url)).toEqual(['http://pics.test/stays.png']);
   });
 
-  it('shows even a picture read lately only once the list slows down', async () => {
+  it('shows even a cached picture only once the list slows down, without a placeholder meanwhile', async () => {
     const address = 'data:image/png;base64,iVBORw0KGgo=';
+    vi.spyOn(pictureCache, 'holds').mockReturnValue(true);
     vi.spyOn(pictureCache, 'remembered').mockReturnValue(address);
     vi.spyOn(pictureCache, 'loadForView').mockResolvedValue(address);
-    const gate = new PictureLoadGate();
-    gate.setOpen(false);
+    const gate = new PictureLoadGate(false);
     const view = render(inGate(gate, 'http://pics.test/seen.png'));
-    expect(view.container).toHaveTextContent('carregando');
+    expect(view.container).not.toHaveTextContent('carregando');
     expect(view.container.querySelector('img')).toBeNull();
 
     await act(async () => {

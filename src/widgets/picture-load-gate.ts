@@ -4,11 +4,13 @@ import { createContext } from 'react';
  * Holds back the picture downloads of a list while it is flung: a card that only flies past never
  * starts one, and the frames of a fast scroll are spent on the cards alone. The list closes the
  * gate while it moves fast and opens it once it slows down or stops; the pictures of the cards
- * still on screen then start. Outside a list there is no gate and pictures start at once.
+ * still on screen then start. A list also keeps it closed until its first cards are painted.
+ * Outside a list there is no gate and pictures start at once.
  */
 export class PictureLoadGate {
-  private open = true;
   private readonly waiting = new Set<() => void>();
+
+  constructor(private open = true) {}
 
   get isOpen(): boolean {
     return this.open;

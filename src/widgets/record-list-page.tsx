@@ -491,7 +491,7 @@ function VirtualCards<T>({
   const frame = useRef(0);
   const lastMove = useRef({ top: 0, at: 0 });
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const [gate] = useState(() => new PictureLoadGate());
+  const [gate] = useState(() => new PictureLoadGate(false));
 
   // The newest render and tap actions, behind functions that never change, so the rows' memo holds.
   const latest = useRef({ renderRow, onTap });
@@ -511,8 +511,9 @@ function VirtualCards<T>({
   // A new list (a search), a new height of the box or the cards around: the rows in view again.
   useLayoutEffect(update, [update]);
 
-  // The cards around the visible ones are built once the first cards are painted (a task queued
-  // from the next frame runs after its paint).
+  // The cards around the visible ones, and the pictures, follow once the first cards are painted
+  // (a task queued from the next frame runs after its paint): the first frame has the cards'
+  // text alone.
   const hasRecords = records.length > 0;
   useLayoutEffect(() => {
     if (!hasRecords) return;
@@ -520,13 +521,14 @@ function VirtualCards<T>({
     const painted = requestAnimationFrame(() => {
       widen = setTimeout(() => {
         setOverscan(OVERSCAN);
+        if (!box.current?.hasAttribute('data-flung')) gate.setOpen(true);
       });
     });
     return () => {
       cancelAnimationFrame(painted);
       clearTimeout(widen);
     };
-  }, [hasRecords]);
+  }, [hasRecords, gate]);
 
   useLayoutEffect(() => {
     const element = box.current;

@@ -1,4 +1,5 @@
 import { checkInternetConnection } from '../../constants/connectivity';
+import type { ListPreview } from '../../data/network/list-preview';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import type { Farmer } from '../../models/farmer';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
@@ -13,10 +14,11 @@ export const FARMER_CARD_HEIGHT = PERSON_BOX_HEIGHT + 8;
 
 /**
  * The whole list of the registry's farmers, on a new repository for each call. The search text
- * is never sent: the search filters the whole list on the device.
+ * is never sent: the search filters the whole list on the device. A `preview` shows the first
+ * farmers while the rest still arrives.
  */
-export function getFarmers(): Promise<Farmer[]> {
-  return new FarmerRepository().all();
+export function getFarmers(preview?: ListPreview<Farmer>): Promise<Farmer[]> {
+  return new FarmerRepository().all(undefined, preview);
 }
 
 /** What the search matches without regard to accents and case. */

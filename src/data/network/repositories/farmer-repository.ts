@@ -5,6 +5,7 @@ import { Property } from '../../../models/property';
 import { Signal } from '../../../models/signal';
 import { debugLog } from '../../../util/debug-log';
 import type { HttpResponse } from '../exceptions/http-error';
+import { readingPreview, type ListPreview } from '../list-preview';
 import { RequestPattern, Result } from '../request-pattern';
 import { answerData, loggingAnswer } from './answer-log';
 import { readAsFixedApiUser } from './fixed-api-user';
@@ -127,14 +128,18 @@ const readFarmers = (items: unknown[]) => Farmer.fromJsonList(items);
 export class FarmerRepository {
   private readonly requests = new RequestPattern();
 
-  /** The farmers matching `filter` (it stays on this object's later requests). */
-  all(filter?: string): Promise<Farmer[]> {
+  /**
+   * The farmers matching `filter` (it stays on this object's later requests). With a `preview`,
+   * the first farmers are shown while the rest still arrives.
+   */
+  all(filter?: string, preview?: ListPreview<Farmer>): Promise<Farmer[]> {
     return this.requests.send({
       path: 'farmer',
       filter,
       log: 'BUSCANDO TODOS OS PRODUTORES...',
       result: loggingAnswer(Result.list(readFarmers), (response) => response),
       errors: 'toastThenPassOn',
+      preview: readingPreview(preview, readFarmers),
     });
   }
 
