@@ -27,6 +27,12 @@
  *   and says "Não foi possível conectar ao servidor.". Either way the page then shows
  *   "Não foi possível carregar a lista." with "Tentar novamente" above the cards, so a failed
  *   load never looks like an empty registry.
+ * - A load hands the list call a `ListPreview`: a call that takes it (the brand and farmer lists)
+ *   shows the first screenful as soon as it has arrived, the busy indicator gone, and the whole
+ *   list replaces it once decoded; should the load then fail, the preview is taken back as above.
+ *   The search field and the list's frame are built under the busy indicator while the list
+ *   loads, and the first frame with cards has their text alone: the pictures and the cards around
+ *   follow once it is painted.
  * - The search runs only from the field's search icon or the keyboard's Enter, never on typing:
  *   it calls the list again, without the busy indicator, and keeps the records whose shown text
  *   or second key contains the query (`filterRecords`). Only the answer to the latest load or
