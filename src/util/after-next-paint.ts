@@ -1,7 +1,21 @@
 /**
- * Resolves once the next frame has been painted: a task queued from that frame's animation
- * callback runs after its paint. Used to let cards show before a long piece of work. A hidden
- * page paints no frames: there it resolves at once.
+ * Runs `run` once the next frame has been painted: a task queued from that frame's animation
+ * callback runs after its paint. The function returned cancels a run still waiting.
+ */
+export function onNextPaint(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/**
+ * Resolves once the next frame has been painted. Used to let cards show before a long piece of
+ * work. A hidden page paints no frames: there it resolves at once.
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -9,8 +23,6 @@ export function afterNextPaint(): Promise<void> {
       resolve();
       return;
     }
-    requestAnimationFrame(() => {
-      setTimeout(resolve);
-    });
+    onNextPaint(resolve);
   });
 }

@@ -64,7 +64,7 @@ import { reportFailure } from '../data/network/failure-report';
 import type { ListPreview } from '../data/network/list-preview';
 import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator, useOnPageOpen } from '../navigation/navigator';
-import { afterNextPaint } from '../util/after-next-paint';
+import { afterNextPaint, onNextPaint } from '../util/after-next-paint';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
 import { textNormalize } from '../util/text-normalize';
@@ -517,23 +517,15 @@ function VirtualCards<T>({
   // A new list (a search), a new height of the box or the cards around: the rows in view again.
   useLayoutEffect(update, [update]);
 
-  // The cards around the visible ones, and the pictures, follow once the first cards are painted
-  // (a task queued from the next frame runs after its paint): the first frame has the cards'
-  // text alone.
+  // The cards around the visible ones, and the pictures, follow once the first cards are
+  // painted: the first frame has the cards' text alone.
   const hasRecords = records.length > 0;
   useLayoutEffect(() => {
     if (!hasRecords) return;
-    let widen: ReturnType<typeof setTimeout> | undefined;
-    const painted = requestAnimationFrame(() => {
-      widen = setTimeout(() => {
-        setOverscan(OVERSCAN);
-        if (!box.current?.hasAttribute('data-flung')) gate.setOpen(true);
-      });
+    return onNextPaint(() => {
+      setOverscan(OVERSCAN);
+      if (!box.current?.hasAttribute('data-flung')) gate.setOpen(true);
     });
-    return () => {
-      cancelAnimationFrame(painted);
-      clearTimeout(widen);
-    };
   }, [hasRecords, gate]);
 
   useLayoutEffect(() => {
