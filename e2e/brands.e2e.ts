@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { textNormalize } from '../src/util/text-normalize';
 import { listedBrands, openBrandsAsManager } from './brand-helpers';
 import { expect, test } from './fixtures';
+import { shownPictureWidth } from './pictures';
 import { requestsTo, topPage } from './start-up-helpers';
 
 const SEARCH_LABEL = 'Busca por Nº da marca ou nome do produtor';
@@ -69,7 +70,9 @@ test.describe('brand list', () => {
     await cardTexts(page).first().click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Detalhes da Marca')).toBeVisible();
-    await expect(dialog.getByTestId('brand-card-mini').locator('img')).toBeVisible();
+    await expect
+      .poll(() => shownPictureWidth(dialog.getByTestId('brand-card-mini').getByRole('img')))
+      .toBeGreaterThan(0);
     await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'test-results/screens/brands-details.png' });
     await dialog.getByRole('button', { name: 'CANCELAR' }).click();

@@ -15,6 +15,7 @@ import {
   wizard,
 } from './farmer-form-helpers';
 import { expect, test } from './fixtures';
+import { shownPictureWidth } from './pictures';
 import {
   captureConsole,
   chooseMunicipality,
@@ -240,11 +241,8 @@ test.describe("the clerk's farmer form", () => {
     await cpf.press('Enter');
     await expect(field(page, 'Nome *')).toHaveValue(citizen.name);
     const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
-    // Through the picture cache: its bytes (a small picture as a data address) or its address.
-    await expect(photo).toHaveAttribute('src', /^(blob:|data:image\/)|\.png$/);
-    await expect
-      .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-      .toBeGreaterThan(0);
+    // Through the picture cache: drawn decoded, or its bytes in a picture element.
+    await expect.poll(() => shownPictureWidth(photo)).toBeGreaterThan(0);
     await expect(field(page, 'Gênero')).toHaveValue('FEMININO');
     await expect(field(page, 'Data de Nascimento/Criação')).toHaveValue(citizen.birthDate ?? '');
     await settledShot(page, 'farmer-form-edit');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { farmers } from '../server/modules/farmers';
 import { test, expect } from './fixtures';
+import { shownPictureWidth } from './pictures';
 import {
   captureConsole,
   chooseMunicipality,
@@ -21,12 +22,7 @@ async function openFarmersAsManager(page: Page) {
 /** Waits until the first photo of the list has arrived from the file server and is drawn. */
 async function expectFirstPhotoShown(list: Locator) {
   await expect
-    .poll(() =>
-      list
-        .getByRole('img', { name: 'Foto do produtor' })
-        .first()
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-    )
+    .poll(() => shownPictureWidth(list.getByRole('img', { name: 'Foto do produtor' }).first()))
     .toBeGreaterThan(0);
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
 import { demoPicture } from '../server/modules/demo-pictures';
 import { test, expect } from './fixtures';
@@ -68,6 +69,18 @@ test('after a reload the cached pictures show without any request', async ({ pag
   expect(await show(page, urls)).toEqual({ loaded: 8, failed: 0 });
   expect(await downloads(standIn)).toEqual({});
   expect((await info(page))?.storage).toBe('opfs');
+  // They came decoded, each drawn in its own place: the first pixel of each is its picture's.
+  const drawn = await page
+    .getByTestId('picture-list')
+    .locator('canvas')
+    .evaluateAll((canvases) =>
+      canvases.map((c) => [
+        ...((c as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1).data ?? []),
+      ]),
+    );
+  expect(drawn).toEqual(
+    range(1, 8).map((n) => [...PNG.sync.read(demoPicture(n)).data.subarray(0, 4)]),
+  );
 });
 
 test('a missing picture shows the error view, is not cached and is asked for again', async ({

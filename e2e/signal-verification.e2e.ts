@@ -5,6 +5,7 @@ import { citizenOf, farmers } from '../server/modules/farmers';
 import { registryLists } from '../server/modules/registry-lists';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
+import { shownPictureWidth } from './pictures';
 import { captureConsole, chooseMunicipality, logIn, requestsTo, topPage } from './start-up-helpers';
 
 const SHOTS = 'test-results/screens';
@@ -104,11 +105,7 @@ test('marking two positions and searching lists the farmers found', async ({ pag
   await expect(card).toContainText(`DOCUMENTO: ${citizen.cpfCnpj}`);
   await expect(card).toContainText(`CONTATO: ${citizen.phone}`);
   await expect
-    .poll(() =>
-      card
-        .getByRole('img', { name: 'Foto do produtor' })
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-    )
+    .poll(() => shownPictureWidth(card.getByRole('img', { name: 'Foto do produtor' })))
     .toBeGreaterThan(0);
   // The marks and the locale stay after the search.
   await expect(verification.locator('[data-marked="true"]')).toHaveCount(2);

@@ -67,6 +67,37 @@ describe('NetworkImage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a picture that came decoded on a canvas named as the picture, at once when read lately', async () => {
+    class FakeBitmap {
+      readonly width = 96;
+      readonly height = 96;
+    }
+    vi.stubGlobal('ImageBitmap', FakeBitmap);
+    const drawImage = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    try {
+      const bitmap = new FakeBitmap() as unknown as ImageBitmap;
+      vi.spyOn(pictureCache, 'loadForView').mockResolvedValue(bitmap);
+      const first = view('http://pics.test/a.png');
+      const canvas = await screen.findByRole('img', { name: 'marca' });
+      expect([canvas.tagName, canvas.getAttribute('width')]).toEqual(['CANVAS', '96']);
+      expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0);
+      expect(screen.queryByText('carregando')).toBeNull();
+      first.unmount();
+
+      // Read lately: drawn by the first commit. Without a text of its own it is decoration.
+      drawImage.mockClear();
+      vi.spyOn(pictureCache, 'remembered').mockReturnValue(bitmap);
+      const { container } = render(<NetworkImage src="http://pics.test/a.png" width={90} />);
+      expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0);
+      expect(container.querySelector('canvas')).toHaveAttribute('aria-hidden', 'true');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('awaits a cached picture without the placeholder, unless it is slow to come', async () => {
     vi.useFakeTimers();
     try {

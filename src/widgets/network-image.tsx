@@ -1,6 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
+import { isBitmap } from '../platform/picture-cache/protocol';
 import { PictureLoadGateContext } from './picture-load-gate';
 
 export interface NetworkImageProps {
@@ -23,8 +24,11 @@ type Status = 'loading' | 'decoding' | 'loaded' | 'error';
 interface ViewState {
   src: string;
   status: Status;
-  /** What the picture element shows: an object address of the cached bytes. */
-  shown?: string;
+  /**
+   * What shows: for the picture element, an object or data address of the cached bytes; or the
+   * picture decoded ahead, drawn on a canvas.
+   */
+  shown?: string | ImageBitmap;
   /** A cached picture is on its way: no placeholder for the moment it takes. */
   quiet?: boolean;
   /** Shown from the pictures read lately, in the first commit: nothing more to load. */
@@ -54,6 +58,34 @@ function initialState(src: string, mayLoad: boolean): ViewState {
   // Read while the view is being committed: the read is shared with the view's own load.
   if (cached) pictureCache.prefetch(src);
   return { src, status: 'loading', quiet: cached };
+}
+
+/** A picture decoded ahead, drawn on its canvas before the frame that shows it. */
+function DecodedPicture({
+  bitmap,
+  alt,
+  fit,
+}: {
+  bitmap: ImageBitmap;
+  alt: string;
+  fit: NonNullable<NetworkImageProps['fit']>;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
+  }, [bitmap]);
+  return (
+    <canvas
+      ref={canvas}
+      width={bitmap.width}
+      height={bitmap.height}
+      // Named as a picture element would be by its alternative text; without one, decoration.
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+    />
+  );
 }
 
 /**
@@ -105,6 +137,11 @@ export function NetworkImage({
       void pictureCache.loadForView(src, leaving.signal).then(
         (picture) => {
           if (!active) return;
+          if (isBitmap(picture)) {
+            // Decoded already: drawn before the frame that first shows it.
+            setState({ src, status: 'loaded', shown: picture });
+            return;
+          }
           const shown = typeof picture === 'string' ? picture : URL.createObjectURL(picture);
           if (shown !== picture) objectUrl = shown;
           if (quiet) {
@@ -183,7 +220,9 @@ export function NetworkImage({
           {placeholder}
         </div>
       ) : null}
-      {current.shown ? (
+      {current.shown !== undefined && isBitmap(current.shown) ? (
+        <DecodedPicture bitmap={current.shown} alt={alt} fit={fit} />
+      ) : current.shown ? (
         <img
           src={current.shown}
           alt={alt}

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../../constants/app-info';
 import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
-import type { CachedPicture, PictureCacheBackend } from './protocol';
+import type { CachedPicture, PictureCacheBackend, ReadPurpose } from './protocol';
 
 /** A backend over a map, whose writes finish only when told to. */
 function fakeBackend() {
@@ -187,7 +187,7 @@ describe('PictureCache', () => {
     const cache = new PictureCache(async () => backend, server({}));
     await cache.loadForView(A);
     await cache.loadForView(B);
-    expect([cache.remembered(A), cache.remembered(B)?.length]).toEqual([
+    expect([cache.remembered(A), (cache.remembered(B) as string | undefined)?.length]).toEqual([
       undefined,
       big('B').length,
     ]);
@@ -223,6 +223,71 @@ function streamed(chunks: number, size: number, headers: Record<string, string> 
   });
   return { response: new Response(body, { headers }), seen };
 }
+
+describe('PictureCache, pictures read for a view decoded', () => {
+  /** jsdom decodes nothing: a decoded picture is only its size. */
+  class FakeBitmap {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+  }
+  const decoded = (width = 96, height = 96) =>
+    new FakeBitmap(width, height) as unknown as ImageBitmap;
+  beforeEach(() => vi.stubGlobal('ImageBitmap', FakeBitmap));
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * A backend answering a view with `view` and a read of the bytes with `bytes`; without bytes,
+   * the picture is gone after its first read.
+   */
+  function decodingBackend(view: ImageBitmap, bytes: Blob | null) {
+    let read = false;
+    const get = vi.fn(async (_url: string, purpose?: ReadPurpose) => {
+      const gone = read && bytes === null;
+      read = true;
+      return purpose === 'view' && !gone ? view : bytes;
+    });
+    return { backend: { ...fakeBackend().backend, get }, get };
+  }
+
+  it('remembers a decoded picture, and reads its bytes anew when its pixels are asked for', async () => {
+    const bitmap = decoded();
+    const bytes = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+    const { backend, get } = decodingBackend(bitmap, bytes);
+    const cache = new PictureCache(async () => backend, server({}));
+    expect(await cache.loadForView(A)).toBe(bitmap);
+    expect(cache.remembered(A)).toBe(bitmap);
+    expect(await cache.load(A)).toBe(bytes);
+    expect(get.mock.calls).toEqual([
+      [A, 'view'],
+      [A, 'bytes'],
+    ]);
+  });
+
+  it('downloads a picture whose bytes went missing after it was shown decoded', async () => {
+    const { backend } = decodingBackend(decoded(), null);
+    const download = server({ [A]: png });
+    const cache = new PictureCache(async () => backend, download);
+    await cache.loadForView(A);
+    expect((await cache.load(A)).size).toBe(4);
+    expect(download).toHaveBeenCalledTimes(1);
+    // The decoded picture of bytes gone is not shown again from memory either.
+    expect(cache.remembered(A)).toBeUndefined();
+  });
+
+  it('weighs a decoded picture by its pixels against the memory limit', async () => {
+    const B = 'http://pics.test/b.png';
+    // 1500 x 1500 pixels are 9 MB: two are beyond the 16 MB kept, many thumbnails are not.
+    const [large, larger] = [decoded(1500, 1500), decoded(1500, 1500)];
+    const reads: Record<string, ImageBitmap> = { [A]: large, [B]: larger };
+    const get = vi.fn(async (url: string) => reads[url] ?? null);
+    const cache = new PictureCache(async () => ({ ...fakeBackend().backend, get }), server({}));
+    await cache.loadForView(A);
+    await cache.loadForView(B);
+    expect([cache.remembered(A), cache.remembered(B)]).toEqual([undefined, larger]);
+  });
+});
 
 describe('readLimited', () => {
   it('refuses a body announced larger than the limit without reading it', async () => {

@@ -2,7 +2,14 @@ import { buildSettings } from '../../constants/app-info';
 import { debugLog } from '../../util/debug-log';
 import { blobOfDataAddress } from './data-address';
 import type { CacheInfo } from './picture-cache-engine';
-import type { CachedPicture, CacheReply, CacheRequest, PictureCacheBackend } from './protocol';
+import {
+  isBitmap,
+  type CachedPicture,
+  type CacheReply,
+  type CacheRequest,
+  type PictureCacheBackend,
+  type ReadPurpose,
+} from './protocol';
 
 /** A picture that could not be downloaded (a failed connection has no status). */
 export class PictureLoadError extends Error {
@@ -73,6 +80,7 @@ class WorkerBackend implements PictureCacheBackend {
   /** Reads asked for in this turn of the event loop, sent together in one message. */
   private readonly reads: {
     url: string;
+    purpose: ReadPurpose;
     resolve(picture: CachedPicture | null): void;
     reject(error: Error): void;
   }[] = [];
@@ -142,20 +150,27 @@ class WorkerBackend implements PictureCacheBackend {
     });
   }
 
-  get(url: string): Promise<CachedPicture | null> {
+  get(url: string, purpose: ReadPurpose = 'bytes'): Promise<CachedPicture | null> {
     return new Promise((resolve, reject) => {
       // Every view mounted in one commit asks within the same turn: one message for them all.
-      if (this.reads.push({ url, resolve, reject }) === 1) queueMicrotask(() => this.sendReads());
+      const read = { url, purpose, resolve, reject };
+      if (this.reads.push(read) === 1) queueMicrotask(() => this.sendReads());
     });
   }
   private sendReads(): void {
-    const batch = this.reads.splice(0);
+    const all = this.reads.splice(0);
+    for (const purpose of ['view', 'bytes'] as const) {
+      const batch = all.filter((r) => r.purpose === purpose);
+      if (batch.length > 0) this.sendBatch(batch, purpose);
+    }
+  }
+  private sendBatch(batch: typeof this.reads, purpose: ReadPurpose): void {
     const urls = batch.map((r) => r.url);
     const arrived = (at: number[], pictures: (CachedPicture | null)[]) => {
       at.forEach((index, i) => batch[index]?.resolve(pictures[i] ?? null));
     };
     // Settling a read twice changes nothing: the end only settles those that got no picture.
-    this.send<null>({ op: 'get', urls }, [], arrived).then(
+    this.send<null>({ op: 'get', urls, purpose }, [], arrived).then(
       () => {
         for (const read of batch) read.resolve(null);
       },
@@ -238,10 +253,21 @@ async function openDefaultBackend(): Promise<PictureCacheBackend> {
 }
 
 /**
- * Pictures shown lately stay in memory up to this many characters of data addresses (about
- * 12 MB of pictures, a few screens of thumbnails), so a list shown again needs no read at all.
+ * Pictures shown lately stay in memory up to this many bytes (a data address weighs its length,
+ * a decoded picture its pixels: a few screens of thumbnails), so a list shown again needs no read
+ * at all.
  */
-const RECENT_MAX_CHARS = 16 * 1024 * 1024;
+const RECENT_MAX_BYTES = 16 * 1024 * 1024;
+
+/** What a picture kept in memory costs it. */
+function weight(picture: string | ImageBitmap): number {
+  return typeof picture === 'string' ? picture.length : picture.width * picture.height * 4;
+}
+
+/** The bytes of a picture that did not come decoded. */
+function asBlob(picture: Blob | string): Blob {
+  return typeof picture === 'string' ? blobOfDataAddress(picture) : picture;
+}
 
 /** A load of one picture shared by every view waiting for it. */
 interface PendingLoad {
@@ -283,9 +309,9 @@ export class PictureCache {
   private readonly pending = new Map<string, PendingLoad>();
   /** What the backend holds, as far as this page knows: a picture not in it is not asked for. */
   private mayBeStored: Set<string> | undefined;
-  /** Data addresses of cached pictures read lately, by address, the least recently used first. */
-  private readonly recent = new Map<string, string>();
-  private recentChars = 0;
+  /** Cached pictures read lately, ready to show, by address, the least recently used first. */
+  private readonly recent = new Map<string, string | ImageBitmap>();
+  private recentBytes = 0;
   /** Pictures shown from memory in this turn, told to the backend together as used. */
   private readonly used = new Set<string>();
 
@@ -337,23 +363,23 @@ export class PictureCache {
   }
 
   /**
-   * The data address of `url` when it was read lately, at once: a view shows it in its first
-   * commit. Undefined otherwise (then `loadForView` gets it).
+   * The picture at `url` when it was read lately (its data address, or decoded), at once: a view
+   * shows it in its first commit. Undefined otherwise (then `loadForView` gets it).
    */
-  remembered(url: string): string | undefined {
+  remembered(url: string): string | ImageBitmap | undefined {
     const key = keyOf(url);
     return key === undefined ? undefined : this.recall(key);
   }
 
-  /** The remembered data address of a key, counted as a use. */
-  private recall(key: string): string | undefined {
-    const address = this.recent.get(key);
-    if (address !== undefined) {
+  /** The remembered picture of a key, counted as a use. */
+  private recall(key: string): string | ImageBitmap | undefined {
+    const picture = this.recent.get(key);
+    if (picture !== undefined) {
       this.recent.delete(key);
-      this.recent.set(key, address);
+      this.recent.set(key, picture);
       this.markUsed(key);
     }
-    return address;
+    return picture;
   }
 
   /** A picture shown from memory is a use all the same: the disk's eviction order must know. */
@@ -370,12 +396,12 @@ export class PictureCache {
     });
   }
 
-  private remember(key: string, address: string): void {
+  private remember(key: string, picture: string | ImageBitmap): void {
     this.forgetRecent(key);
-    this.recent.set(key, address);
-    this.recentChars += address.length;
+    this.recent.set(key, picture);
+    this.recentBytes += weight(picture);
     for (const oldest of this.recent.keys()) {
-      if (this.recentChars <= RECENT_MAX_CHARS) break;
+      if (this.recentBytes <= RECENT_MAX_BYTES) break;
       this.forgetRecent(oldest);
     }
   }
@@ -384,22 +410,33 @@ export class PictureCache {
     const old = this.recent.get(key);
     if (old === undefined) return;
     this.recent.delete(key);
-    this.recentChars -= old.length;
+    this.recentBytes -= weight(old);
   }
 
   /**
-   * The picture at `url`, from the cache or downloaded (and then cached). When `signal` aborts,
-   * this view stops waiting (the promise rejects with an AbortError); the download itself stops
-   * only once no other view waits for it, so a card scrolled away frees the connection.
+   * The bytes of the picture at `url` (to read its pixels, say), from the cache or downloaded
+   * (and then cached). When `signal` aborts, this view stops waiting (the promise rejects with an
+   * AbortError); the download itself stops only once no other view waits for it, so a card
+   * scrolled away frees the connection.
    */
   async load(url: string, signal?: AbortSignal): Promise<Blob> {
-    const picture = await this.loadForView(url, signal);
-    return typeof picture === 'string' ? blobOfDataAddress(picture) : picture;
+    for (let attempt = 0; ; attempt++) {
+      const picture = await this.loadForView(url, signal);
+      if (!isBitmap(picture)) return asBlob(picture);
+      // Read for a view, it came decoded: the bytes themselves are read once more.
+      const key = absolute(url);
+      const bytes = await (await this.ready()).get(key, 'bytes').catch(() => null);
+      if (bytes !== null && !isBitmap(bytes)) return asBlob(bytes);
+      if (attempt > 0) throw new PictureLoadError(url);
+      // Gone meanwhile: forgotten here too, so that the next attempt downloads it.
+      this.forgetRecent(key);
+      this.mayBeStored?.delete(key);
+    }
   }
 
   /**
-   * As `load`, for a picture element: a small cached picture comes as its data address, ready to
-   * show; anything else as a Blob.
+   * As `load`, for a view: a small cached picture comes decoded where the worker can decode it,
+   * else as its data address, ready to show; anything else as a Blob.
    */
   loadForView(url: string, signal?: AbortSignal): Promise<CachedPicture> {
     const key = keyOf(url);
@@ -440,7 +477,7 @@ export class PictureCache {
     void load.picture.then(
       (picture) => {
         load.settled = true;
-        if (typeof picture === 'string') this.remember(key, picture);
+        if (typeof picture === 'string' || isBitmap(picture)) this.remember(key, picture);
       },
       () => (load.settled = true),
     );
@@ -462,7 +499,7 @@ export class PictureCache {
     const backend = await this.ready();
     const cached = !this.mayHold(url)
       ? null
-      : await backend.get(url).catch((error: unknown) => {
+      : await backend.get(url, 'view').catch((error: unknown) => {
           debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
           return null;
         });
@@ -499,7 +536,7 @@ export class PictureCache {
 
   async clear(): Promise<void> {
     this.recent.clear();
-    this.recentChars = 0;
+    this.recentBytes = 0;
     const backend = await this.ready();
     this.mayBeStored?.clear();
     await backend.clear();

@@ -1,12 +1,23 @@
 import type { CacheInfo } from './picture-cache-engine';
 
-/** A cached picture: its bytes, or (for a small one) its data address, typed either way. */
-export type CachedPicture = Blob | string;
+/**
+ * A cached picture: its bytes, or (for a small one) its data address, typed either way; or, read
+ * for a view, a small picture already decoded by the worker.
+ */
+export type CachedPicture = Blob | string | ImageBitmap;
+
+/** What a read is for: a view shows a picture decoded ahead; pixels are read from the bytes. */
+export type ReadPurpose = 'view' | 'bytes';
+
+/** Whether a cached picture came decoded (there is no such type where nothing decodes). */
+export function isBitmap(picture: CachedPicture): picture is ImageBitmap {
+  return typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap;
+}
 
 /** What the page asks of the cache's worker. */
 export type CacheRequest =
   /** The cached pictures of several addresses at once: a screen of thumbnails in one message. */
-  | { id: number; op: 'get'; urls: string[] }
+  | { id: number; op: 'get'; urls: string[]; purpose: ReadPurpose }
   | {
       id: number;
       op: 'put';
@@ -41,8 +52,8 @@ export type CacheReply =
 
 /** The cache as the page uses it, wherever it runs. */
 export interface PictureCacheBackend {
-  /** The cached picture, or null. */
-  get(url: string): Promise<CachedPicture | null>;
+  /** The cached picture, or null. Only a read for a view may yield a bitmap. */
+  get(url: string, purpose?: ReadPurpose): Promise<CachedPicture | null>;
   put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number): Promise<boolean>;
   forget(url: string): Promise<void>;
   clear(): Promise<void>;
