@@ -290,6 +290,55 @@ test.describe('notification form', () => {
     expect(body).toMatchObject({ animals: '1', coat: 'Tordilha', isPublished: 0 });
   });
 
+  test('the brands picker ticks a stored brand by its number and year, not by the id of its copy', async ({
+    page,
+    standIn,
+  }) => {
+    // The registry keeps a notification's brands as copies with ids of their own, which can be
+    // the ids of other brands of the list.
+    const listedBrand = /^\d+\/\d{4} /;
+    const openBrands = async () => {
+      await panel(page, 0).getByRole('textbox', { name: 'Marcas' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Marcas' });
+      await expect(dialog.getByRole('button').filter({ hasText: listedBrand })).not.toHaveCount(0);
+      return dialog;
+    };
+    const ticked = (dialog: Locator) =>
+      dialog.getByRole('button', { pressed: true }).filter({ hasText: listedBrand });
+
+    await openStored(page, standIn, 'Égua desaparecida');
+    await stepHeader(page, '1ª Etapa').click();
+    // Its two brands are not in the registry's list: no row is theirs.
+    let dialog = await openBrands();
+    await expect(ticked(dialog)).toHaveCount(0);
+    const row = dialog.getByRole('button').filter({ hasText: listedBrand }).nth(3);
+    const chosen = ((await row.textContent()) ?? '').split(' ')[0] ?? '';
+    await row.click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await stepHeader(page, '3ª Etapa').click();
+    await panel(page, 2).getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Registro editado com sucesso.');
+    const [number, year] = chosen.split('/');
+    const body = JSON.parse(writes(standIn, '/api/notification/3')[0] ?? '{}') as {
+      brands: { number: string; year: string }[];
+    };
+    expect(body.brands.map((b) => `${b.number}/${b.year}`)).toEqual([
+      '87/2021',
+      '214/2024',
+      `${number ?? ''}/${year ?? ''}`,
+    ]);
+
+    // Opened again, only the brand chosen is ticked among the listed ones.
+    await topPage(page, LIST)
+      .getByRole('listitem')
+      .filter({ hasText: 'Égua desaparecida' })
+      .click();
+    await stepHeader(page, '1ª Etapa').click();
+    dialog = await openBrands();
+    await expect(ticked(dialog)).toHaveCount(1);
+    await expect(ticked(dialog)).toContainText(`${chosen} `);
+  });
+
   test('the delete icon of step 2 then a save sends no photo', async ({ page, standIn }) => {
     await openStored(page, standIn, 'Gado solto na estrada');
     await stepHeader(page, '2ª Etapa').click();

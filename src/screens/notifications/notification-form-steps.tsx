@@ -40,6 +40,15 @@ export const STATUS_LABELS = ['Em análise', 'Publicada'] as const;
 
 const heading = { fontSize: 18, fontWeight: 700, textAlign: 'center' } as const;
 
+/**
+ * The registry keeps a notification's brands as copies with ids of their own (the ids of other
+ * brands, as often as not): a listed brand is a chosen one when its number and year are the same.
+ */
+function sameBrand(item: Brand | null | undefined, chosen: Brand | null | undefined): boolean {
+  if (item == null || chosen == null) return false;
+  return item.number === chosen.number && item.year === chosen.year;
+}
+
 /** "Marcas": several brands, each row with its picture; clearing asks nothing. */
 function BrandsPicker({
   brands,
@@ -57,7 +66,7 @@ function BrandsPicker({
       hint="Selecione as marcas"
       title="Marcas"
       source={(text) => repository.all(text)}
-      compare={compareByIsEqual}
+      compare={sameBrand}
       showClearButton
       selection={brands}
       onChange={onChange}
