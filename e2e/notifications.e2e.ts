@@ -145,6 +145,11 @@ test.describe('notification form', () => {
       '(55) 99123-4567',
     );
     await step2.getByRole('textbox', { name: 'Telefone 03' }).fill('5532221111');
+    // Mask fields wear the plain black outline, not the green one of the text fields.
+    const outline = (name: string) =>
+      step2.getByRole('textbox', { name }).locator('xpath=..').locator('fieldset');
+    await expect(outline('Telefone 02')).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
+    await expect(outline('Telefone 03')).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
     // By keyboard: "Publicada", then "Em análise" and "Publicada" again.
     await step2.getByRole('button', { name: 'Publicada' }).focus();
     await page.keyboard.press('Enter');

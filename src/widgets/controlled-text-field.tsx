@@ -55,6 +55,18 @@ export interface ControlledTextFieldProps {
 }
 
 /**
+ * The plain black outline, width 1, radius 4, the label's gap 4, drawn over the toolkit's own
+ * (`color="primary"`) rather than the app's green one: numeric and mask fields, and the brand
+ * wizard's fields.
+ */
+export const blackOutline = {
+  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+  '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-error):hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline':
+    { borderColor: '#000000', borderWidth: '1px' },
+  '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+} as const;
+
+/**
  * An outlined text field bound to a controller, taking part in its form's validation; it wears the
  * app's green outline (the theme's `greenOutline`) unless its color says otherwise.
  */

@@ -1,5 +1,9 @@
 import type { InputMask } from '../helpers/input-masks';
-import { ControlledTextField, type ControlledTextFieldProps } from './controlled-text-field';
+import {
+  blackOutline,
+  ControlledTextField,
+  type ControlledTextFieldProps,
+} from './controlled-text-field';
 import type { TextController } from './text-controller';
 
 const onlyDigits = (text: string): string => text.replace(/\D/g, '');
@@ -14,7 +18,10 @@ export interface InputFormatterProps extends Pick<
   controller: TextController;
 }
 
-/** A numeric field: whatever is typed or pasted keeps its digits only, then the mask formats them. */
+/**
+ * A numeric field in the plain black outline: whatever is typed or pasted keeps its digits only,
+ * then the mask formats them.
+ */
 export function InputFormatter({ label, formatter, controller, ...rest }: InputFormatterProps) {
   return (
     <ControlledTextField
@@ -24,6 +31,8 @@ export function InputFormatter({ label, formatter, controller, ...rest }: InputF
       keyboardType="number"
       autoCapitalize="off"
       format={(typed) => formatter(onlyDigits(typed)) ?? controller.text}
+      color="primary"
+      sx={blackOutline}
     />
   );
 }

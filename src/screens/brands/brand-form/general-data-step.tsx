@@ -4,7 +4,7 @@ import { FarmerRepository } from '../../../data/network/repositories/farmer-repo
 import { TaxYearRepository } from '../../../data/network/repositories/tax-year-repository';
 import type { Farmer } from '../../../models/farmer';
 import type { TaxYear } from '../../../models/tax-year';
-import { ControlledTextField } from '../../../widgets/controlled-text-field';
+import { blackOutline, ControlledTextField } from '../../../widgets/controlled-text-field';
 import {
   compareByIsEqual,
   requiredSelectionValidator,
@@ -14,17 +14,6 @@ import {
 import { SearchablePicker } from '../../../widgets/searchable-picker';
 import { requiredTextValidator } from '../../../widgets/shared-callbacks';
 import type { TextController } from '../../../widgets/text-controller';
-
-/**
- * The wizard's text fields: black outline, width 1, radius 4, the label's gap 4 (drawn over the
- * toolkit's plain outline, `color="primary"`, rather than the app's green one).
- */
-const blackOutline = {
-  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
-  '& .MuiOutlinedInput-root:not(.Mui-error) .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-error):hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline':
-    { borderColor: '#000000', borderWidth: '1px' },
-  '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
-} as const;
 
 const onlyDigits = (typed: string): string => typed.replace(/\D/g, '');
 
