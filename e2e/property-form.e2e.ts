@@ -190,8 +190,36 @@ test('an edit shows the stored position as marker "1"; an update without a tap s
   await expect(wizard.getByRole('textbox', { name: 'Área (ha)' })).toHaveValue('320,5');
   await expect(wizard.getByLabel('Localidade *')).toHaveValue('Passo da Areia');
   const map = await openMap(wizard);
-  await expect(map.getByAltText('Localização da Propriedade')).toBeVisible();
+  const stored = map.getByAltText('Localização da Propriedade');
+  await expect(stored).toBeVisible();
+  const infoTitle = map.getByRole('tooltip').getByText('Localização da Propriedade');
+  const marks = map.getByAltText('Posição marcada');
+
+  // By keyboard: after the map comes marker "1", which shows its info title; Enter on it marks
+  // nothing; then the zoom buttons, named in Portuguese.
+  await map.focus();
+  await page.keyboard.press('Tab');
+  await expect(stored).toBeFocused();
+  await expect(infoTitle).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(marks).toHaveCount(0);
+  for (const name of ['Aproximar', 'Afastar']) {
+    await page.keyboard.press('Tab');
+    await expect(map.getByRole('button', { name, exact: true })).toBeFocused();
+  }
+  await expect(infoTitle).toBeHidden();
+  // The library keeps its credit, under a Portuguese title.
+  await expect(map.getByRole('link', { name: 'Leaflet' })).toHaveAttribute(
+    'title',
+    'Uma biblioteca JavaScript para mapas interativos',
+  );
+
+  // A tap on the marker shows its info title and is no tap on the map.
+  await stored.click();
+  await expect(infoTitle).toBeVisible();
+  await expect(marks).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/property-form-map-edit.png` });
+  await expectAccessible(page);
 
   await wizard.getByRole('button', { name: 'Avançar' }).click();
   await expect(

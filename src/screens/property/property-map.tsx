@@ -4,7 +4,16 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  TileLayer,
+  Tooltip,
+  ZoomControl,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import { buildSettings } from '../../constants/app-info';
 import type { MapMarker, MapPoint } from './property-position';
 
@@ -22,6 +31,22 @@ const defaultPin = new L.Icon({
 
 /** The zoom the map opens at. */
 const INITIAL_ZOOM = 11;
+
+/**
+ * The info title stands centred over the pin (the pin's tooltip anchor is at its head's right):
+ * a side one would run off the narrow map.
+ */
+const INFO_TITLE_OFFSET: L.PointTuple = [-16, -13];
+
+/** The library's credit, titled in Portuguese like the rest of the app. */
+const ATTRIBUTION_PREFIX =
+  '<a href="https://leafletjs.com" title="Uma biblioteca JavaScript para mapas interativos">Leaflet</a>';
+
+/**
+ * A marker that listens for taps takes them for itself: without a listener, Leaflet hands a tap
+ * on the pin to the map, which would mark a point just above it.
+ */
+const MARKER_EVENTS: L.LeafletEventHandlerFnMap = { click: () => undefined };
 
 export interface PropertyMapProps {
   /** Where the map opens; read when the map is created only. */
@@ -41,8 +66,10 @@ function MapBehaviour({ onTap, shown }: Pick<PropertyMapProps, 'onTap' | 'shown'
       onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng });
     },
     keydown(event) {
-      // By keyboard: the arrows pan, Enter marks the map's centre.
+      // By keyboard: the arrows pan, Enter marks the map's centre; Enter on a focused marker is
+      // the marker's own.
       if (event.originalEvent.key !== 'Enter') return;
+      if (event.originalEvent.target !== map.getContainer()) return;
       const centre = map.getCenter();
       onTap({ latitude: centre.lat, longitude: centre.lng });
     },
@@ -68,6 +95,8 @@ export default function PropertyMap({ center, markers, onTap, shown }: PropertyM
     <MapContainer
       center={[center.latitude, center.longitude]}
       zoom={INITIAL_ZOOM}
+      zoomControl={false}
+      attributionControl={false}
       style={{ width: '80vw', height: '50vh', margin: '0 auto' }}
     >
       <TileLayer url={buildSettings().mapTileUrl} />
@@ -76,11 +105,21 @@ export default function PropertyMap({ center, markers, onTap, shown }: PropertyM
           key={marker.id}
           position={[marker.point.latitude, marker.point.longitude]}
           icon={defaultPin}
-          title={marker.infoTitle}
           alt={marker.infoTitle ?? 'Posição marcada'}
-          keyboard={false}
-        />
+          // Only a marker with an info title has something to show when reached by Tab.
+          keyboard={marker.infoTitle !== undefined}
+          eventHandlers={MARKER_EVENTS}
+        >
+          {/* Opens on a tap, on focus and under the mouse; a tap elsewhere closes it. */}
+          {marker.infoTitle !== undefined && (
+            <Tooltip direction="top" offset={INFO_TITLE_OFFSET}>
+              {marker.infoTitle}
+            </Tooltip>
+          )}
+        </Marker>
       ))}
+      <ZoomControl zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
+      <AttributionControl prefix={ATTRIBUTION_PREFIX} />
       <MapBehaviour onTap={onTap} shown={shown} />
     </MapContainer>
   );

@@ -8,7 +8,7 @@ export interface MapPoint {
 export interface MapMarker {
   readonly id: string;
   readonly point: MapPoint;
-  /** Shown when the marker is pointed at; none for the tapped marker. */
+  /** Shown when the marker is tapped or focused; none for the tapped marker. */
   readonly infoTitle?: string;
 }
 
