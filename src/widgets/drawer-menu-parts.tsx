@@ -92,11 +92,29 @@ export function DrawerMenuHeader({ name, email }: { name: string; email: string 
           alignItems: 'flex-start',
         }}
       >
-        <Typography sx={{ color: '#FFFFFF', fontSize: 14, overflowWrap: 'anywhere' }}>
+        {/* The header keeps its height: a long name stops at two lines and the e-mail at one,
+            each cut with an ellipsis and whole in its title. */}
+        <Typography
+          title={name}
+          sx={{
+            color: '#FFFFFF',
+            fontSize: 14,
+            overflowWrap: 'anywhere',
+            maxWidth: '100%',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
           {name}
         </Typography>
         {email !== NO_EMAIL ? (
-          <Typography sx={{ color: '#FFFFFF', fontSize: 12, overflowWrap: 'anywhere' }}>
+          <Typography
+            title={email}
+            noWrap
+            sx={{ color: '#FFFFFF', fontSize: 12, maxWidth: '100%' }}
+          >
             {email}
           </Typography>
         ) : null}
