@@ -26,13 +26,28 @@ import { errorMessage } from '../util/error-message';
 /** The e-mail the registry sends for a user without one. */
 const NO_EMAIL = 'null';
 
+/** The sign-out running for a session, by its store. */
+const runningSignOuts = new WeakMap<AuthStore, Promise<void>>();
+
 /**
  * "Sair", the same in every menu: the active profile is cleared first, then the session ends
  * (the store deletes the token even when the server refuses the logout), the picture cache is
  * emptied (farmer photos and brand pictures are the registry's data, not the next user's), and the
  * app starts over at "/" as the only page, so the back button cannot return to a signed-in page.
+ * The page stays usable meanwhile, so "Sair" can be tapped again, in this menu or in one opened
+ * again: a tap while a sign-out runs joins it instead of posting a second logout.
  */
-export async function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
+export function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
+  const running = runningSignOuts.get(authStore);
+  if (running) return running;
+  const started = endSession(authStore, navigator).finally(() => {
+    runningSignOuts.delete(authStore);
+  });
+  runningSignOuts.set(authStore, started);
+  return started;
+}
+
+async function endSession(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
   authStore.setProfile(null);
   try {
     await authStore.logout();
