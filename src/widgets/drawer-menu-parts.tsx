@@ -60,6 +60,14 @@ async function endSession(authStore: AuthStore, navigator: AppNavigator): Promis
   navigator.resetTo('/');
 }
 
+/** A text cut after its second line, with an ellipsis. */
+const twoLinesAtMost = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /** The menus' frame: one vertical scrolling list. */
 export function DrawerMenuList({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -116,10 +124,7 @@ export function DrawerMenuHeader({ name, email }: { name: string; email: string 
             fontSize: 14,
             overflowWrap: 'anywhere',
             maxWidth: '100%',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
+            ...twoLinesAtMost,
           }}
         >
           {name}
