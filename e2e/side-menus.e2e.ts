@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect, openApp } from './fixtures';
 import {
   chooseMunicipality,
@@ -188,6 +189,7 @@ test.describe('menu header', () => {
         expect(box.y + box.height, text).toBeLessThanOrEqual(frame.y + frame.height);
         expect(box.x + box.width, text).toBeLessThanOrEqual(frame.x + frame.width);
       }
+      await expectAccessible(page);
       await page.screenshot({
         path: `${SCREENS}/drawer-menu-header-${user === long ? 'long' : 'demo'}.png`,
       });
