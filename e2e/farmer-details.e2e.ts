@@ -198,6 +198,32 @@ test('the manager marks two types at D2: both are sent and the page loads again'
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
+test('every property card holds its four lines, in a list 70 high per property', async ({
+  page,
+  standIn,
+}) => {
+  const { citizen, count } = demoFarmer(standIn, 1);
+  expect(count.properties).toBeGreaterThan(1);
+  const details = await openAsManager(page, citizen.name);
+  const list = details.getByRole('list', { name: 'Propriedades' });
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(count.properties);
+  expect((await list.boundingBox())?.height).toBeCloseTo(70 * count.properties, 0);
+  for (const row of await rows.all()) {
+    const box = await row.boundingBox();
+    if (!box) throw new Error('a property card is not laid out');
+    for (const label of ['NOME:', 'ÁREA:', 'LOCALIDADE:', 'TÍTULO:']) {
+      const line = await row.getByText(new RegExp(`^${label}`)).boundingBox();
+      expect(line, label).not.toBeNull();
+      if (!line) continue;
+      expect(line.y, label).toBeGreaterThanOrEqual(box.y);
+      expect(line.y + line.height, label).toBeLessThanOrEqual(box.y + box.height);
+    }
+  }
+  await list.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/farmer-details-properties.png` });
+});
+
 test('"DESMARCAR" on the only marked position removes the earmarks', async ({ page, standIn }) => {
   const { citizen } = demoFarmer(standIn, 2, [
     { position: 'E3', signalTypeId: 4 },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect, openApp } from './fixtures';
 import {
   chooseMunicipality,
@@ -157,6 +158,43 @@ test.describe('menus of the other profiles', () => {
     await expect(menu).not.toContainText('null');
     await page.screenshot({ path: `${SCREENS}/farmer-drawer-menu.png` });
   });
+});
+
+test.describe('menu header', () => {
+  const long = {
+    name: 'Secretaria Municipal de Agricultura Pecuária e Abastecimento de Campo Verde do Sul',
+    email: 'secretaria.agricultura.pecuaria.abastecimento@campoverdedosul.rs.gov.br',
+  };
+  const demo = { name: 'Marta Gestora Lima', email: 'gestor@tarvelo.test' };
+  for (const [kind, user] of [
+    ['a long name and e-mail', long],
+    ['a demo user', demo],
+  ] as const) {
+    test(`with ${kind}, both texts stay inside the header, whole in their titles`, async ({
+      page,
+    }) => {
+      await openSignedIn(page, { route: '/security-dashboard', profile: 'INSPETORIA', ...user });
+      const menu = await openMenu(page, '/security-dashboard');
+      const header = menu
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('button', { name: 'Dados do Usuário' }) });
+      const frame = await header.boundingBox();
+      expect(frame?.height).toBe(100);
+      for (const text of [user.name, user.email]) {
+        const line = menu.getByTitle(text, { exact: true });
+        await expect(line).toHaveText(text);
+        const box = await line.boundingBox();
+        if (!frame || !box) throw new Error(`"${text}" is not laid out`);
+        expect(box.y, text).toBeGreaterThanOrEqual(frame.y);
+        expect(box.y + box.height, text).toBeLessThanOrEqual(frame.y + frame.height);
+        expect(box.x + box.width, text).toBeLessThanOrEqual(frame.x + frame.width);
+      }
+      await expectAccessible(page);
+      await page.screenshot({
+        path: `${SCREENS}/drawer-menu-header-${user === long ? 'long' : 'demo'}.png`,
+      });
+    });
+  }
 });
 
 test('update notice opens the store page outside the app and stays', async ({ page }) => {

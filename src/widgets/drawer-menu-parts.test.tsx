@@ -118,6 +118,35 @@ describe('"Sair"', () => {
     });
   });
 
+  it.each([
+    ['a second tap', false],
+    ['a tap in the menu opened again', true],
+  ])('sends one logout when %s comes while it runs', async (_name, reopen) => {
+    server.fault({ method: 'POST', path: '/api/logout', delayMs: 500, times: 1 });
+    const { routeNames } = await signedIn('GESTOR');
+    await tapSair();
+    await vi.waitFor(() => {
+      expect(server.requests()).toHaveLength(1);
+    });
+    const user = userEvent.setup();
+    if (reopen) {
+      await user.keyboard('{Escape}');
+      await vi.waitFor(() => {
+        expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+      });
+      await tapSair();
+    } else {
+      const nav = screen.getByRole('navigation', { name: 'Menu' });
+      await user.click(within(nav).getByRole('button', { name: 'Sair' }));
+    }
+    // The page stays as it was while the first logout runs, then starts over once.
+    expect(routeNames()).toEqual(['/farmers', '/host']);
+    await vi.waitFor(() => {
+      expect(routeNames()).toEqual(['/']);
+    });
+    expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/logout']);
+  });
+
   it('starts over even when the picture cache cannot be emptied', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(pictureCache, 'clear').mockRejectedValue(new Error('storage gone'));

@@ -26,13 +26,28 @@ import { errorMessage } from '../util/error-message';
 /** The e-mail the registry sends for a user without one. */
 const NO_EMAIL = 'null';
 
+/** The sign-out running for a session, by its store. */
+const runningSignOuts = new WeakMap<AuthStore, Promise<void>>();
+
 /**
  * "Sair", the same in every menu: the active profile is cleared first, then the session ends
  * (the store deletes the token even when the server refuses the logout), the picture cache is
  * emptied (farmer photos and brand pictures are the registry's data, not the next user's), and the
  * app starts over at "/" as the only page, so the back button cannot return to a signed-in page.
+ * The page stays usable meanwhile, so "Sair" can be tapped again, in this menu or in one opened
+ * again: a tap while a sign-out runs joins it instead of posting a second logout.
  */
-export async function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
+export function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
+  const running = runningSignOuts.get(authStore);
+  if (running) return running;
+  const started = endSession(authStore, navigator).finally(() => {
+    runningSignOuts.delete(authStore);
+  });
+  runningSignOuts.set(authStore, started);
+  return started;
+}
+
+async function endSession(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
   authStore.setProfile(null);
   try {
     await authStore.logout();
@@ -44,6 +59,14 @@ export async function signOut(authStore: AuthStore, navigator: AppNavigator): Pr
   });
   navigator.resetTo('/');
 }
+
+/** A text cut after its second line, with an ellipsis. */
+const twoLinesAtMost = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
 /** The menus' frame: one vertical scrolling list. */
 export function DrawerMenuList({ label, children }: { label: string; children: ReactNode }) {
@@ -92,11 +115,26 @@ export function DrawerMenuHeader({ name, email }: { name: string; email: string 
           alignItems: 'flex-start',
         }}
       >
-        <Typography sx={{ color: '#FFFFFF', fontSize: 14, overflowWrap: 'anywhere' }}>
+        {/* The header keeps its height: a long name stops at two lines and the e-mail at one,
+            each cut with an ellipsis and whole in its title. */}
+        <Typography
+          title={name}
+          sx={{
+            color: '#FFFFFF',
+            fontSize: 14,
+            overflowWrap: 'anywhere',
+            maxWidth: '100%',
+            ...twoLinesAtMost,
+          }}
+        >
           {name}
         </Typography>
         {email !== NO_EMAIL ? (
-          <Typography sx={{ color: '#FFFFFF', fontSize: 12, overflowWrap: 'anywhere' }}>
+          <Typography
+            title={email}
+            noWrap
+            sx={{ color: '#FFFFFF', fontSize: 12, maxWidth: '100%' }}
+          >
             {email}
           </Typography>
         ) : null}

@@ -5,11 +5,22 @@ import './record-card-parts.css';
 /** One style object of an `sx` list. */
 type SxEntry = Extract<SxProps<Theme>, readonly unknown[]>[number];
 
-/** A labelled line of a list card: the label in bold, then the value, on one line. */
-export function LabelledLine({ label, value }: { label: string; value: string }) {
+/**
+ * A labelled line of a list card: the label in bold, then the value, on one line. `dense` sets it
+ * in 12 on 15, for cards that stack four lines in 64.
+ */
+export function LabelledLine({
+  label,
+  value,
+  dense = false,
+}: {
+  label: string;
+  value: string;
+  dense?: boolean;
+}) {
   // Plain classes: list cards are built by the dozen while scrolling.
   return (
-    <div className="labelled-line">
+    <div className={dense ? 'labelled-line labelled-line-dense' : 'labelled-line'}>
       <span className="labelled-line-label">{label}</span>
       {value}
     </div>

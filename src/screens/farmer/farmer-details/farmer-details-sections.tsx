@@ -132,12 +132,10 @@ export function PropertyRows({
             }}
             sx={{ height: '100%', px: 1, overflowX: 'auto' }}
           >
-            <Box sx={{ '& .MuiTypography-root': { fontSize: 12, lineHeight: '15px' } }}>
-              <LabelledLine label="NOME: " value={property.description} />
-              <LabelledLine label="ÁREA: " value={propertyAreaText(property.area)} />
-              <LabelledLine label="LOCALIDADE: " value={property.locale.description} />
-              <LabelledLine label="TÍTULO: " value={property.title.description} />
-            </Box>
+            <LabelledLine dense label="NOME: " value={property.description} />
+            <LabelledLine dense label="ÁREA: " value={propertyAreaText(property.area)} />
+            <LabelledLine dense label="LOCALIDADE: " value={property.locale.description} />
+            <LabelledLine dense label="TÍTULO: " value={property.title.description} />
           </CardActionArea>
         </Card>
       ))}
