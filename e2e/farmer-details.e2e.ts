@@ -383,3 +383,50 @@ test('a save answering after the page was left changes nothing', async ({ page, 
   await expect(page.locator('[data-page]')).toHaveCount(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('long lines and many brands scroll by keyboard, on the page and in the form summary', async ({
+  page,
+  standIn,
+}) => {
+  const { farmer, citizen } = demoFarmer(standIn, 1, []);
+  citizen.name = 'Joãozinho Maria Aparecida dos Santos Produtor Rocha de Albuquerque Filho';
+  citizen.email = 'joaozinho.maria.aparecida.dos.santos.rocha@albuquerque-produtores.test';
+  citizen.street = 'Estrada Municipal Vicinal do Passo Fundo da Linha Sete de Setembro';
+  for (const brand of standIn.ctx.state(brands).brands.slice(0, 4)) {
+    brand.citizenId = farmer.citizenId;
+  }
+  await chooseMunicipality(page);
+  await logIn(page, '52998224725', 'produtor123');
+  const details = await shownDetails(page);
+  await expect(details.getByTestId('brand-card-mini')).not.toHaveCount(0);
+  await expect(details.getByTestId('brand-card-mini').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/farmer-details-long.png` });
+
+  /** Focuses the box and scrolls it sideways with the arrow key. */
+  const scrollsByKeyboard = async (box: Locator) => {
+    await box.focus();
+    await expect(box).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => box.evaluate((b) => b.scrollLeft)).toBeGreaterThan(0);
+  };
+  // The strip, whose brands a farmer cannot tap, and the summary card's tap area, one tab stop.
+  await scrollsByKeyboard(details.getByRole('list', { name: 'Marcas' }));
+  const summary = details.getByRole('button', { name: /NOME: Joãozinho/ });
+  await scrollsByKeyboard(summary);
+
+  await summary.click();
+  const form = page.locator('[data-page]:not([aria-hidden])');
+  await expect(form.getByRole('textbox', { name: 'Nome *', exact: true })).toHaveValue(
+    citizen.name,
+  );
+  await form.getByRole('button', { name: /3ª Etapa/ }).click();
+  const step = form.locator('[data-step-panel="2"]');
+  const line = (label: string) => step.getByText(label, { exact: true }).locator('..');
+  await expect(line('Nome: ')).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/farmer-form-summary-long.png` });
+  for (const label of ['Nome: ', 'E-mail: ', 'Logradouro: ']) await scrollsByKeyboard(line(label));
+  // A line that fits is no tab stop.
+  await expect(line('CPF/CNPJ: ')).not.toHaveAttribute('tabindex');
+});

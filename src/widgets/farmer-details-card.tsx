@@ -1,7 +1,13 @@
-import { Box, Card, CardActionArea } from '@mui/material';
+import { Card } from '@mui/material';
 import type { Farmer } from '../models/farmer';
 import { AvatarFarmer } from './avatar-farmer';
-import { CardLines, LabelledLine, RecordCardRow } from './record-card-parts';
+import {
+  CardLines,
+  LabelledLine,
+  RecordCardRow,
+  ScrollBox,
+  ScrollingTapArea,
+} from './record-card-parts';
 
 /**
  * The farmer's summary card (the farmer details page, the property wizard's summary): the photo
@@ -10,26 +16,22 @@ import { CardLines, LabelledLine, RecordCardRow } from './record-card-parts';
 export function FarmerDetailsCard({ farmer, onTap }: { farmer: Farmer; onTap?: () => void }) {
   const { name, cpfCnpj, phone, email, street, addressNumber } = farmer.citizen;
   const content = (
-    <Box sx={{ overflowX: 'auto' }}>
-      <RecordCardRow picture={<AvatarFarmer farmer={farmer} size={110} />} sx={{ p: 1 }}>
-        <CardLines>
-          <LabelledLine label="NOME: " value={name} />
-          <LabelledLine label="DOCUMENTO: " value={cpfCnpj} />
-          <LabelledLine label="CONTATO: " value={phone} />
-          <LabelledLine label="E-MAIL: " value={email} />
-          <LabelledLine label="ENDEREÇO: " value={`${street} ${addressNumber}`} />
-        </CardLines>
-      </RecordCardRow>
-    </Box>
+    <RecordCardRow picture={<AvatarFarmer farmer={farmer} size={110} />} sx={{ p: 1 }}>
+      <CardLines>
+        <LabelledLine label="NOME: " value={name} />
+        <LabelledLine label="DOCUMENTO: " value={cpfCnpj} />
+        <LabelledLine label="CONTATO: " value={phone} />
+        <LabelledLine label="E-MAIL: " value={email} />
+        <LabelledLine label="ENDEREÇO: " value={`${street} ${addressNumber}`} />
+      </CardLines>
+    </RecordCardRow>
   );
   return (
     <Card elevation={2}>
       {onTap ? (
-        <CardActionArea component="div" onClick={onTap}>
-          {content}
-        </CardActionArea>
+        <ScrollingTapArea onTap={onTap}>{content}</ScrollingTapArea>
       ) : (
-        content
+        <ScrollBox>{content}</ScrollBox>
       )}
     </Card>
   );

@@ -1,5 +1,13 @@
-import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { Box, CardActionArea, Typography, type SxProps, type Theme } from '@mui/material';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import './record-card-parts.css';
 
 /** One style object of an `sx` list. */
@@ -90,5 +98,110 @@ export function DescriptionRow({ text }: { text: string }) {
         {text}
       </Typography>
     </Box>
+  );
+}
+
+/** Whether a box has more content than it shows along an axis on which it scrolls. */
+function hasSomethingToScroll(box: HTMLElement): boolean {
+  const style = getComputedStyle(box);
+  const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+  return (
+    (scrolls(style.overflowX) && box.scrollWidth > box.clientWidth) ||
+    (scrolls(style.overflowY) && box.scrollHeight > box.clientHeight)
+  );
+}
+
+/**
+ * Keyboard scrolling for a box that scrolls and holds nothing focusable: while there is something
+ * to scroll, the box joins the tab order (the arrows then scroll it); while all of it shows, it
+ * adds no tab stop. Measured after every build and whenever the box or its content changes size
+ * (a rotation, the web font arriving). Gives the ref and the tab index of the scrolling box.
+ */
+export function useKeyboardScroll<T extends HTMLElement>() {
+  const box = useRef<T>(null);
+  const [scrollable, setScrollable] = useState(false);
+  const measure = useCallback(() => {
+    if (box.current) setScrollable(hasSomethingToScroll(box.current));
+  }, []);
+  // After every build: the text in the box may have changed.
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const element = box.current;
+    let open = true;
+    // Inline text is not watched for size: the web font arriving widens it once.
+    if ('fonts' in document) {
+      void document.fonts.ready.then(() => {
+        if (open) measure();
+      });
+    }
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (element && observer) {
+      observer.observe(element);
+      for (const child of Array.from(element.children)) observer.observe(child);
+    }
+    return () => {
+      open = false;
+      observer?.disconnect();
+    };
+  }, [measure]);
+  return [box, scrollable ? 0 : undefined] as const;
+}
+
+/**
+ * A box that scrolls (sideways unless `sx` says otherwise) and holds nothing focusable; see
+ * `useKeyboardScroll`. Inside a tap area use `ScrollingTapArea` instead, so a card stays one tab
+ * stop.
+ */
+export function ScrollBox({
+  role,
+  label,
+  sx,
+  children,
+}: {
+  role?: string;
+  /** The accessible name, where the content does not name the box well. */
+  label?: string;
+  sx?: SxEntry;
+  children: ReactNode;
+}) {
+  const [ref, tabIndex] = useKeyboardScroll<HTMLDivElement>();
+  return (
+    <Box
+      ref={ref}
+      tabIndex={tabIndex}
+      role={role}
+      aria-label={label}
+      sx={[{ overflowX: 'auto' }, sx ?? {}]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A card's tap area whose content scrolls sideways when long. The tap area is itself the
+ * scroller, so the card keeps one tab stop and the arrows scroll the card that has the focus.
+ */
+export function ScrollingTapArea({
+  onTap,
+  label,
+  sx,
+  children,
+}: {
+  onTap: () => void;
+  /** The accessible name; without it, the card's text names it. */
+  label?: string;
+  sx?: SxEntry;
+  children: ReactNode;
+}) {
+  return (
+    <CardActionArea
+      component="div"
+      aria-label={label}
+      onClick={onTap}
+      sx={[{ overflowX: 'auto' }, sx ?? {}]}
+    >
+      {children}
+    </CardActionArea>
   );
 }

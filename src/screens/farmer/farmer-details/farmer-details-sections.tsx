@@ -5,7 +5,6 @@ import {
   Button,
   ButtonBase,
   Card,
-  CardActionArea,
   Dialog,
   DialogActions,
   DialogContent,
@@ -17,7 +16,7 @@ import { darkGreen, redAccent } from '../../../constants/colors';
 import type { Brand } from '../../../models/brand';
 import type { Property } from '../../../models/property';
 import { AlertDialogHeader } from '../../../widgets/alert-dialog-header';
-import { LabelledLine } from '../../../widgets/record-card-parts';
+import { LabelledLine, ScrollBox, ScrollingTapArea } from '../../../widgets/record-card-parts';
 import { BrandCardMini } from '../../brands/brand-card-mini';
 import { propertyAreaText } from './farmer-details-rules';
 
@@ -75,30 +74,33 @@ export function BrandStrip({
   brands: readonly Brand[];
   onTap?: (brand: Brand) => void;
 }) {
-  return (
-    <Box
-      role="list"
-      aria-label="Marcas"
-      sx={{ height: 130, display: 'flex', alignItems: 'center', gap: 1, px: 1, overflowX: 'auto' }}
-    >
-      {brands.map((brand) => (
-        <Box role="listitem" key={brand.id} sx={{ flexShrink: 0 }}>
-          {onTap ? (
-            <ButtonBase
-              aria-label={`Marca ${brand.toString()}`}
-              onClick={() => {
-                onTap(brand);
-              }}
-              sx={{ borderRadius: '4px' }}
-            >
-              <BrandCardMini brand={brand} />
-            </ButtonBase>
-          ) : (
-            <BrandCardMini brand={brand} />
-          )}
-        </Box>
-      ))}
+  const items = brands.map((brand) => (
+    <Box role="listitem" key={brand.id} sx={{ flexShrink: 0 }}>
+      {onTap ? (
+        <ButtonBase
+          aria-label={`Marca ${brand.toString()}`}
+          onClick={() => {
+            onTap(brand);
+          }}
+          sx={{ borderRadius: '4px' }}
+        >
+          <BrandCardMini brand={brand} />
+        </ButtonBase>
+      ) : (
+        <BrandCardMini brand={brand} />
+      )}
     </Box>
+  ));
+  const sx = { height: 130, display: 'flex', alignItems: 'center', gap: 1, px: 1 } as const;
+  // The brand buttons take the keyboard along the strip; a farmer's strip has none.
+  return onTap ? (
+    <Box role="list" aria-label="Marcas" sx={{ ...sx, overflowX: 'auto' }}>
+      {items}
+    </Box>
+  ) : (
+    <ScrollBox role="list" label="Marcas" sx={sx}>
+      {items}
+    </ScrollBox>
   );
 }
 
@@ -126,17 +128,17 @@ export function PropertyRows({
           elevation={2}
           sx={{ height: PROPERTY_ROW_HEIGHT - 6, mx: 1, my: '3px', borderRadius: '4px' }}
         >
-          <CardActionArea
-            onClick={() => {
+          <ScrollingTapArea
+            onTap={() => {
               onTap(property);
             }}
-            sx={{ height: '100%', px: 1, overflowX: 'auto' }}
+            sx={{ height: '100%', px: 1 }}
           >
             <LabelledLine dense label="NOME: " value={property.description} />
             <LabelledLine dense label="ÁREA: " value={propertyAreaText(property.area)} />
             <LabelledLine dense label="LOCALIDADE: " value={property.locale.description} />
             <LabelledLine dense label="TÍTULO: " value={property.title.description} />
-          </CardActionArea>
+          </ScrollingTapArea>
         </Card>
       ))}
     </Box>
@@ -153,14 +155,16 @@ const SIGNAL_STEPS = [
 /** How a manager marks earmarks, in four lines that scroll sideways. */
 export function SignalInfo() {
   return (
-    <Card elevation={1} sx={{ mx: 1, my: 1, overflowX: 'auto' }}>
-      <Box sx={{ p: 1, width: 'max-content', minWidth: '100%' }}>
-        {SIGNAL_STEPS.map((line) => (
-          <Typography key={line} variant="body2" noWrap sx={{ whiteSpace: 'pre' }}>
-            {line}
-          </Typography>
-        ))}
-      </Box>
+    <Card elevation={1} sx={{ mx: 1, my: 1 }}>
+      <ScrollBox>
+        <Box sx={{ p: 1, width: 'max-content', minWidth: '100%' }}>
+          {SIGNAL_STEPS.map((line) => (
+            <Typography key={line} variant="body2" noWrap sx={{ whiteSpace: 'pre' }}>
+              {line}
+            </Typography>
+          ))}
+        </Box>
+      </ScrollBox>
     </Card>
   );
 }

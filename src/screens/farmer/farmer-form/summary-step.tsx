@@ -4,6 +4,7 @@ import { Box, Card, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { GradientCardHeader } from '../../../widgets/gradient-card-header';
+import { ScrollBox } from '../../../widgets/record-card-parts';
 import { useControllerText, type TextController } from '../../../widgets/text-controller';
 import { FarmerAvatar } from './farmer-avatar';
 import type { FarmerFormFields } from './farmer-form-fields';
@@ -11,12 +12,12 @@ import type { FarmerFormFields } from './farmer-form-fields';
 /** One line of a summary card: the bold label, then the value; a long line scrolls sideways. */
 function SummaryLine({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ overflowX: 'auto', whiteSpace: 'nowrap', py: '2px' }}>
+    <ScrollBox sx={{ whiteSpace: 'nowrap', py: '2px' }}>
       <Typography component="span" sx={{ fontWeight: 700 }}>
         {label}
       </Typography>
       <Typography component="span">{value}</Typography>
-    </Box>
+    </ScrollBox>
   );
 }
 
