@@ -219,6 +219,17 @@ describe('EarSignalBoard', () => {
     await positionDialog('Orelha Direita (D3)');
   });
 
+  it.each([
+    ['no canEdit', undefined, 'dialog'],
+    ['canEdit saying yes', () => true, 'dialog'],
+    ['canEdit saying no', () => false, null],
+  ])('with %s, the cards announce a dialog only when a tap opens one', (_, canEdit, popup) => {
+    renderBoard({ ...APPENDING, canEdit });
+    const cards = [...document.querySelectorAll('[data-position]')];
+    expect(cards).toHaveLength(12);
+    expect(cards.map((c) => c.getAttribute('aria-haspopup'))).toEqual(Array(12).fill(popup));
+  });
+
   it('a failed type search lists nothing and changes nothing', async () => {
     const user = userEvent.setup();
     repository.all.mockRejectedValue(new Error('Request failed with status 500'));

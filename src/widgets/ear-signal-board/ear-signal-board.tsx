@@ -66,10 +66,13 @@ interface OpenPosition {
 function PositionCard({
   position,
   marked,
+  opensDialog,
   onTap,
 }: {
   position: EarPosition;
   marked: boolean;
+  /** Whether a tap opens the position dialog now. */
+  opensDialog: boolean;
   onTap: () => void;
 }) {
   const across = ((position.x + 1) / 2) * 100;
@@ -79,7 +82,7 @@ function PositionCard({
       data-position={position.code}
       data-marked={marked}
       aria-label={marked ? `${position.code}, marcado` : position.code}
-      aria-haspopup="dialog"
+      aria-haspopup={opensDialog ? 'dialog' : undefined}
       onClick={onTap}
       sx={{
         position: 'absolute',
@@ -107,9 +110,11 @@ function PositionCard({
 /** The cow picture filling the box, with the twelve cards laid over it. */
 function PositionsPicture({
   signals,
+  opensDialog,
   onTap,
 }: {
   signals: readonly Signal[];
+  opensDialog: boolean;
   onTap: (position: EarPosition) => void;
 }) {
   return (
@@ -138,6 +143,7 @@ function PositionsPicture({
           key={position.code}
           position={position}
           marked={cardState(signals, position.code).marked}
+          opensDialog={opensDialog}
           onTap={() => {
             onTap(position);
           }}
@@ -247,7 +253,9 @@ export function EarSignalBoard(props: EarSignalBoardProps) {
     props.onCommit?.(latest.current);
   };
 
-  const picture = <PositionsPicture signals={signals} onTap={tap} />;
+  // The tap asks again: the answer may have changed since this build.
+  const editable = props.canEdit ? props.canEdit() : true;
+  const picture = <PositionsPicture signals={signals} opensDialog={editable} onTap={tap} />;
   const dialog = open ? (
     <PositionDialog
       open={open}
