@@ -1,7 +1,6 @@
 import { Box, CardActionArea, Typography, type SxProps, type Theme } from '@mui/material';
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -115,36 +114,41 @@ function hasSomethingToScroll(box: HTMLElement): boolean {
  * Keyboard scrolling for a box that scrolls and holds nothing focusable: while there is something
  * to scroll, the box joins the tab order (the arrows then scroll it); while all of it shows, it
  * adds no tab stop. Measured after every build and whenever the box or its content changes size
- * (a rotation, the web font arriving). Gives the ref and the tab index of the scrolling box.
+ * (a rotation, the web font arriving). Gives the ref and the tab index of the scrolling box; the
+ * ref may come and go with the box (a dialog's content).
  */
-export function useKeyboardScroll<T extends HTMLElement>() {
-  const box = useRef<T>(null);
+export function useKeyboardScroll() {
+  const box = useRef<HTMLElement>(null);
   const [scrollable, setScrollable] = useState(false);
   const measure = useCallback(() => {
     if (box.current) setScrollable(hasSomethingToScroll(box.current));
   }, []);
   // After every build: the text in the box may have changed.
   useLayoutEffect(measure);
-  useEffect(() => {
-    const element = box.current;
-    let open = true;
-    // Inline text is not watched for size: the web font arriving widens it once.
-    if ('fonts' in document) {
-      void document.fonts.ready.then(() => {
-        if (open) measure();
-      });
-    }
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    if (element && observer) {
-      observer.observe(element);
-      for (const child of Array.from(element.children)) observer.observe(child);
-    }
-    return () => {
-      open = false;
-      observer?.disconnect();
-    };
-  }, [measure]);
-  return [box, scrollable ? 0 : undefined] as const;
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      box.current = element;
+      if (!element) return;
+      measure();
+      let attached = true;
+      // Inline text is not watched for size: the web font arriving widens it once.
+      if ('fonts' in document) {
+        void document.fonts.ready.then(() => {
+          if (attached) measure();
+        });
+      }
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+      observer?.observe(element);
+      for (const child of Array.from(element.children)) observer?.observe(child);
+      return () => {
+        attached = false;
+        observer?.disconnect();
+        box.current = null;
+      };
+    },
+    [measure],
+  );
+  return [ref, scrollable ? 0 : undefined] as const;
 }
 
 /**
@@ -164,7 +168,7 @@ export function ScrollBox({
   sx?: SxEntry;
   children: ReactNode;
 }) {
-  const [ref, tabIndex] = useKeyboardScroll<HTMLDivElement>();
+  const [ref, tabIndex] = useKeyboardScroll();
   return (
     <Box
       ref={ref}

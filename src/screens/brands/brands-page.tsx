@@ -9,6 +9,7 @@ import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { popDialogTrue } from '../../widgets/clear-select-confirmation-dialog';
+import { useKeyboardScroll } from '../../widgets/record-card-parts';
 import {
   RecordListPage,
   useDeleteConfirmation,
@@ -41,12 +42,17 @@ interface BrandDetailsDialogProps {
 
 /** "Detalhes da Marca": the brand's picture, number, farmer, validity and note. */
 function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDetailsDialogProps) {
+  const [scrollRef, scrollTabIndex] = useKeyboardScroll();
   return (
     <Dialog open={open && brand !== null} onClose={onClose}>
       {brand ? (
         <>
           <AlertDialogHeader title="Detalhes da Marca" />
-          <DialogContent tabIndex={0} sx={{ height: 200, p: 2, overflowY: 'auto' }}>
+          <DialogContent
+            ref={scrollRef}
+            tabIndex={scrollTabIndex}
+            sx={{ height: 200, p: 2, overflowY: 'auto' }}
+          >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
               <BrandCardMini brand={brand} />
               <Typography variant="body1" sx={{ fontWeight: 700 }}>

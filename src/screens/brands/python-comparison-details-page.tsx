@@ -18,6 +18,7 @@ import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { PictureCard } from '../../widgets/picture-card';
+import { useKeyboardScroll } from '../../widgets/record-card-parts';
 import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
 import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
@@ -42,12 +43,17 @@ const twoLines = {
 } as const;
 
 function BrandOfResultDialog({ brand, onClose }: { brand: Brand | null; onClose: () => void }) {
+  const [scrollRef, scrollTabIndex] = useKeyboardScroll();
   return (
     <Dialog open={brand !== null} onClose={onClose}>
       {brand ? (
         <>
           <AlertDialogHeader title="Detalhes da Marca" />
-          <DialogContent sx={{ height: 200, p: 2, overflowY: 'auto' }}>
+          <DialogContent
+            ref={scrollRef}
+            tabIndex={scrollTabIndex}
+            sx={{ height: 200, p: 2, overflowY: 'auto' }}
+          >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
               <BrandCardMini brand={brand} />
               <Typography variant="body1" sx={{ fontWeight: 700 }}>

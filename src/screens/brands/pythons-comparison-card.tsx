@@ -1,14 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  Dialog,
-  DialogContent,
-  Typography,
-} from '@mui/material';
+import { Button, Card, Dialog, DialogContent, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { reportFailure } from '../../data/network/failure-report';
 import { PythonComparisonRepository } from '../../data/network/repositories/python-comparison-repository';
@@ -19,7 +11,12 @@ import { useStore } from '../../stores/store-provider';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { PictureCard } from '../../widgets/picture-card';
-import { CardLines, LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+import {
+  CardLines,
+  LabelledLine,
+  RecordCardRow,
+  ScrollingTapArea,
+} from '../../widgets/record-card-parts';
 
 /** The red of the dialog's delete button, dark enough for its white text. */
 const DELETE_RED = '#D32F2F';
@@ -61,28 +58,24 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
 
   return (
     <Card elevation={2} sx={{ mx: 1, my: 0.5 }}>
-      <CardActionArea
-        component="div"
-        role="button"
-        aria-label={`Verificação de ${comparison.createdAt}`}
-        onClick={() => {
+      <ScrollingTapArea
+        label={`Verificação de ${comparison.createdAt}`}
+        onTap={() => {
           setActionsOpen(true);
         }}
       >
-        <Box sx={{ overflowX: 'auto' }}>
-          <RecordCardRow
-            picture={
-              <PictureCard src={comparison.image} alt="Imagem verificada" width={90} height={90} />
-            }
-            sx={{ p: 0.5 }}
-          >
-            <CardLines>
-              {_buildStatusRow}
-              {_buildDateRow}
-            </CardLines>
-          </RecordCardRow>
-        </Box>
-      </CardActionArea>
+        <RecordCardRow
+          picture={
+            <PictureCard src={comparison.image} alt="Imagem verificada" width={90} height={90} />
+          }
+          sx={{ p: 0.5 }}
+        >
+          <CardLines>
+            {_buildStatusRow}
+            {_buildDateRow}
+          </CardLines>
+        </RecordCardRow>
+      </ScrollingTapArea>
       <Dialog
         open={actionsOpen}
         onClose={() => {

@@ -1,6 +1,6 @@
-import { Box, Card } from '@mui/material';
+import { Card } from '@mui/material';
 import { PictureCard } from '../../widgets/picture-card';
-import { CardLines, LabelledLine, RecordCardRow } from '../../widgets/record-card-parts';
+import { CardLines, LabelledLine, RecordCardRow, ScrollBox } from '../../widgets/record-card-parts';
 
 export interface ComparisonCardProps {
   /** The compared brand's picture. */
@@ -15,7 +15,7 @@ export function ComparisonCard({ url, citizenName, number, year }: ComparisonCar
   return (
     <Card elevation={2} sx={{ mx: 1, my: 0.5, borderRadius: '4px' }}>
       {/* Scrolls sideways when a line is wider than the card. */}
-      <Box sx={{ overflowX: 'auto' }} tabIndex={0} aria-label={`Marca ${number}/${year}`}>
+      <ScrollBox role="group" label={`Marca ${number}/${year}`}>
         <RecordCardRow
           picture={<PictureCard src={url} alt="Marca" width={90} height={90} />}
           sx={{ p: 0.5 }}
@@ -25,7 +25,7 @@ export function ComparisonCard({ url, citizenName, number, year }: ComparisonCar
             <LabelledLine label="Produtor: " value={citizenName} />
           </CardLines>
         </RecordCardRow>
-      </Box>
+      </ScrollBox>
     </Card>
   );
 }

@@ -18,6 +18,7 @@ import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board'
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { PersonCard } from '../../widgets/person-card';
 import { compareById, searchLocales, storePickerSelection } from '../../widgets/picker-helpers';
+import { ScrollBox } from '../../widgets/record-card-parts';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { searchEntriesOf, searchVerdict, signalMatchesOf } from './signal-search';
@@ -26,14 +27,14 @@ import { searchEntriesOf, searchVerdict, signalMatchesOf } from './signal-search
 function MatchCard({ match }: { match: SignalVerification }) {
   return (
     <Card elevation={2} role="listitem" sx={{ mx: 1, my: 0.5, borderRadius: '4px' }}>
-      <Box sx={{ overflowX: 'auto' }}>
+      <ScrollBox>
         <PersonCard
           name={match.citizenName}
           document={match.cpfCnpj}
           phone={match.phone}
           image={match.image}
         />
-      </Box>
+      </ScrollBox>
     </Card>
   );
 }
@@ -107,15 +108,15 @@ export function SignalVerificationPage() {
           replaceOnSelect
         />
       </Box>
-      <Box
+      <ScrollBox
         role="list"
-        aria-label="Produtores encontrados"
+        label="Produtores encontrados"
         sx={{ flex: 1, minHeight: 120, overflowY: 'auto', pb: 10 }}
       >
         {verifications.map((match, index) => (
           <MatchCard key={index} match={match} />
         ))}
-      </Box>
+      </ScrollBox>
     </Box>
   );
 
