@@ -120,6 +120,8 @@ test('the farmer logs in to their own page: everything shown, nothing to edit', 
   await card(details, 'D2').click();
   await card(details, 'E1').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Nor do the cards announce one.
+  await expect(details.locator('[data-position][aria-haspopup]')).toHaveCount(0);
 
   await expectAccessible(page);
   await page.screenshot({ path: `${SHOTS}/farmer-details-farmer.png`, fullPage: true });

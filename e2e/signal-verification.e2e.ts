@@ -229,3 +229,35 @@ test('an older search answering last never replaces the newer one', async ({ pag
   await expect(verification.getByText('NOME: Resposta Antiga')).toHaveCount(0);
   await expect(verification.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('many farmers found and a long name scroll by keyboard', async ({ page, standIn }) => {
+  const { citizen, marks } = farmerWithTwoMarks(standIn);
+  const [a, b] = marks;
+  if (!a || !b || !citizen) throw new Error('unreachable');
+  citizen.name = 'Joãozinho Maria Aparecida dos Santos Produtor Rocha de Albuquerque Filho';
+  // Every farmer bears the two marks, so the list is longer than its room.
+  for (const farmer of standIn.ctx.state(farmers).farmers) {
+    farmer.signals = [a, b].map((m) => ({ position: m.position, signalTypeId: m.signalTypeId }));
+  }
+  const verification = await openAsInspector(page);
+  await mark(page, verification, a.position, a.type);
+  await mark(page, verification, b.position, b.type);
+  await verification.getByRole('button', { name: 'Buscar' }).click();
+  const list = verification.getByRole('list', { name: 'Produtores encontrados' });
+  await expect(list.getByRole('listitem').nth(5)).toBeAttached();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: `${SHOTS}/signal-verification-long.png` });
+
+  await list.focus();
+  await expect(list).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => list.evaluate((l) => l.scrollTop)).toBeGreaterThan(0);
+  const long = list.getByRole('listitem').filter({ hasText: `NOME: ${citizen.name}` });
+  const scroller = long.locator('[tabindex="0"]');
+  await scroller.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => scroller.evaluate((s) => s.scrollLeft)).toBeGreaterThan(0);
+  // A card whose lines fit is no tab stop.
+  await expect(list.getByRole('listitem').locator('[tabindex="0"]')).toHaveCount(1);
+});
