@@ -15,5 +15,5 @@ const harness = import.meta.env.MODE === 'e2e' ? harnessName(location.hash) : un
 createRoot(root).render(
   <StrictMode>{harness ? <TestHarness name={harness} /> : <TarveloApp />}</StrictMode>,
 );
-// Once the first page has painted, the other pages' code loads while the app is idle.
-onNextPaint(() => preloadPages());
+// The other pages' code loads while the app is idle, once the start-up pages have had their turn.
+onNextPaint(() => setTimeout(() => preloadPages(), 1000));
