@@ -138,6 +138,32 @@ test('the farmer logs in to their own page: everything shown, nothing to edit', 
   }
 });
 
+test('a farmer opens their own form with the document fixed: nobody else can be looked up', async ({
+  page,
+  standIn,
+}) => {
+  const { citizen } = demoFarmer(standIn, 1);
+  await chooseMunicipality(page);
+  await logIn(page, '52998224725', 'produtor123');
+  const details = await shownDetails(page);
+  await details.getByText(`NOME: ${citizen.name}`).click();
+  // Pushed above the details page, as the page on top.
+  const form = page.locator('[data-page]:not([aria-hidden])');
+  await expect(form.getByRole('heading', { name: 'Cadastro de Produtor' })).toBeVisible();
+  const document = form.getByRole('textbox', { name: 'CPF/CNPJ' });
+  await expect(document).toHaveValue(citizen.cpfCnpj);
+  await expect(document).not.toBeEditable();
+  await expect(form.getByRole('button', { name: 'Buscar CPF/CNPJ' })).toHaveCount(0);
+  // Another farmer's document, typed and submitted: it stays the farmer's own, nothing is asked.
+  await document.focus();
+  await page.keyboard.type('10003167690');
+  await page.keyboard.press('Enter');
+  await expect(document).toHaveValue(citizen.cpfCnpj);
+  expect(standIn.log.filter((r) => r.url.startsWith('/api/citizen/by/'))).toEqual([]);
+  await expect(form.getByRole('textbox', { name: 'Nome *' })).toHaveValue(citizen.name);
+  await expectAccessible(page);
+});
+
 test('the manager marks two types at D2: both are sent and the page loads again', async ({
   page,
   standIn,

@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
+import { preloadPages } from './navigation/lazy-page';
 import { TarveloApp } from './tarvelo-app';
 import { harnessName, TestHarness } from './test-harness/index';
+import { onNextPaint } from './util/after-next-paint';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('missing #root');
@@ -13,3 +15,5 @@ const harness = import.meta.env.MODE === 'e2e' ? harnessName(location.hash) : un
 createRoot(root).render(
   <StrictMode>{harness ? <TestHarness name={harness} /> : <TarveloApp />}</StrictMode>,
 );
+// The other pages' code loads while the app is idle, once the start-up pages have had their turn.
+onNextPaint(() => setTimeout(() => preloadPages(), 1000));

@@ -49,6 +49,8 @@ export interface ControlledTextFieldProps {
   endAdornment?: ReactNode;
   /** The keyboard's done action (Enter) on a one-line field. */
   onSubmitted?: () => void;
+  /** Shown, selectable and read aloud, but not to be changed. */
+  readOnly?: boolean;
   /** The green outline unless told otherwise (`'primary'`: the toolkit's plain outline). */
   color?: TextFieldProps['color'];
   sx?: TextFieldProps['sx'];
@@ -83,6 +85,7 @@ export function ControlledTextField({
   endAdornment,
   onSubmitted,
   color = 'greenOutline',
+  readOnly = false,
   sx,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
@@ -125,6 +128,7 @@ export function ControlledTextField({
           autoCapitalize,
           autoCorrect: autoCapitalize === 'off' ? 'off' : undefined,
           enterKeyHint: onSubmitted ? 'done' : undefined,
+          readOnly: readOnly || undefined,
         },
       }}
       sx={sx}

@@ -3,9 +3,11 @@ import { reportFailure } from '../../data/network/failure-report';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import { DefaultToast } from '../../helpers/toast-helpers';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { AuthStore } from '../../stores/auth-store';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
+import { isFarmerFrame } from './farmer-details/farmer-details-rules';
 import {
   FarmerLoadError,
   loadFarmer,
@@ -22,11 +24,14 @@ export interface FarmerFormPageProps {
 
 /**
  * The clerk's farmer form: registers a farmer, or edits one (opened with its id, or found by the
- * CPF/CNPJ lookup). A saved farmer opens on its details page.
+ * CPF/CNPJ lookup). A saved farmer opens on its details page. A farmer ("PRODUTOR") opens it on
+ * their own record only: for them the document is fixed and nobody else can be looked up, so
+ * the form can neither show nor overwrite another person's record.
  */
 export function FarmerFormPage({ farmerId }: FarmerFormPageProps) {
   const navigator = useNavigator();
   const farmerStore = useStore(FarmerStore);
+  const ownRecordOnly = isFarmerFrame(useStore(AuthStore).activeProfile);
   const user = useSignedInUser();
   const { wizard, form } = useFarmerWizard();
   const [farmerRepository] = useState(() => new FarmerRepository());
@@ -94,7 +99,7 @@ export function FarmerFormPage({ farmerId }: FarmerFormPageProps) {
         else navigator.push('/farmer-details');
       }}
       onSave={save}
-      onLookUp={lookUp}
+      onLookUp={ownRecordOnly ? undefined : lookUp}
     />
   );
 }

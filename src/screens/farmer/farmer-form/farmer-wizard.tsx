@@ -32,7 +32,7 @@ export interface FarmerWizardProps extends FarmerWizardState {
   onBack: () => void;
   /** The write, once step 1 has validated; the page is busy while it runs. */
   onSave: () => Promise<void>;
-  /** The clerk's CPF/CNPJ lookup. */
+  /** The clerk's CPF/CNPJ lookup; without one the document cannot be changed. */
   onLookUp?: () => void;
 }
 

@@ -26,7 +26,10 @@ export interface PersonalDataStepProps {
   form: FarmerFormFields;
   /** A tap on the avatar. */
   onTakePhoto: () => void;
-  /** The clerk's lookup: the done action of "CPF/CNPJ" and its search button. */
+  /**
+   * The clerk's lookup: the done action of "CPF/CNPJ" and its search button. Without one the
+   * clerk's form shows its document as it is, not to be changed (a farmer's own record).
+   */
   onLookUp?: () => void;
 }
 
@@ -95,6 +98,7 @@ export const PersonalDataStep = observer(function PersonalDataStep({
   onLookUp,
 }: PersonalDataStepProps) {
   const clerk = kind === 'clerk';
+  const lookUp = clerk && onLookUp !== undefined;
   const cpfCnpj = (
     <InputFormatter
       label={clerk ? 'CPF/CNPJ' : 'CPF/CNPJ *'}
@@ -103,9 +107,10 @@ export const PersonalDataStep = observer(function PersonalDataStep({
       onChanged={(text) => {
         form.cpfCnpjChanged(text);
       }}
-      onSubmitted={clerk ? onLookUp : undefined}
+      readOnly={clerk && !lookUp}
+      onSubmitted={lookUp ? onLookUp : undefined}
       endAdornment={
-        clerk ? (
+        lookUp ? (
           <IconButton aria-label="Buscar CPF/CNPJ" edge="end" onClick={onLookUp}>
             <SearchIcon />
           </IconButton>
