@@ -4,7 +4,11 @@ import { floodFill, toleranceDelta } from '../src/widgets/drawing/flood-fill';
 /** The app's fill boards (250 and 500 pixels wide) and a 4-megapixel photo. */
 const SIDES = [250, 500, 2000];
 const TOLERANCE = 25;
-const RUNS = 7;
+/**
+ * Runs per size. A small picture fills in a fraction of a millisecond: with few runs the median
+ * is the JIT still warming up, not the fill's throughput (the first fill is reported apart).
+ */
+const RUNS: Record<number, number> = { 250: 41, 500: 21, 2000: 7 };
 const GOAL = 1.5;
 
 /** A deterministic pseudo-random sequence, so every run measures the same picture. */
@@ -91,7 +95,7 @@ function measure(QFloodFill: typeof QFloodFillClass, side: number): boolean {
   let theirsOut = new Uint8ClampedArray(0);
   let filled = 0;
   // Interleaved, so both meet the same machine state.
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < (RUNS[side] ?? 7); run++) {
     const a = new Uint8ClampedArray(source);
     let t = performance.now();
     filled = floodFill(a, WIDTH, HEIGHT, {
@@ -121,10 +125,10 @@ function measure(QFloodFill: typeof QFloodFillClass, side: number): boolean {
     `  picture ${WIDTH} x ${HEIGHT} (${mp} MP), tolerance ${TOLERANCE}, region ${filled} pixels (${((filled / (WIDTH * HEIGHT)) * 100).toFixed(0)}%), same result: ${same ? 'yes' : 'NO'}`,
   );
   console.log(
-    `    our fill:    first ${(ours[0] ?? 0).toFixed(1)} ms, median ${oursMs.toFixed(1)} ms (${(oursMs / mp).toFixed(1)} ms per MP)`,
+    `    our fill:    first ${(ours[0] ?? 0).toFixed(1)} ms, median ${oursMs.toFixed(2)} ms (${(oursMs / mp).toFixed(1)} ms per MP)`,
   );
   console.log(
-    `    q-floodfill: first ${(theirs[0] ?? 0).toFixed(1)} ms, median ${theirsMs.toFixed(1)} ms (${(theirsMs / mp).toFixed(1)} ms per MP)`,
+    `    q-floodfill: first ${(theirs[0] ?? 0).toFixed(1)} ms, median ${theirsMs.toFixed(2)} ms (${(theirsMs / mp).toFixed(1)} ms per MP)`,
   );
   console.log(
     `    throughput ratio: ${ratio.toFixed(2)}x q-floodfill, first fill ${firstRatio.toFixed(2)}x (goal ${GOAL}x: ${ok ? 'met' : 'MISS'})`,
