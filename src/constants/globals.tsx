@@ -42,6 +42,14 @@ export const imageBackground: Readonly<SystemStyleObject<Theme>> = Object.freeze
   },
 });
 
+/** A text cut after its second line, with an ellipsis. */
+export const twoLinesAtMost = Object.freeze({
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const);
+
 /** The white card of the start-up forms: radius 10, one black shadow offset (0, 1), blur 10. */
 export const boxDecorationWhite: Readonly<SystemStyleObject<Theme>> = Object.freeze({
   backgroundColor: '#FFFFFF',

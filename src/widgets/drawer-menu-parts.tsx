@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
+import { twoLinesAtMost } from '../constants/globals';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { AuthStore } from '../stores/auth-store';
@@ -59,14 +60,6 @@ async function endSession(authStore: AuthStore, navigator: AppNavigator): Promis
   });
   navigator.resetTo('/');
 }
-
-/** A text cut after its second line, with an ellipsis. */
-const twoLinesAtMost = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 /** The menus' frame: one vertical scrolling list. */
 export function DrawerMenuList({ label, children }: { label: string; children: ReactNode }) {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
-import { loadingIndicator } from '../../constants/globals';
+import { loadingIndicator, twoLinesAtMost } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
 import { PUBLIC_STORAGE_PATH } from '../../data/network/file-server';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
@@ -34,10 +34,7 @@ export function resultPictureUrl(filename: string): string {
 
 /** A text on at most two lines, fading out beyond. */
 const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+  ...twoLinesAtMost,
   textAlign: 'center',
   maskImage: 'linear-gradient(to bottom, #000 75%, transparent)',
 } as const;
