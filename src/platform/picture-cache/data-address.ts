@@ -2,6 +2,7 @@
  * Cached pictures up to this size reach the page as data addresses: a picture element shows one
  * without an object address to register and without reading a Blob back through the browser,
  * which for a screen of thumbnails cost more than the pictures themselves. Larger ones stay Blobs.
+ * (A view's read gets such a picture decoded instead, where the worker can decode it.)
  */
 export const INLINE_MAX_BYTES = 256 * 1024;
 
