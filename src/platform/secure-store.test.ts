@@ -1,5 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserSecureStore,
@@ -13,21 +13,28 @@ import {
   type SecureStore,
 } from './secure-store';
 
-// The plugin stand-in: what the phone's Keychain/Keystore holds.
+// The plugin stand-in: what the phone's Keychain/Keystore holds, answered as the plugin's native
+// side does (a key it does not hold is refused, on reading and on removing).
 const phone = vi.hoisted(() => new Map<string, string>());
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: vi.fn((key: string) => Promise.resolve(phone.get(key) ?? null)),
-    setItem: vi.fn((key: string, value: string) => {
-      phone.set(key, value);
-      return Promise.resolve();
-    }),
-    removeItem: vi.fn((key: string) => {
-      phone.delete(key);
-      return Promise.resolve();
-    }),
-  },
-}));
+vi.mock('capacitor-secure-storage-plugin', () => {
+  const missing = () => Promise.reject(new Error('Item with given key does not exist'));
+  return {
+    SecureStoragePlugin: {
+      get: vi.fn(({ key }: { key: string }) => {
+        const value = phone.get(key);
+        return value === undefined ? missing() : Promise.resolve({ value });
+      }),
+      set: vi.fn(({ key, value }: { key: string; value: string }) => {
+        phone.set(key, value);
+        return Promise.resolve({ value: true });
+      }),
+      remove: vi.fn(({ key }: { key: string }) =>
+        phone.delete(key) ? Promise.resolve({ value: true }) : missing(),
+      ),
+      keys: vi.fn(() => Promise.resolve({ value: [...phone.keys()] })),
+    },
+  };
+});
 
 afterEach(() => {
   phone.clear();
@@ -139,12 +146,34 @@ describe('PhoneSecureStore', () => {
     const store = new PhoneSecureStore();
     expect(await store.getItem('token_sanctum')).toBeNull();
     await store.setItem('token_sanctum', '1|abc');
+    await store.setItem('client_code', '');
     expect(phone.get('token_sanctum')).toBe('1|abc');
     expect(await store.getItem('token_sanctum')).toBe('1|abc');
+    expect(await store.getItem('client_code')).toBe('');
     await store.removeItem('token_sanctum');
-    expect(SecureStorage.removeItem).toHaveBeenCalledWith('token_sanctum');
+    await store.removeItem('never-written');
+    expect(SecureStoragePlugin.remove).toHaveBeenCalledWith({ key: 'token_sanctum' });
     expect(phone.has('token_sanctum')).toBe(false);
+    expect(await store.getItem('token_sanctum')).toBeNull();
   });
+
+  it.each([
+    ['get', (store: PhoneSecureStore) => store.getItem('token_sanctum')],
+    ['remove', (store: PhoneSecureStore) => store.removeItem('token_sanctum')],
+  ] as const)(
+    'passes on a refused %s of a key the plugin holds, and one whose key list fails too',
+    async (method, operation) => {
+      const store = new PhoneSecureStore();
+      phone.set('token_sanctum', '1|abc');
+      // A Keystore entry that no longer decrypts, a locked Keychain: not a missing key.
+      vi.mocked(SecureStoragePlugin[method]).mockRejectedValueOnce(new Error('locked'));
+      await expect(operation(store)).rejects.toThrow('locked');
+      phone.clear();
+      vi.mocked(SecureStoragePlugin[method]).mockRejectedValueOnce(new Error('locked'));
+      vi.mocked(SecureStoragePlugin.keys).mockRejectedValueOnce(new Error('keys failed'));
+      await expect(operation(store)).rejects.toThrow('locked');
+    },
+  );
 
   it('is the ordered default on a phone', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
