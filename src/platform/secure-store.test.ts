@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserSecureStore,
@@ -16,25 +15,24 @@ import {
 // The plugin stand-in: what the phone's Keychain/Keystore holds, answered as the plugin's native
 // side does (a key it does not hold is refused, on reading and on removing).
 const phone = vi.hoisted(() => new Map<string, string>());
-vi.mock('capacitor-secure-storage-plugin', () => {
+const plugin = vi.hoisted(() => {
   const missing = () => Promise.reject(new Error('Item with given key does not exist'));
   return {
-    SecureStoragePlugin: {
-      get: vi.fn(({ key }: { key: string }) => {
-        const value = phone.get(key);
-        return value === undefined ? missing() : Promise.resolve({ value });
-      }),
-      set: vi.fn(({ key, value }: { key: string; value: string }) => {
-        phone.set(key, value);
-        return Promise.resolve({ value: true });
-      }),
-      remove: vi.fn(({ key }: { key: string }) =>
-        phone.delete(key) ? Promise.resolve({ value: true }) : missing(),
-      ),
-      keys: vi.fn(() => Promise.resolve({ value: [...phone.keys()] })),
-    },
+    get: vi.fn(({ key }: { key: string }) => {
+      const value = phone.get(key);
+      return value === undefined ? missing() : Promise.resolve({ value });
+    }),
+    set: vi.fn(({ key, value }: { key: string; value: string }) => {
+      phone.set(key, value);
+      return Promise.resolve({ value: true });
+    }),
+    remove: vi.fn(({ key }: { key: string }) =>
+      phone.delete(key) ? Promise.resolve({ value: true }) : missing(),
+    ),
+    keys: vi.fn(() => Promise.resolve({ value: [...phone.keys()] })),
   };
 });
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: plugin }));
 
 afterEach(() => {
   phone.clear();
@@ -152,7 +150,7 @@ describe('PhoneSecureStore', () => {
     expect(await store.getItem('client_code')).toBe('');
     await store.removeItem('token_sanctum');
     await store.removeItem('never-written');
-    expect(SecureStoragePlugin.remove).toHaveBeenCalledWith({ key: 'token_sanctum' });
+    expect(plugin.remove).toHaveBeenCalledWith({ key: 'token_sanctum' });
     expect(phone.has('token_sanctum')).toBe(false);
     expect(await store.getItem('token_sanctum')).toBeNull();
   });
@@ -166,11 +164,11 @@ describe('PhoneSecureStore', () => {
       const store = new PhoneSecureStore();
       phone.set('token_sanctum', '1|abc');
       // A Keystore entry that no longer decrypts, a locked Keychain: not a missing key.
-      vi.mocked(SecureStoragePlugin[method]).mockRejectedValueOnce(new Error('locked'));
+      plugin[method].mockRejectedValueOnce(new Error('locked'));
       await expect(operation(store)).rejects.toThrow('locked');
       phone.clear();
-      vi.mocked(SecureStoragePlugin[method]).mockRejectedValueOnce(new Error('locked'));
-      vi.mocked(SecureStoragePlugin.keys).mockRejectedValueOnce(new Error('keys failed'));
+      plugin[method].mockRejectedValueOnce(new Error('locked'));
+      plugin.keys.mockRejectedValueOnce(new Error('keys failed'));
       await expect(operation(store)).rejects.toThrow('locked');
     },
   );
