@@ -185,6 +185,18 @@ test.describe('verification results', () => {
     await expect(results.getByRole('tabpanel', { name: '1' }).getByText('Produtor: ')).toHaveCount(
       0,
     );
+    // Square tiles at most 180 wide, on the widest phones too.
+    for (const width of [430, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect
+        .poll(async () =>
+          (await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect()))).map(
+            (box) =>
+              Math.round(box.width) <= 180 && Math.round(box.width) === Math.round(box.height),
+          ),
+        )
+        .toEqual([true, true, true]);
+    }
     await expect
       .poll(() => results.getByTestId('verification-tab-pages').evaluate((box) => box.scrollLeft))
       .toBe(0);
