@@ -17,12 +17,11 @@ import {
 import { field } from './farmer-form-helpers';
 import { TEST_API_USER } from './fixtures';
 import { expect, PLATFORMS, test } from './phone/phone-test';
-import { SECURE_STORAGE_PREFIX } from './phone/plugins/secure-storage';
 import { shownPictureWidth } from './pictures';
 import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
-const TOKEN = `${SECURE_STORAGE_PREFIX}token_sanctum`;
+const TOKEN = 'token_sanctum';
 
 /** A grey photo with a black frame, as the camera hands it over. */
 function cameraPhoto(): Buffer {
@@ -83,7 +82,7 @@ for (const platform of PLATFORMS) {
       await expect(topPage(page, '/login')).toBeVisible();
       await expect(page.locator('[data-page="/client-config"]')).toHaveCount(0);
       expect(phone.secureStorage.has(TOKEN)).toBe(false);
-      expect(phone.secureStorage.get(`${SECURE_STORAGE_PREFIX}client_code`)).toBe('4301');
+      expect(phone.secureStorage.get('client_code')).toBe('4301');
       await logInAsManager(page);
       await expect(topPage(page, '/farmers').getByRole('listitem').first()).toBeVisible();
       expect(phone.secureStorage.get(TOKEN)).not.toBe(token);

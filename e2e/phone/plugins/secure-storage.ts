@@ -1,26 +1,34 @@
-import type { FakePlugin } from '../native-side';
+import { NativeRejection, type FakePlugin } from '../native-side';
+
+const MISSING = 'Item with given key does not exist';
 
 /**
- * The secure storage plugin's native methods: entries by their prefixed key, kept by the phone
- * (so they outlive a restart of the app's page).
+ * The secure storage plugin's native methods: entries by key, kept by the phone (so they outlive
+ * a restart of the app's page). A read or removal of a key it does not hold is refused, as both
+ * platforms refuse it.
  */
 export const secureStorage: FakePlugin = {
-  name: 'SecureStorage',
+  name: 'SecureStoragePlugin',
   methods: {
-    internalGetItem({ prefixedKey }, { phone }) {
-      return { data: phone.secureStorage.get(String(prefixedKey)) ?? null };
+    get({ key }, { phone }) {
+      const value = phone.secureStorage.get(String(key));
+      if (value === undefined) throw new NativeRejection(MISSING);
+      return { value };
     },
-    internalSetItem({ prefixedKey, data }, { phone }) {
-      if (typeof data !== 'string') throw new Error('The value to store is not a text');
-      phone.secureStorage.set(String(prefixedKey), data);
-      return {};
+    set({ key, value }, { phone }) {
+      if (typeof key !== 'string' || typeof value !== 'string') {
+        throw new Error('The key and the value to store must be texts');
+      }
+      phone.secureStorage.set(key, value);
+      return { value: true };
     },
-    internalRemoveItem({ prefixedKey }, { phone }) {
-      return { success: phone.secureStorage.delete(String(prefixedKey)) };
+    remove({ key }, { phone }) {
+      if (!phone.secureStorage.delete(String(key))) throw new NativeRejection(MISSING);
+      return { value: true };
+    },
+    keys(_options, { phone }) {
+      return { value: [...phone.secureStorage.keys()] };
     },
   },
-  unexpected: ['clearItemsWithPrefix', 'getPrefixedKeys', 'setSynchronizeKeychain'],
+  unexpected: ['clear', 'getPlatform'],
 };
-
-/** The prefix the plugin puts before every key. */
-export const SECURE_STORAGE_PREFIX = 'capacitor-storage_';
