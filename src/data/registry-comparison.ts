@@ -1,3 +1,4 @@
+import { buildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { debugLog } from '../util/debug-log';
@@ -5,9 +6,21 @@ import { errorMessage } from '../util/error-message';
 import { decodeGrey } from './grey-pictures';
 import { SampleComparison, type GreyPicture } from './image-distance';
 
-/** A network picture as grey levels: downloaded through the picture cache, then decoded. */
+/**
+ * A network picture as grey levels: downloaded through the picture cache, then decoded. A picture
+ * that has not arrived within the comparison's picture time-out is given up (an AbortError, a
+ * request without an answer), so a server that never answers cannot hold the run for good.
+ */
 export async function loadGreyPicture(url: string): Promise<GreyPicture> {
-  return decodeGrey(await pictureCache.load(url), url);
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort();
+  }, buildSettings().comparisonPictureTimeoutMs);
+  try {
+    return await decodeGrey(await pictureCache.load(url, controller.signal), url);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
