@@ -123,8 +123,9 @@ test.describe('verification list', () => {
 
     standIn.faults.clear();
     await question.getByRole('button', { name: 'SIM' }).click();
-    // A fresh list opens above, without a toast.
-    const fresh = topPage(page, 'page').getByTestId('record-list').getByRole('listitem');
+    // A fresh list takes the old one's place, without a toast.
+    const fresh = topPage(page, '/verifications').getByTestId('record-list').getByRole('listitem');
+    await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect(fresh).toHaveCount(2);
     const texts = await fresh.allTextContents();
     expect(texts.map((text) => text.replace(/\u00a0/g, ''))).toEqual([
