@@ -7,6 +7,7 @@ import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
 import { benchImageDistance } from './image-distance';
 import { benchPictureCache } from './picture-cache';
+import { benchStartUp } from './start-up';
 
 type Bench = () => Promise<unknown>;
 
@@ -14,6 +15,7 @@ const LIMIT_MS = 10 * 60_000;
 
 const benches: [string, Bench][] = [
   ['bundle size', benchBundleSize],
+  ['start-up', benchStartUp],
   ['paint-bucket fill', benchFloodFill],
   ['drawing export', benchDrawingRender],
   ['picture cache', benchPictureCache],

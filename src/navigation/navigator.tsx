@@ -30,6 +30,7 @@ import {
 import { themeData } from '../constants/app-theme';
 import { dismissErrorOnPageChange } from '../helpers/toast-helpers';
 import { listenToBackButton } from './back-button';
+import { preloadRoutes } from './lazy-page';
 import { PageStack, type PageEntry, type PageTarget, type RouteTable } from './page-stack';
 
 /** What pages can do with the stack. */
@@ -40,6 +41,8 @@ export interface AppNavigator {
   popAndPush(target: PageTarget): void;
   resetTo(target: PageTarget): void;
   canPop(): boolean;
+  /** Loads the code of these routes' pages while the app is idle, so they open at once. */
+  preload(routes: readonly string[]): void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -86,6 +89,9 @@ function navigatorOf(stack: PageStack): AppNavigator {
       stack.resetTo(target);
     },
     canPop: () => stack.canPop(),
+    preload: (routes) => {
+      preloadRoutes(stack.routes, routes);
+    },
   };
 }
 

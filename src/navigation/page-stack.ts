@@ -33,7 +33,8 @@ export class PageStack {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly routes: RouteTable,
+    /** The named pages this stack opens. */
+    readonly routes: RouteTable,
     initial: PageTarget,
   ) {
     const first = this.resolve(initial);
