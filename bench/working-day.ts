@@ -96,6 +96,9 @@ interface Sample {
 
 /** The page's memory after a forced collection: JS heap, live DOM nodes, pages in the stack. */
 async function sample(page: Page, cdp: CDPSession, round: number): Promise<Sample> {
+  // The test build writes debug lines, which the attached inspector keeps (with every object they
+  // name) until told to let go: a phone's production build writes none.
+  await cdp.send('Runtime.discardConsoleEntries');
   // Twice: the first collection frees what only the second can then reclaim.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
