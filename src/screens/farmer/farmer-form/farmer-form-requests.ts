@@ -2,6 +2,7 @@ import { CitizenRepository } from '../../../data/network/repositories/citizen-re
 import { FarmerRepository } from '../../../data/network/repositories/farmer-repository';
 import { Citizen } from '../../../models/citizen';
 import { Farmer } from '../../../models/farmer';
+import { JsonReadError, isJsonObject } from '../../../models/json-fields';
 import { debugLog } from '../../../util/debug-log';
 import type { FarmerFormFields } from './farmer-form-fields';
 import { citizenDataOf, registeredIds, writtenFarmer } from './farmer-form-values';
@@ -12,12 +13,19 @@ export const FARMER_NOT_LOADED_MESSAGE = 'Não foi possível carregar o produtor
 /** What the clerk's CPF/CNPJ lookup did. */
 export type LookupOutcome = 'incomplete' | 'farmer' | 'citizen' | 'nobody';
 
-/** The farmer's id when the existence check says the person is one ("code" 1). */
+/**
+ * The farmer's id when the existence check says the person is one ("code" 1), null when it says
+ * the person is none (any other code, or none). An answer that is no JSON object (garbage, an
+ * empty body, another success status) says neither, and fails before the form is touched.
+ */
 function farmerIdOf(answer: unknown): string | null {
-  if (answer === null || typeof answer !== 'object') return null;
-  const { code, farmerId } = answer as Record<string, unknown>;
+  if (!isJsonObject(answer)) throw new JsonReadError('The existence check gave no object to read');
+  const { code, farmerId } = answer;
   if (code !== 1) return null;
-  return typeof farmerId === 'string' || typeof farmerId === 'number' ? String(farmerId) : null;
+  if (typeof farmerId !== 'string' && typeof farmerId !== 'number') {
+    throw new JsonReadError('"farmerId": expected a text or a number');
+  }
+  return String(farmerId);
 }
 
 /** Whether the text holds a whole CPF (11 digits) or CNPJ (14). */
