@@ -266,6 +266,39 @@ test.describe("the clerk's farmer form", () => {
     expect(lines).toContain('IS EDITION: true');
   });
 
+  test('a farmer found by the lookup whose load fails leaves the form as typed, and "Salvar" registers', async ({
+    page,
+    standIn,
+  }) => {
+    const { farmer, citizen } = seededFarmer(standIn);
+    standIn.faults.add({
+      method: 'GET',
+      path: `/api/farmer/${String(farmer.id)}`,
+      status: 500,
+      body: { message: 'Produtor indisponível' },
+    });
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(citizen.cpfCnpj.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Produtor indisponível');
+    const form = topPage(page, '/farmer-form');
+    await expect(form).toBeVisible();
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    await expect(cpf).toHaveValue(citizen.cpfCnpj);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    await button(page, 2, 'Salvar').click();
+    // A registration of what was typed (whatever the registry answers), never an update.
+    await expect.poll(() => postedBodies(standIn, '/api/citizen')).toHaveLength(1);
+    expect(postedBodies(standIn, '/api/citizen')[0]).toMatchObject({ name: 'Digitado Antes' });
+    expect(requestsTo(standIn, 'POST', `/api/citizen/${String(citizen.id)}`)).toHaveLength(0);
+  });
+
   test('the lookup of a citizen fills the form and keeps the CPF and the photo; nobody resets it', async ({
     page,
     standIn,

@@ -61,8 +61,12 @@ export function FarmerFormPage({ farmerId }: FarmerFormPageProps) {
       try {
         await lookUpCpfCnpj(form);
       } catch (error) {
-        if (error instanceof FarmerLoadError) loadFailed(error);
-        else reportFailure(error, 'FALHA NA BUSCA DO MUNÍCIPE');
+        if (error instanceof FarmerLoadError) {
+          // The farmer found could not be loaded: what was typed stays, and "Salvar" registers
+          // it rather than updating a farmer loaded before.
+          form.leaveEditMode();
+          reportFailure(error.cause, 'FALHA AO CARREGAR O PRODUTOR');
+        } else reportFailure(error, 'FALHA NA BUSCA DO MUNÍCIPE');
       }
     });
   };
