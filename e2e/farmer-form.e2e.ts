@@ -332,6 +332,37 @@ test.describe("the clerk's farmer form", () => {
     expect(checks()).toBe(2);
   });
 
+  test('a document with wrong check digits is refused by its field, without a lookup', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially('11144477700');
+    await cpf.press('Enter');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await cpf.fill('11222333000100');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toHaveCount(0);
+    await panel(page, 0).getByRole('button', { name: 'Buscar CPF/CNPJ' }).click();
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    expect(requestsTo(standIn, 'GET', '/api/citizen/')).toHaveLength(0);
+
+    await field(page, 'Data de Nascimento/Criação').pressSequentially('31022020');
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    await button(page, 2, 'Salvar').click();
+    await wizard(page)
+      .getByRole('button', { name: /1ª Etapa/ })
+      .click();
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
+    await settledShot(page, 'farmer-form-invalid-document');
+    expect(postedBodies(standIn, '/api/citizen')).toEqual([]);
+  });
+
   test('a refused photo upload keeps the earlier photo', async ({ page, standIn }) => {
     await openFromFarmersList(page);
     await takePhoto(page);

@@ -15,6 +15,7 @@ import {
   saveFarmer,
   updateFarmer,
 } from './farmer-form/farmer-form-requests';
+import { cpfCnpjValidator } from './farmer-form/farmer-form-validators';
 import { FarmerWizard, useFarmerWizard } from './farmer-form/farmer-wizard';
 
 export interface FarmerFormPageProps {
@@ -57,6 +58,12 @@ export function FarmerFormPage({ farmerId }: FarmerFormPageProps) {
   });
 
   const lookUp = () => {
+    // A mistyped document is refused by its field, without asking the registry.
+    const refused = cpfCnpjValidator(form.cpfCnpj.text);
+    if (refused !== null) {
+      form.refuseCpfCnpj(refused);
+      return;
+    }
     void wizard.busy.run(async () => {
       try {
         await lookUpCpfCnpj(form);

@@ -5,8 +5,8 @@ import { HttpError } from '../../../data/network/exceptions/http-error';
 import { FarmerRepository } from '../../../data/network/repositories/farmer-repository';
 import { DefaultToast } from '../../../helpers/toast-helpers';
 import { City } from '../../../models/city';
-import { JsonReadError } from '../../../models/json-fields';
 import { CivilState } from '../../../models/civil-state';
+import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
 import { FarmerFormFields, GENDERS } from './farmer-form-fields';
 import {
@@ -151,6 +151,18 @@ describe('lookUpCpfCnpj', () => {
     },
   );
 
+  it.each(['111.444.777-00', '000.000.000-00', '11.222.333/0001-00'])(
+    'looks nothing up for %j, whose check digits are wrong',
+    async (document) => {
+      const form = new FarmerFormFields();
+      form.cpfCnpj.text = document;
+      form.name.text = 'Fulano';
+      expect(await lookUpCpfCnpj(form)).toBe('invalid');
+      expect(lines()).toEqual([]);
+      expect(form.name.text).toBe('Fulano');
+    },
+  );
+
   // The citizen record read from keys left out or null: "null" texts.
   it.each<[string, Record<string, unknown>, (form: FarmerFormFields) => unknown, unknown]>([
     [
@@ -254,7 +266,7 @@ describe('lookUpCpfCnpj', () => {
 
   // A reply that says neither "farmer" nor "nobody" must not be taken as "nobody": that would
   // empty what the clerk typed.
-  it.each<[string, Parameters<typeof server.fault>[0]]>([
+  it.each<[string, Omit<Parameters<typeof server.fault>[0], 'path'>]>([
     ['a text', { status: 200, body: 'ok', contentType: 'text/plain' }],
     ['an empty body', { status: 200 }],
     ['a list', { status: 200, body: [{ code: 1 }] }],

@@ -3,6 +3,7 @@ import { FarmerRepository } from '../../../data/network/repositories/farmer-repo
 import { Citizen } from '../../../models/citizen';
 import { Farmer } from '../../../models/farmer';
 import { JsonReadError, isJsonObject } from '../../../models/json-fields';
+import { isValidCpfCnpj } from '../../../util/cpf-cnpj';
 import { debugLog } from '../../../util/debug-log';
 import type { FarmerFormFields } from './farmer-form-fields';
 import { citizenDataOf, registeredIds, writtenFarmer } from './farmer-form-values';
@@ -10,8 +11,8 @@ import { citizenDataOf, registeredIds, writtenFarmer } from './farmer-form-value
 /** Said when the farmer to edit cannot be read from the registry's answer. */
 export const FARMER_NOT_LOADED_MESSAGE = 'Não foi possível carregar o produtor.';
 
-/** What the clerk's CPF/CNPJ lookup did. */
-export type LookupOutcome = 'incomplete' | 'farmer' | 'citizen' | 'nobody';
+/** What the clerk's CPF/CNPJ lookup did ('invalid': a whole document with wrong check digits). */
+export type LookupOutcome = 'incomplete' | 'invalid' | 'farmer' | 'citizen' | 'nobody';
 
 /**
  * The farmer's id when the existence check says the person is one ("code" 1), null when it says
@@ -62,12 +63,13 @@ export async function loadFarmer(form: FarmerFormFields, farmerId: string): Prom
 /**
  * The clerk's lookup of the document in "CPF/CNPJ", mask included: a farmer is loaded for editing;
  * anyone else empties the person's fields and fills them from the citizen record, if there is
- * one. Only a whole document is looked up. A lookup that finds no farmer leaves edit mode, so the
+ * one. Only a whole document with right check digits is looked up. A lookup that finds no farmer leaves edit mode, so the
  * farmer loaded before is never overwritten with another person's data.
  */
 export async function lookUpCpfCnpj(form: FarmerFormFields): Promise<LookupOutcome> {
   const document = form.cpfCnpj.text;
   if (!isCompleteDocument(document)) return 'incomplete';
+  if (!isValidCpfCnpj(document)) return 'invalid';
   const citizens = new CitizenRepository();
   const farmerId = farmerIdOf(await citizens.verifyIfHasFarmer(document));
   if (farmerId !== null) {
