@@ -16,19 +16,36 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Hold the request until the test releases it (`FaultTable.release`), then go on. */
+  hold?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
+  private held: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
   }
 
+  /** Removes every fault; a request still held goes on as if it had none. */
   clear(): void {
     this.faults = [];
+    this.release();
+  }
+
+  /** Lets every held request go on, as its fault says. */
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+  }
+
+  /** How many requests are held now. */
+  get heldCount(): number {
+    return this.held.length;
   }
 
   private take(method: string, path: string): Fault | undefined {
@@ -53,6 +70,11 @@ export class FaultTable {
     const fault = this.take(req.method, path);
     if (!fault) return false;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.hold) {
+      await new Promise<void>((go) => {
+        this.held.push(go);
+      });
+    }
     if (fault.drop) {
       req.raw.socket.destroy();
       reply.hijack();
@@ -79,6 +101,7 @@ const FAULT_FIELDS: Record<keyof Fault, (value: unknown) => boolean> = {
   contentType: (v) => typeof v === 'string',
   delayMs: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000,
   drop: (v) => typeof v === 'boolean',
+  hold: (v) => typeof v === 'boolean',
   times: (v) => Number.isInteger(v) && (v as number) >= 1,
 };
 
