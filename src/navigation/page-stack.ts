@@ -46,6 +46,11 @@ function isRoutedPage(target: PageTarget): target is RoutedPage {
 /**
  * The stack of open pages, bottom first. Only the top page is shown; the pages beneath stay as
  * they were (with their dialogs) until they come back on top. A popped or replaced page is gone.
+ *
+ * The stack never holds two copies of one page: opening a page that is already open beneath
+ * (a wizard's back arrow pushing "/farmer-details" again, a form's save putting a fresh list)
+ * drops the older copy and every page above it. Without that, a day of such rounds would keep
+ * hundreds of hidden pages mounted; the back button then leads to what lay under the older copy.
  */
 export class PageStack {
   private entries: readonly PageEntry[] = [];
@@ -121,9 +126,10 @@ export class PageStack {
   }
 
   /**
-   * Opens the target over what `keep` leaves of the stack. A route the session may not open
-   * leads to its home instead, as the only page. A name missing from the table is logged and
-   * opens nothing, so the stack stays as it is.
+   * Opens the target over what `keep` leaves of the stack, first dropping an older copy of it
+   * and what lies above. A route the session may not open leads to its home instead, as the
+   * only page. A name missing from the table is logged and opens nothing, so the stack stays as
+   * it is.
    */
   private open(target: PageTarget, keep: (entries: readonly PageEntry[]) => readonly PageEntry[]) {
     const access = this.accessOf(target);
@@ -133,7 +139,10 @@ export class PageStack {
       return;
     }
     const entry = this.resolve(target, access);
-    if (entry) this.set([...keep(this.entries), entry]);
+    if (!entry) return;
+    const beneath = keep(this.entries);
+    const older = beneath.findIndex((open) => samePage(open, entry));
+    this.set([...(older === -1 ? beneath : beneath.slice(0, older)), entry]);
   }
 
   /** The route whose access the target shares: its own, or that of the page opening it. */
@@ -168,4 +177,10 @@ export class PageStack {
     this.entries = entries;
     for (const listener of this.listeners) listener();
   }
+}
+
+/** One page opened twice: the same route name, or page objects of the same component. */
+function samePage(a: PageEntry, b: PageEntry): boolean {
+  if (a.name !== null || b.name !== null) return a.name === b.name;
+  return a.element.type === b.element.type;
 }

@@ -8,6 +8,7 @@ import {
   type CacheReply,
   type CacheRequest,
   type PictureCacheBackend,
+  type PutResult,
   type ReadPurpose,
 } from './protocol';
 
@@ -184,7 +185,7 @@ class WorkerBackend implements PictureCacheBackend {
     return this.stored;
   }
   put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number) {
-    return this.send<boolean>({ op: 'put', url, bytes, contentType, maxBytes }, [bytes]);
+    return this.send<PutResult>({ op: 'put', url, bytes, contentType, maxBytes }, [bytes]);
   }
   async forget(url: string) {
     await this.send({ op: 'forget', url });
@@ -203,7 +204,7 @@ class WorkerBackend implements PictureCacheBackend {
 /** No cache at all: every picture is downloaded. */
 const noCache: PictureCacheBackend = {
   get: async () => null,
-  put: async () => false,
+  put: async () => ({ stored: false, evicted: [] }),
   forget: async () => undefined,
   clear: async () => undefined,
   info: async () => ({ storage: 'memory', entries: 0, totalBytes: 0 }),
@@ -359,7 +360,7 @@ export class PictureCache {
       this.pending.has(key)
     )
       return;
-    this.start(key);
+    this.start(key, 'view');
   }
 
   /**
@@ -421,7 +422,8 @@ export class PictureCache {
    */
   async load(url: string, signal?: AbortSignal): Promise<Blob> {
     for (let attempt = 0; ; attempt++) {
-      const picture = await this.loadForView(url, signal);
+      // Read as bytes: a small picture decoded for a view would only be read again.
+      const picture = await this.loadFor(url, 'bytes', signal);
       if (!isBitmap(picture)) return asBlob(picture);
       // Read for a view, it came decoded: the bytes themselves are read once more.
       const key = absolute(url);
@@ -439,13 +441,17 @@ export class PictureCache {
    * else as its data address, ready to show; anything else as a Blob.
    */
   loadForView(url: string, signal?: AbortSignal): Promise<CachedPicture> {
+    return this.loadFor(url, 'view', signal);
+  }
+
+  private loadFor(url: string, purpose: ReadPurpose, signal?: AbortSignal): Promise<CachedPicture> {
     const key = keyOf(url);
     if (key === undefined) return Promise.reject(new PictureLoadError(url));
     if (signal?.aborted) return Promise.reject(abortError());
     const remembered = this.recall(key);
     if (remembered !== undefined) return Promise.resolve(remembered);
     let entry = this.pending.get(key);
-    if (!entry) entry = this.start(key);
+    if (!entry) entry = this.start(key, purpose);
     const load = entry;
     load.waiters++;
     if (!signal) return load.picture;
@@ -464,9 +470,9 @@ export class PictureCache {
     });
   }
 
-  private start(key: string): PendingLoad {
+  private start(key: string, purpose: ReadPurpose): PendingLoad {
     const controller = new AbortController();
-    const work = this.fetchOrRead(key, controller.signal);
+    const work = this.fetchOrRead(key, purpose, controller.signal);
     const load: PendingLoad = {
       picture: work.then((w) => w.picture),
       controller,
@@ -494,12 +500,13 @@ export class PictureCache {
 
   private async fetchOrRead(
     url: string,
+    purpose: ReadPurpose,
     signal: AbortSignal,
   ): Promise<{ picture: CachedPicture; stored: Promise<void> }> {
     const backend = await this.ready();
     const cached = !this.mayHold(url)
       ? null
-      : await backend.get(url, 'view').catch((error: unknown) => {
+      : await backend.get(url, purpose).catch((error: unknown) => {
           debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
           return null;
         });
@@ -517,8 +524,10 @@ export class PictureCache {
     // The Blob copies the bytes, so the buffer itself can move to the worker.
     const blob = new Blob([bytes], { type: contentType });
     const stored = backend.put(url, bytes, contentType, buildSettings().pictureCacheMaxBytes).then(
-      (kept) => {
-        if (kept) this.mayBeStored?.add(url);
+      ({ stored, evicted }) => {
+        if (stored) this.mayBeStored?.add(url);
+        // Kept in step with the disk, so the list never outgrows what the cache holds.
+        for (const gone of evicted) this.mayBeStored?.delete(gone);
       },
       (error: unknown) => debugLog('CACHE DE IMAGENS: GRAVAÇÃO FALHOU', String(error)),
     );
