@@ -3,7 +3,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import {
   Box,
   Button,
-  Checkbox,
   Chip,
   Dialog,
   DialogActions,
@@ -21,6 +20,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import { darkGreen } from '../constants/colors';
 import { loadingIndicator } from '../constants/globals';
 import { userFacingText } from '../data/network/failure-report';
+import { CheckRow } from './check-row';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
 import { filterPickerItems, pickerDisplayText } from './picker-helpers';
@@ -390,21 +390,15 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 if (multiple) {
                   return (
                     <ListItem key={index} disablePadding>
-                      <ListItemButton
-                        onClick={() => {
+                      <CheckRow
+                        checked={selected}
+                        onToggle={() => {
                           toggle(item);
                         }}
-                        aria-pressed={selected}
+                        tickColour={darkGreen}
                       >
-                        <Checkbox
-                          edge="start"
-                          checked={selected}
-                          tabIndex={-1}
-                          disableRipple
-                          sx={{ '&.Mui-checked': { color: darkGreen } }}
-                        />
                         {content}
-                      </ListItemButton>
+                      </CheckRow>
                     </ListItem>
                   );
                 }
