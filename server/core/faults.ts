@@ -16,36 +16,24 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
-  /** Hold the request until the test releases it (`FaultTable.release`), then go on. */
-  hold?: boolean;
+  /**
+   * Hold the request until this settles, then go on as the other fields say (in-process tests
+   * only: a gate the test opens, or never opens for a server that never answers).
+   */
+  until?: Promise<unknown>;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
-  private held: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
   }
 
-  /** Removes every fault; a request still held goes on as if it had none. */
   clear(): void {
     this.faults = [];
-    this.release();
-  }
-
-  /** Lets every held request go on, as its fault says. */
-  release(): void {
-    const held = this.held;
-    this.held = [];
-    for (const go of held) go();
-  }
-
-  /** How many requests are held now. */
-  get heldCount(): number {
-    return this.held.length;
   }
 
   private take(method: string, path: string): Fault | undefined {
@@ -70,11 +58,7 @@ export class FaultTable {
     const fault = this.take(req.method, path);
     if (!fault) return false;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.hold) {
-      await new Promise<void>((go) => {
-        this.held.push(go);
-      });
-    }
+    if (fault.until) await fault.until;
     if (fault.drop) {
       req.raw.socket.destroy();
       reply.hijack();
@@ -101,8 +85,9 @@ const FAULT_FIELDS: Record<keyof Fault, (value: unknown) => boolean> = {
   contentType: (v) => typeof v === 'string',
   delayMs: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000,
   drop: (v) => typeof v === 'boolean',
-  hold: (v) => typeof v === 'boolean',
   times: (v) => Number.isInteger(v) && (v as number) >= 1,
+  // A gate lives in the test's process; no request body can hold one.
+  until: () => false,
 };
 
 /** The faults of a POST /__fault body (one fault or a list), or what is wrong with it. */

@@ -49,6 +49,15 @@ async function signedIn(description: string) {
   return { ...view, auth, token };
 }
 
+/** A gate the test opens: the held request goes on once `open` is called. */
+function heldGate() {
+  let open: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { held, open };
+}
+
 async function tapSair() {
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Abrir menu' }));
@@ -58,14 +67,15 @@ async function tapSair() {
 
 describe('"Sair"', () => {
   it('covers the app and ends the session on the device at once, while the logout goes unanswered', async () => {
-    server.fault({ method: 'POST', path: '/api/logout', hold: true });
+    const gate = heldGate();
+    server.fault({ method: 'POST', path: '/api/logout', until: gate.held });
     const { auth, token, routeNames, registry } = await signedIn('PRODUTOR');
     registry.get(FarmerStore).setFarmer(Farmer.fromJson({ id: 1, citizenId: 1, name: 'João' }));
     const clear = vi.spyOn(pictureCache, 'clear');
     await tapSair();
 
     await vi.waitFor(() => {
-      expect(server.standIn.faults.heldCount).toBe(1);
+      expect(server.requestLines()).toEqual(['POST /api/logout']);
     });
     expect(screen.getByRole('status')).toHaveTextContent('Saindo...');
     // The logout carries the token it ends, which is no longer stored.
@@ -80,7 +90,7 @@ describe('"Sair"', () => {
     // The pages stay beneath the cover until the answer comes.
     expect(routeNames()).toEqual(['/farmers', '/host']);
 
-    server.standIn.faults.release();
+    gate.open();
     await vi.waitFor(() => {
       expect(routeNames()).toEqual(['/']);
     });
@@ -90,13 +100,14 @@ describe('"Sair"', () => {
   it('starts over once the logout has gone unanswered for its time-out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     overrideBuildSettings({ ...buildSettings(), logoutTimeoutMs: 50 });
-    server.fault({ method: 'POST', path: '/api/logout', hold: true });
+    // A logout that never answers.
+    server.fault({ method: 'POST', path: '/api/logout', until: new Promise(() => undefined) });
     const { auth, routeNames } = await signedIn('GESTOR');
     await tapSair();
     await vi.waitFor(() => {
       expect(routeNames()).toEqual(['/']);
     });
-    expect(server.standIn.faults.heldCount).toBe(1);
+    expect(server.requestLines()).toEqual(['POST /api/logout']);
     expect(auth.isLoading).toBe(false);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -169,11 +180,12 @@ describe('"Sair"', () => {
   });
 
   it('leaves nothing beneath the cover to tap while the logout runs, and sends one logout', async () => {
-    server.fault({ method: 'POST', path: '/api/logout', hold: true });
+    const gate = heldGate();
+    server.fault({ method: 'POST', path: '/api/logout', until: gate.held });
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
     await vi.waitFor(() => {
-      expect(server.standIn.faults.heldCount).toBe(1);
+      expect(server.requestLines()).toEqual(['POST /api/logout']);
     });
     // The menu, its "Sair" and the page's menu button are out of reach under the cover.
     expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
@@ -181,7 +193,7 @@ describe('"Sair"', () => {
     expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('Saindo...');
 
-    server.standIn.faults.release();
+    gate.open();
     await vi.waitFor(() => {
       expect(routeNames()).toEqual(['/']);
     });
