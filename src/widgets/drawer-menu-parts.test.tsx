@@ -98,7 +98,7 @@ describe('"Sair"', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.fault({ method: 'POST', path: '/api/logout', ...fault });
     let emptied: () => void = () => undefined;
-    const clear = vi.spyOn(pictureCache, 'clear').mockImplementation(
+    const clear = vi.spyOn(pictureCache, 'wipe').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           emptied = resolve;
@@ -149,7 +149,7 @@ describe('"Sair"', () => {
 
   it('starts over even when the picture cache cannot be emptied', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(pictureCache, 'clear').mockRejectedValue(new Error('storage gone'));
+    vi.spyOn(pictureCache, 'wipe').mockRejectedValue(new Error('storage gone'));
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
     await vi.waitFor(() => {

@@ -55,7 +55,7 @@ async function endSession(authStore: AuthStore, navigator: AppNavigator): Promis
   } catch (error) {
     debugLog('ERRO NO LOGOUT', errorMessage(error));
   }
-  await pictureCache.clear().catch((error: unknown) => {
+  await pictureCache.wipe().catch((error: unknown) => {
     debugLog('CACHE DE IMAGENS: LIMPEZA FALHOU', errorMessage(error));
   });
   navigator.resetTo('/');
