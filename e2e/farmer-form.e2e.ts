@@ -221,11 +221,43 @@ test.describe("the clerk's farmer form", () => {
     await expect(button(page, 2, 'Salvar')).toBeVisible();
     await expect(panel(page, 2)).toContainText('Nome: Fulano de Tal');
 
+    // An error page in HTML: the toast of its status.
+    standIn.faults.add({
+      method: 'POST',
+      path: '/api/citizen',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      times: 1,
+    });
+    await button(page, 2, 'Salvar').click();
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(panel(page, 2)).toContainText('Nome: Fulano de Tal');
+
     // No answer at all: one toast says so.
     standIn.faults.add({ method: 'POST', path: '/api/citizen', drop: true });
     await button(page, 2, 'Salvar').click();
     await expect(page.getByText('Não foi possível conectar ao servidor.')).toBeVisible();
     await expect(panel(page, 2)).toContainText('Nome: Fulano de Tal');
+  });
+
+  test('a lookup refused with an HTML page shows its toast and keeps what was typed', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    standIn.faults.add({
+      method: 'GET',
+      path: '/api/citizen/verify-if-has-farmer/*',
+      status: 500,
+      body: '<html>erro</html>',
+    });
+    await field(page, 'Nome *').fill('Fulano de Tal');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(ROSA.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(field(page, 'Nome *')).toHaveValue('Fulano de Tal');
+    await expect(cpf).toHaveValue(ROSA);
   });
 
   test('the lookup of a farmer opens it for editing with its photo, and "Salvar" updates it', async ({
@@ -399,21 +431,21 @@ test.describe("the clerk's farmer form", () => {
     await expectRouteRequested(page, lines, '/farmer-details');
   });
 
-  test('a farmer that cannot be loaded returns to the list with the error', async ({
-    page,
-    standIn,
-  }) => {
-    standIn.faults.add({
-      method: 'GET',
-      path: '/api/farmer/99999',
-      status: 404,
-      body: { message: 'x' },
+  for (const [status, body, toast] of [
+    [404, { message: 'x' }, 'Requisição inválida'],
+    [500, '<html>erro</html>', 'Erro interno do servidor'],
+  ] as const) {
+    test(`a farmer that cannot be loaded (${String(status)}) returns to the list with the error`, async ({
+      page,
+      standIn,
+    }) => {
+      standIn.faults.add({ method: 'GET', path: '/api/farmer/99999', status, body });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('./#harness=farmer-form&farmer=99999');
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(topPage(page, '/farmers')).toBeVisible();
     });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto('./#harness=farmer-form&farmer=99999');
-    await expect(page.getByText('Requisição inválida')).toBeVisible();
-    await expect(topPage(page, '/farmers')).toBeVisible();
-  });
+  }
 
   test('opened by its route, the back arrow returns to the farmers list', async ({ page }) => {
     await openFromFarmersList(page);

@@ -149,6 +149,33 @@ test.describe("the farmer's own registration", () => {
     expect(requestsTo(standIn, 'POST', '/api/save-new-farmer')).toHaveLength(0);
   });
 
+  test('a save refused with an HTML page shows its toast and keeps the summary', async ({
+    page,
+    standIn,
+  }) => {
+    await openSelfRegistration(page);
+    await choose(page, 'Cidade para registro *', /São José das Coxilhas - RS/);
+    await field(page, 'CPF/CNPJ *').pressSequentially('39053344705');
+    await field(page, 'Nome *').fill('Produtora Por Conta');
+    await field(page, 'Senha *').fill('segredo-1');
+    await field(page, 'Confirmação da Senha *').fill('segredo-1');
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    standIn.faults.add({
+      method: 'POST',
+      path: '/api/save-new-farmer',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      times: 1,
+    });
+    await button(page, 2, 'Salvar').click();
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(panel(page, 2)).toContainText('Nome: Produtora Por Conta');
+    await expect(topPage(page, '/login')).toHaveCount(0);
+    expect(requestsTo(standIn, 'POST', '/api/save-new-farmer')).toHaveLength(1);
+  });
+
   test('its back arrow returns to the login', async ({ page }) => {
     await openSelfRegistration(page);
     await wizard(page).getByRole('button', { name: 'Voltar' }).click();

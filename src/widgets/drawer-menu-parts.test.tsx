@@ -71,7 +71,7 @@ describe('"Sair"', () => {
     server.fault({ method: 'POST', path: '/api/logout', until: gate.held });
     const { auth, token, routeNames, registry } = await signedIn('PRODUTOR');
     registry.get(FarmerStore).setFarmer(Farmer.fromJson({ id: 1, citizenId: 1, name: 'João' }));
-    const clear = vi.spyOn(pictureCache, 'clear');
+    const wipe = vi.spyOn(pictureCache, 'wipe');
     await tapSair();
 
     await vi.waitFor(() => {
@@ -86,7 +86,7 @@ describe('"Sair"', () => {
       null,
       null,
     ]);
-    expect(clear).toHaveBeenCalledTimes(1);
+    expect(wipe).toHaveBeenCalledTimes(1);
     // The pages stay beneath the cover until the answer comes.
     expect(routeNames()).toEqual(['/farmers', '/host']);
 
@@ -159,7 +159,7 @@ describe('"Sair"', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.fault({ method: 'POST', path: '/api/logout', ...fault });
     let emptied: () => void = () => undefined;
-    const clear = vi.spyOn(pictureCache, 'clear').mockImplementation(
+    const clear = vi.spyOn(pictureCache, 'wipe').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           emptied = resolve;
@@ -202,7 +202,7 @@ describe('"Sair"', () => {
 
   it('starts over even when the picture cache cannot be emptied', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(pictureCache, 'clear').mockRejectedValue(new Error('storage gone'));
+    vi.spyOn(pictureCache, 'wipe').mockRejectedValue(new Error('storage gone'));
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
     await vi.waitFor(() => {

@@ -70,7 +70,7 @@ async function endSession(
       debugLog('ERRO NO LOGOUT', errorMessage(error));
     });
     dropSessionStores(registry);
-    const cacheEmptied = pictureCache.clear().catch((error: unknown) => {
+    const cacheEmptied = pictureCache.wipe().catch((error: unknown) => {
       debugLog('CACHE DE IMAGENS: LIMPEZA FALHOU', errorMessage(error));
     });
     await Promise.all([loggedOut, cacheEmptied]);
