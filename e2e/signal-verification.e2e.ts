@@ -76,7 +76,8 @@ test('marking two positions and searching lists the farmers found', async ({ pag
   // A locale chosen changes nothing in the request.
   await verification.getByLabel('Localidades *').click();
   const locales = page.getByRole('dialog', { name: 'Localidades' });
-  await locales.getByRole('button', { name: 'Passo da Areia' }).click();
+  await locales.getByRole('checkbox', { name: 'Passo da Areia' }).click();
+  await expectAccessible(page);
   await locales.getByRole('button', { name: 'OK' }).click();
   await expect(locales).toBeHidden();
   await expect(verification.getByText('Passo da Areia')).toBeVisible();
@@ -176,6 +177,11 @@ test('what a search says when it finds nothing or fails', async ({ page, standIn
       'a refusal',
       { path: SEARCH, status: 500, body: { message: 'Erro interno.' } },
       'Erro interno.',
+    ],
+    [
+      'a refusal as an HTML page',
+      { path: SEARCH, status: 500, body: '<html>erro</html>' },
+      'Erro interno do servidor',
     ],
     ['an HTML page', { path: SEARCH, status: 200, body: '<html>ok</html>' }, null],
     [

@@ -16,11 +16,13 @@ interface ImportMetaEnv {
   readonly VITE_SAMPLE_USER_URL?: string;
   readonly VITE_INTERNAL_VERIFICATION_SAMPLE_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_API_USER_NAME?: string;
   readonly VITE_API_USER_PASSWORD?: string;
   readonly VITE_HTTP_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_HTTP_RECEIVE_TIMEOUT_MS?: string;
   readonly VITE_UPLOAD_TIMEOUT_MS?: string;
+  readonly VITE_LOGOUT_TIMEOUT_MS?: string;
   readonly VITE_COMPARISON_PICTURE_TIMEOUT_MS?: string;
   readonly VITE_DRAWING_EXPORT_PAUSE_MS?: string;
   readonly VITE_PICTURE_CACHE_MAX_BYTES?: string;

@@ -36,12 +36,16 @@ export interface BuildSettings {
   internalVerificationSampleUrl: string;
   /** Address of the map's tiles, with "{z}", "{x}" and "{y}" where the tile's numbers go. */
   mapTileUrl: string;
+  /** The tile server's credit line, shown as plain text in the map's corner. */
+  mapTileAttribution: string;
   /** The fixed API user; empty unless the build is given them. Never logged. */
   apiUserName: string;
   apiUserPassword: string;
   httpConnectTimeoutMs: number;
   httpReceiveTimeoutMs: number;
   uploadTimeoutMs: number;
+  /** How long "Sair" waits for the logout's answer before the app starts over anyway. */
+  logoutTimeoutMs: number;
   /** How long the on-device comparison waits for one picture before it gives up on it. */
   comparisonPictureTimeoutMs: number;
   /** Pause after a drawing has been written to a PNG file. */
@@ -93,11 +97,16 @@ const builtIn: BuildSettings = {
     `${STAND_IN}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
   ),
   mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL, `${STAND_IN}/tiles/{z}/{x}/{y}.png`),
+  mapTileAttribution: text(
+    import.meta.env.VITE_MAP_TILE_ATTRIBUTION,
+    'Mapa de demonstração do servidor local',
+  ),
   apiUserName: text(import.meta.env.VITE_API_USER_NAME, ''),
   apiUserPassword: text(import.meta.env.VITE_API_USER_PASSWORD, ''),
   httpConnectTimeoutMs: int(import.meta.env.VITE_HTTP_CONNECT_TIMEOUT_MS, 50000),
   httpReceiveTimeoutMs: int(import.meta.env.VITE_HTTP_RECEIVE_TIMEOUT_MS, 5000),
   uploadTimeoutMs: int(import.meta.env.VITE_UPLOAD_TIMEOUT_MS, 60000),
+  logoutTimeoutMs: int(import.meta.env.VITE_LOGOUT_TIMEOUT_MS, 5000),
   comparisonPictureTimeoutMs: int(import.meta.env.VITE_COMPARISON_PICTURE_TIMEOUT_MS, 30000),
   drawingExportPauseMs: int(import.meta.env.VITE_DRAWING_EXPORT_PAUSE_MS, 1000),
   pictureCacheMaxBytes: int(import.meta.env.VITE_PICTURE_CACHE_MAX_BYTES, 50 * 1024 * 1024),

@@ -78,23 +78,28 @@ function hasNoBody(response: HttpResponse): boolean {
   return response.data === undefined || response.data === null;
 }
 
+/**
+ * The records of the body's "data" array, in order. An answer without a body fails like one of
+ * the wrong shape: where a list is due, an empty answer is a failed load, never an empty list.
+ */
+function listOf<T>(name: string, read: (items: unknown[]) => T[]): ResultKind<T[]> {
+  return {
+    name,
+    map: (response) => {
+      if (hasNoBody(response)) throw new JsonReadError('The answer has no body');
+      return read(dataArray(response));
+    },
+  };
+}
+
 export const Result = {
-  /** The records of the body's "data" array, in order; no body gives an empty list. */
+  /** The records of the body's "data" array, in order; an answer without a body fails. */
   list<T>(read: (items: unknown[]) => T[]): ResultKind<T[]> {
-    return {
-      name: 'list',
-      map: (response) => (hasNoBody(response) ? [] : read(dataArray(response))),
-    };
+    return listOf('list', read);
   },
-  /** As `list`, but an answer without a body fails the call. */
+  /** The same as `list` (the two once differed on an answer without a body). */
   listUnguarded<T>(read: (items: unknown[]) => T[]): ResultKind<T[]> {
-    return {
-      name: 'listUnguarded',
-      map: (response) => {
-        if (hasNoBody(response)) throw new JsonReadError('The answer has no body');
-        return read(dataArray(response));
-      },
-    };
+    return listOf('listUnguarded', read);
   },
   /** Status 200: the record read from the body's "data"; other success statuses: the answer. */
   recordOrAnswer<T>(read: (data: unknown) => T): ResultKind<T | HttpResponse> {
@@ -125,6 +130,8 @@ export interface RepositoryRequest<R, E extends ErrorKind = ErrorKind> {
   base?: 'reset' | 'keep';
   /** False for the few requests sent without reading the stored token. */
   readToken?: boolean;
+  /** The token to send in place of the stored one (a logout's, deleted before it goes out). */
+  token?: string;
   /** When the key is present, the query becomes "filter" with this text (bare when null). */
   filter?: string | null;
   /** Debug line written before sending. */
@@ -181,7 +188,9 @@ export class RequestPattern {
   send<R>(request: RepositoryRequest<R>): Promise<R | null>;
   async send<R>(request: RepositoryRequest<R>): Promise<R | null> {
     const method = request.method ?? 'GET';
-    const token = request.readToken === false ? null : await secureStore().getItem(TOKEN_KEY);
+    const token =
+      request.token ??
+      (request.readToken === false ? null : await secureStore().getItem(TOKEN_KEY));
     const client = this.client;
     if ((request.base ?? (method === 'GET' ? 'reset' : 'keep')) === 'reset') {
       client.baseUrl = AppInfo.API_URL;

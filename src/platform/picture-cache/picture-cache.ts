@@ -315,6 +315,8 @@ export class PictureCache {
   private recentBytes = 0;
   /** Pictures shown from memory in this turn, told to the backend together as used. */
   private readonly used = new Set<string>();
+  /** Counts the wipes: a download begun before one is neither stored nor remembered. */
+  private wipes = 0;
 
   constructor(
     private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
@@ -360,7 +362,7 @@ export class PictureCache {
       this.pending.has(key)
     )
       return;
-    this.start(key);
+    this.start(key, 'view');
   }
 
   /**
@@ -422,7 +424,8 @@ export class PictureCache {
    */
   async load(url: string, signal?: AbortSignal): Promise<Blob> {
     for (let attempt = 0; ; attempt++) {
-      const picture = await this.loadForView(url, signal);
+      // Read as bytes: a small picture decoded for a view would only be read again.
+      const picture = await this.loadFor(url, 'bytes', signal);
       if (!isBitmap(picture)) return asBlob(picture);
       // Read for a view, it came decoded: the bytes themselves are read once more.
       const key = absolute(url);
@@ -440,13 +443,17 @@ export class PictureCache {
    * else as its data address, ready to show; anything else as a Blob.
    */
   loadForView(url: string, signal?: AbortSignal): Promise<CachedPicture> {
+    return this.loadFor(url, 'view', signal);
+  }
+
+  private loadFor(url: string, purpose: ReadPurpose, signal?: AbortSignal): Promise<CachedPicture> {
     const key = keyOf(url);
     if (key === undefined) return Promise.reject(new PictureLoadError(url));
     if (signal?.aborted) return Promise.reject(abortError());
     const remembered = this.recall(key);
     if (remembered !== undefined) return Promise.resolve(remembered);
     let entry = this.pending.get(key);
-    if (!entry) entry = this.start(key);
+    if (!entry) entry = this.start(key, purpose);
     const load = entry;
     load.waiters++;
     if (!signal) return load.picture;
@@ -465,9 +472,10 @@ export class PictureCache {
     });
   }
 
-  private start(key: string): PendingLoad {
+  private start(key: string, purpose: ReadPurpose): PendingLoad {
     const controller = new AbortController();
-    const work = this.fetchOrRead(key, controller.signal);
+    const wipes = this.wipes;
+    const work = this.fetchOrRead(key, purpose, controller.signal);
     const load: PendingLoad = {
       picture: work.then((w) => w.picture),
       controller,
@@ -478,6 +486,7 @@ export class PictureCache {
     void load.picture.then(
       (picture) => {
         load.settled = true;
+        if (wipes !== this.wipes) return;
         if (typeof picture === 'string' || isBitmap(picture)) this.remember(key, picture);
       },
       () => (load.settled = true),
@@ -495,12 +504,14 @@ export class PictureCache {
 
   private async fetchOrRead(
     url: string,
+    purpose: ReadPurpose,
     signal: AbortSignal,
   ): Promise<{ picture: CachedPicture; stored: Promise<void> }> {
+    const wipes = this.wipes;
     const backend = await this.ready();
     const cached = !this.mayHold(url)
       ? null
-      : await backend.get(url, 'view').catch((error: unknown) => {
+      : await backend.get(url, purpose).catch((error: unknown) => {
           debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
           return null;
         });
@@ -517,6 +528,8 @@ export class PictureCache {
     const contentType = response.headers.get('content-type') ?? '';
     // The Blob copies the bytes, so the buffer itself can move to the worker.
     const blob = new Blob([bytes], { type: contentType });
+    // Downloaded for the session that has just ended: shown, but kept nowhere.
+    if (wipes !== this.wipes) return { picture: blob, stored: Promise.resolve() };
     const stored = backend.put(url, bytes, contentType, buildSettings().pictureCacheMaxBytes).then(
       ({ stored, evicted }) => {
         if (stored) this.mayBeStored?.add(url);
@@ -537,9 +550,16 @@ export class PictureCache {
     await backend.forget(key);
   }
 
-  async clear(): Promise<void> {
+  /**
+   * Empties the cache at logout: every stored picture and its address in the index, what is kept
+   * in memory, and what downloads still under way would have stored.
+   */
+  async wipe(): Promise<void> {
+    this.wipes++;
     this.recent.clear();
     this.recentBytes = 0;
+    this.pending.clear();
+    this.mayBeStored?.clear();
     const backend = await this.ready();
     this.mayBeStored?.clear();
     await backend.clear();
