@@ -298,6 +298,39 @@ test.describe("the clerk's farmer form", () => {
     expect(lines).toContain('IS EDITION: true');
   });
 
+  test('a farmer found by the lookup whose load fails leaves the form as typed, and "Salvar" registers', async ({
+    page,
+    standIn,
+  }) => {
+    const { farmer, citizen } = seededFarmer(standIn);
+    standIn.faults.add({
+      method: 'GET',
+      path: `/api/farmer/${String(farmer.id)}`,
+      status: 500,
+      body: { message: 'Produtor indisponível' },
+    });
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(citizen.cpfCnpj.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Produtor indisponível');
+    const form = topPage(page, '/farmer-form');
+    await expect(form).toBeVisible();
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    await expect(cpf).toHaveValue(citizen.cpfCnpj);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    await button(page, 2, 'Salvar').click();
+    // A registration of what was typed (whatever the registry answers), never an update.
+    await expect.poll(() => postedBodies(standIn, '/api/citizen')).toHaveLength(1);
+    expect(postedBodies(standIn, '/api/citizen')[0]).toMatchObject({ name: 'Digitado Antes' });
+    expect(requestsTo(standIn, 'POST', `/api/citizen/${String(citizen.id)}`)).toHaveLength(0);
+  });
+
   test('the lookup of a citizen fills the form and keeps the CPF and the photo; nobody resets it', async ({
     page,
     standIn,
@@ -331,6 +364,37 @@ test.describe("the clerk's farmer form", () => {
     expect(checks()).toBe(2);
   });
 
+  test('a document with wrong check digits is refused by its field, without a lookup', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially('11144477700');
+    await cpf.press('Enter');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await cpf.fill('11222333000100');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toHaveCount(0);
+    await panel(page, 0).getByRole('button', { name: 'Buscar CPF/CNPJ' }).click();
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    expect(requestsTo(standIn, 'GET', '/api/citizen/')).toHaveLength(0);
+
+    await field(page, 'Data de Nascimento/Criação').pressSequentially('31022020');
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    await button(page, 2, 'Salvar').click();
+    await wizard(page)
+      .getByRole('button', { name: /1ª Etapa/ })
+      .click();
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
+    await settledShot(page, 'farmer-form-invalid-document');
+    expect(postedBodies(standIn, '/api/citizen')).toEqual([]);
+  });
+
   test('a refused photo upload keeps the earlier photo', async ({ page, standIn }) => {
     await openFromFarmersList(page);
     await takePhoto(page);
@@ -352,6 +416,26 @@ test.describe("the clerk's farmer form", () => {
     const [firstUpload] = requestsTo(standIn, 'POST', UPLOAD_PATH);
     const name = /name="filename"\r\n\r\n([^\r]+)/.exec(firstUpload?.body ?? '')?.[1] ?? '?';
     expect(body?.image).toBe(`${standIn.url}${STORAGE}${name}`);
+  });
+
+  test('a photo that is no picture, or empty, is refused before any upload', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    await takePhoto(page);
+    const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
+    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const first = await photo.getAttribute('src');
+    for (const buffer of [Buffer.from('<html>não</html>'), Buffer.alloc(0)]) {
+      const chooser = page.waitForEvent('filechooser');
+      await panel(page, 0).getByRole('button', { name: 'Tirar foto do produtor' }).click();
+      await (await chooser).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer });
+      await expect(page.getByRole('alert')).toHaveText('O arquivo escolhido não é uma imagem.');
+      await page.getByRole('alert').waitFor({ state: 'hidden' });
+    }
+    await expect(photo).toHaveAttribute('src', first ?? '');
+    expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toHaveLength(1);
   });
 
   test('opened with a farmer: loads it, and its back arrow opens the farmer details', async ({
