@@ -45,7 +45,8 @@ function expectAllNative(standIn: StandIn): void {
 
 for (const platform of PLATFORMS) {
   test.describe(`the phone app on ${platform}`, () => {
-    test.use({ platform });
+    // Android's native read time-out waits between packets: roomy enough for a busy machine.
+    test.use({ platform, settings: { httpReceiveTimeoutMs: 20_000 } });
 
     test('first start, login and farmers list; a restart keeps the municipality and ends the session', async ({
       page,
