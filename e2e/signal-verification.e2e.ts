@@ -178,6 +178,11 @@ test('what a search says when it finds nothing or fails', async ({ page, standIn
       { path: SEARCH, status: 500, body: { message: 'Erro interno.' } },
       'Erro interno.',
     ],
+    [
+      'a refusal as an HTML page',
+      { path: SEARCH, status: 500, body: '<html>erro</html>' },
+      'Erro interno do servidor',
+    ],
     ['an HTML page', { path: SEARCH, status: 200, body: '<html>ok</html>' }, null],
     [
       'a match without phone',
