@@ -10,6 +10,7 @@ import {
   field,
   panel,
   postedBodies,
+  saveThenShowFirstStep,
   settledShot,
   takePhoto,
   wizard,
@@ -189,13 +190,7 @@ test.describe("the clerk's farmer form", () => {
     // A bad e-mail stops it too.
     await field(page, 'Nome *').fill('Fulano');
     await field(page, 'E-mail').fill('fulano@exemplo..test');
-    await wizard(page)
-      .getByRole('button', { name: /3ª Etapa/ })
-      .click();
-    await button(page, 2, 'Salvar').click();
-    await wizard(page)
-      .getByRole('button', { name: /1ª Etapa/ })
-      .click();
+    await saveThenShowFirstStep(page);
     await expect(panel(page, 0).getByText('Formato incorreto para o campo e-mail.')).toBeVisible();
     expect(postedBodies(standIn, '/api/citizen')).toEqual([]);
   });
@@ -382,13 +377,7 @@ test.describe("the clerk's farmer form", () => {
     expect(requestsTo(standIn, 'GET', '/api/citizen/')).toHaveLength(0);
 
     await field(page, 'Data de Nascimento/Criação').pressSequentially('31022020');
-    await wizard(page)
-      .getByRole('button', { name: /3ª Etapa/ })
-      .click();
-    await button(page, 2, 'Salvar').click();
-    await wizard(page)
-      .getByRole('button', { name: /1ª Etapa/ })
-      .click();
+    await saveThenShowFirstStep(page);
     await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
     await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
     await settledShot(page, 'farmer-form-invalid-document');
