@@ -359,6 +359,27 @@ test.describe("the clerk's farmer form", () => {
     expect(checks()).toBe(2);
   });
 
+  test('an existence check answered with something unreadable keeps what was typed and says so', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.faults.add({
+      method: 'GET',
+      path: '/api/citizen/verify-if-has-farmer/*',
+      status: 200,
+      body: 'ok',
+      contentType: 'text/plain',
+    });
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(ROSA.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Não foi possível consultar o CPF/CNPJ.');
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    expect(requestsTo(standIn, 'GET', '/api/citizen/by/')).toHaveLength(0);
+  });
+
   test('a document with wrong check digits is refused by its field, without a lookup', async ({
     page,
     standIn,
