@@ -428,6 +428,26 @@ test.describe("the clerk's farmer form", () => {
     expect(body?.image).toBe(`${standIn.url}${STORAGE}${name}`);
   });
 
+  test('a photo that is no picture, or empty, is refused before any upload', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    await takePhoto(page);
+    const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
+    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const first = await photo.getAttribute('src');
+    for (const buffer of [Buffer.from('<html>não</html>'), Buffer.alloc(0)]) {
+      const chooser = page.waitForEvent('filechooser');
+      await panel(page, 0).getByRole('button', { name: 'Tirar foto do produtor' }).click();
+      await (await chooser).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer });
+      await expect(page.getByRole('alert')).toHaveText('O arquivo escolhido não é uma imagem.');
+      await page.getByRole('alert').waitFor({ state: 'hidden' });
+    }
+    await expect(photo).toHaveAttribute('src', first ?? '');
+    expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toHaveLength(1);
+  });
+
   test('opened with a farmer: loads it, and its back arrow opens the farmer details', async ({
     page,
     standIn,

@@ -362,6 +362,20 @@ test.describe('notification form', () => {
     expect(uploads(standIn)).toEqual([]);
   });
 
+  test('the form has its back arrow and the side menu of the profile', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openNew(page, standIn);
+    await expect(form.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await form.getByRole('button', { name: 'Abrir menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu.getByRole('button', { name: 'Notificações' })).toBeVisible();
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'test-results/screens/notification-form-menu.png' });
+    await expectAccessible(page);
+  });
+
   test('an empty title: the snack bar, step 3 stays, the error under "Título"', async ({
     page,
     standIn,
