@@ -11,8 +11,9 @@
  *   />
  */
 import { Box, Button, ButtonBase, Card, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { darkGreen } from '../../constants/colors';
+import { touchArea } from '../../constants/touch-area';
 import { SignalTypeRepository } from '../../data/network/repositories/signal-type-repository';
 import type { Signal } from '../../models/signal';
 import type { SignalType } from '../../models/signal-type';
@@ -22,6 +23,7 @@ import { SearchablePicker } from '../searchable-picker';
 import {
   EAR_POSITIONS,
   cardState,
+  nearestCard,
   positionTitle,
   signalsAfterPick,
   signalsAfterUnmark,
@@ -73,7 +75,7 @@ function PositionCard({
   marked: boolean;
   /** Whether a tap opens the position dialog now. */
   opensDialog: boolean;
-  onTap: () => void;
+  onTap: (event: MouseEvent) => void;
 }) {
   const across = ((position.x + 1) / 2) * 100;
   const down = ((position.y + 1) / 2) * 100;
@@ -99,6 +101,8 @@ function PositionCard({
         fontWeight: 700,
         lineHeight: 1.2,
         textAlign: 'center',
+        // A finger-sized touch area around the small card; see `nearestCard` for overlaps.
+        ...touchArea,
         '&.Mui-focusVisible': { outline: `2px solid ${marked ? '#000000' : darkGreen}` },
       }}
     >
@@ -117,8 +121,29 @@ function PositionsPicture({
   opensDialog: boolean;
   onTap: (position: EarPosition) => void;
 }) {
+  const group = useRef<HTMLDivElement>(null);
+  const tapped = (position: EarPosition, event: MouseEvent) => {
+    const own = event.currentTarget.getBoundingClientRect();
+    const onOwnDrawing =
+      event.clientX >= own.left &&
+      event.clientX <= own.right &&
+      event.clientY >= own.top &&
+      event.clientY <= own.bottom;
+    // A card pressed by keyboard (no pointer, so no detail) or on its drawing is that card; a
+    // tap on its wider touch area goes to the card drawn nearest.
+    const cards = group.current ? [...group.current.querySelectorAll('[data-position]')] : [];
+    if (event.detail === 0 || onOwnDrawing || cards.length === 0) {
+      onTap(position);
+      return;
+    }
+    const boxes = cards.map((card) => card.getBoundingClientRect());
+    const code =
+      cards[nearestCard(event.clientX, event.clientY, boxes)]?.getAttribute('data-position');
+    onTap(EAR_POSITIONS.find((p) => p.code === code) ?? position);
+  };
   return (
     <Box
+      ref={group}
       role="group"
       aria-label="Posições dos sinais"
       data-testid="ear-board-picture"
@@ -144,8 +169,8 @@ function PositionsPicture({
           position={position}
           marked={cardState(signals, position.code).marked}
           opensDialog={opensDialog}
-          onTap={() => {
-            onTap(position);
+          onTap={(event) => {
+            tapped(position, event);
           }}
         />
       ))}
@@ -273,7 +298,8 @@ export function EarSignalBoard(props: EarSignalBoardProps) {
 
   if (framedInCard) {
     return (
-      <Card data-testid="ear-board-frame" sx={{ p: `${frameInset}px` }}>
+      // Not clipped: the touch areas of the cards at the picture's edges reach past the frame.
+      <Card data-testid="ear-board-frame" sx={{ p: `${frameInset}px`, overflow: 'visible' }}>
         <Box sx={{ width: '100%', height: frameHeight }}>{picture}</Box>
         {dialog}
       </Card>
