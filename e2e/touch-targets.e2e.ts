@@ -5,6 +5,9 @@ import { expect, test } from './fixtures';
 import { topPage } from './start-up-helpers';
 import { expectTouchArea } from './touch-area';
 
+/** What a tap near a card reaches: the card, or the touch area that hands the tap on. */
+const CARD_OR_ITS_AREA = '[data-position], [data-touch-area]';
+
 async function openBoards(page: Page, show: string) {
   await page.goto(`./#harness=ear-signal-board&show=${show}`);
   await expect(page.getByTestId('board-harness-status')).toHaveText('Pronto');
@@ -34,7 +37,7 @@ test.describe('finger-sized touch areas', () => {
           // Where two cards lie closer than 48 px the square is shared, but it is all cards'.
           await expectTouchArea(
             board.locator(`[data-position="${position.code}"]`),
-            '[data-position]',
+            CARD_OR_ITS_AREA,
           );
         }
       }
@@ -74,7 +77,7 @@ test.describe('finger-sized touch areas', () => {
     for (const position of EAR_POSITIONS)
       await expectTouchArea(
         verification.locator(`[data-position="${position.code}"]`),
-        '[data-position]',
+        CARD_OR_ITS_AREA,
       );
   });
 

@@ -64,6 +64,27 @@ interface OpenPosition {
   initial: SignalType | null;
 }
 
+/** Where a card lies over the picture: its alignment, the card's own size taken off. */
+function placed(position: EarPosition) {
+  const across = ((position.x + 1) / 2) * 100;
+  const down = ((position.y + 1) / 2) * 100;
+  return {
+    position: 'absolute',
+    left: `${String(across)}%`,
+    top: `${String(down)}%`,
+    transform: `translate(-${String(across)}%, -${String(down)}%)`,
+  } as const;
+}
+
+/** The card's text box, shared by the card and its touch area so both have one size. */
+const CARD_TEXT = {
+  p: '2px',
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  textAlign: 'center',
+} as const;
+
 /** The white text box of a position, green while something is marked there. */
 function PositionCard({
   position,
@@ -75,10 +96,8 @@ function PositionCard({
   marked: boolean;
   /** Whether a tap opens the position dialog now. */
   opensDialog: boolean;
-  onTap: (event: MouseEvent) => void;
+  onTap: () => void;
 }) {
-  const across = ((position.x + 1) / 2) * 100;
-  const down = ((position.y + 1) / 2) * 100;
   return (
     <ButtonBase
       data-position={position.code}
@@ -87,27 +106,41 @@ function PositionCard({
       aria-haspopup={opensDialog ? 'dialog' : undefined}
       onClick={onTap}
       sx={{
-        position: 'absolute',
-        // The alignment rule: the card's own size is taken off by the translation.
-        left: `${across}%`,
-        top: `${down}%`,
-        transform: `translate(-${across}%, -${down}%)`,
-        p: '2px',
+        ...placed(position),
+        ...CARD_TEXT,
         borderRadius: '4px',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
         bgcolor: marked ? darkGreen : '#FFFFFF',
         color: marked ? '#FFFFFF' : '#000000',
-        fontSize: 12,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        textAlign: 'center',
-        // A finger-sized touch area around the small card; see `nearestCard` for overlaps.
-        ...touchArea,
         '&.Mui-focusVisible': { outline: `2px solid ${marked ? '#000000' : darkGreen}` },
       }}
     >
       {position.code}
     </ButtonBase>
+  );
+}
+
+/**
+ * The finger-sized area around a card, invisible and under every card: the cards are small and
+ * close, so a tap there goes to the card drawn nearest (see `nearestCard`). Pointer only: the
+ * keyboard reaches the cards themselves.
+ */
+function PositionTouchArea({
+  position,
+  onTap,
+}: {
+  position: EarPosition;
+  onTap: (event: MouseEvent) => void;
+}) {
+  return (
+    <Box
+      aria-hidden
+      data-touch-area={position.code}
+      onClick={onTap}
+      sx={{ ...placed(position), ...CARD_TEXT, color: 'transparent', ...touchArea }}
+    >
+      {position.code}
+    </Box>
   );
 }
 
@@ -122,24 +155,13 @@ function PositionsPicture({
   onTap: (position: EarPosition) => void;
 }) {
   const group = useRef<HTMLDivElement>(null);
-  const tapped = (position: EarPosition, event: MouseEvent) => {
-    const own = event.currentTarget.getBoundingClientRect();
-    const onOwnDrawing =
-      event.clientX >= own.left &&
-      event.clientX <= own.right &&
-      event.clientY >= own.top &&
-      event.clientY <= own.bottom;
-    // A card pressed by keyboard (no pointer, so no detail) or on its drawing is that card; a
-    // tap on its wider touch area goes to the card drawn nearest.
+  const tappedNear = (event: MouseEvent) => {
     const cards = group.current ? [...group.current.querySelectorAll('[data-position]')] : [];
-    if (event.detail === 0 || onOwnDrawing || cards.length === 0) {
-      onTap(position);
-      return;
-    }
     const boxes = cards.map((card) => card.getBoundingClientRect());
     const code =
       cards[nearestCard(event.clientX, event.clientY, boxes)]?.getAttribute('data-position');
-    onTap(EAR_POSITIONS.find((p) => p.code === code) ?? position);
+    const position = EAR_POSITIONS.find((p) => p.code === code);
+    if (position) onTap(position);
   };
   return (
     <Box
@@ -164,13 +186,16 @@ function PositionsPicture({
         }}
       />
       {EAR_POSITIONS.map((position) => (
+        <PositionTouchArea key={position.code} position={position} onTap={tappedNear} />
+      ))}
+      {EAR_POSITIONS.map((position) => (
         <PositionCard
           key={position.code}
           position={position}
           marked={cardState(signals, position.code).marked}
           opensDialog={opensDialog}
-          onTap={(event) => {
-            tapped(position, event);
+          onTap={() => {
+            onTap(position);
           }}
         />
       ))}
