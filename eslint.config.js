@@ -54,6 +54,7 @@ export default tseslint.config(
     ignores: [
       'src/screens/**',
       'src/routes.tsx',
+      'src/route-access.ts',
       'src/tarvelo-app.tsx',
       'src/main.tsx',
       'src/test-harness/**',

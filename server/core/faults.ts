@@ -16,6 +16,11 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Hold the request until this settles, then go on as the other fields say (in-process tests
+   * only: a gate the test opens, or never opens for a server that never answers).
+   */
+  until?: Promise<unknown>;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -53,6 +58,7 @@ export class FaultTable {
     const fault = this.take(req.method, path);
     if (!fault) return false;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.until) await fault.until;
     if (fault.drop) {
       req.raw.socket.destroy();
       reply.hijack();
@@ -80,6 +86,8 @@ const FAULT_FIELDS: Record<keyof Fault, (value: unknown) => boolean> = {
   delayMs: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000,
   drop: (v) => typeof v === 'boolean',
   times: (v) => Number.isInteger(v) && (v as number) >= 1,
+  // A gate lives in the test's process; no request body can hold one.
+  until: () => false,
 };
 
 /** The faults of a POST /__fault body (one fault or a list), or what is wrong with it. */

@@ -5,8 +5,12 @@
  * - `const navigator = useNavigator();` then, in handlers:
  *   `navigator.replace('/farmers')` (menus, tiles, saves), `navigator.push('/brand-form')`,
  *   `navigator.pop()`, `navigator.popAndPush('/')`, `navigator.resetTo('/')` (the menus' exit).
- *   Every method also takes a page object for pages with arguments or without a route:
- *   `navigator.push(<FarmerDetailsPage />)`.
+ *   Every method also takes a page object for pages with arguments, named by the route it stands
+ *   for (`navigator.push({ route: '/farmer-form', page: <FarmerFormPage farmerId="2" /> })`), or
+ *   a page without a route of its own (`navigator.push(<PropertyFormPage />)`), which opens for
+ *   whoever may see the page that opens it.
+ * - Who may open which route is the app's guard (`route-access.ts`), asked at every opening and
+ *   back step: a page never checks the session's profile to keep itself from being opened.
  * - Stores come from `useStore(AuthStore)` (stores/store-provider.tsx): the same object for every
  *   page, made on first lookup.
  * - What a page loads when it opens goes in `useOnPageOpen(() => ...)`: once per page instance.
@@ -30,7 +34,13 @@ import {
 import { themeData } from '../constants/app-theme';
 import { dismissErrorOnPageChange } from '../helpers/toast-helpers';
 import { listenToBackButton } from './back-button';
-import { PageStack, type PageEntry, type PageTarget, type RouteTable } from './page-stack';
+import {
+  PageStack,
+  type PageEntry,
+  type PageTarget,
+  type RouteGuard,
+  type RouteTable,
+} from './page-stack';
 
 /** What pages can do with the stack. */
 export interface AppNavigator {
@@ -93,13 +103,15 @@ export interface PageNavigatorProps {
   routes: RouteTable;
   /** The first page; the app always starts at "/". */
   initialRoute?: PageTarget;
+  /** Who may open which route; without one, every route opens. */
+  guard?: RouteGuard;
   /** Lets a test hold the stack it drives. */
   onReady?: (navigator: AppNavigator) => void;
 }
 
 /** Shows the stack of pages opened from the route table, starting at the initial route. */
-export function PageNavigator({ routes, initialRoute = '/', onReady }: PageNavigatorProps) {
-  const [stack] = useState(() => new PageStack(routes, initialRoute));
+export function PageNavigator({ routes, initialRoute = '/', guard, onReady }: PageNavigatorProps) {
+  const [stack] = useState(() => new PageStack(routes, initialRoute, guard));
   const [navigator] = useState(() => navigatorOf(stack));
   const pages = useSyncExternalStore(
     (listener) => stack.subscribe(listener),

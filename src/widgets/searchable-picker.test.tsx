@@ -207,20 +207,28 @@ describe('opening and searching', () => {
   });
 
   it.each([
-    ['an empty answer', () => Promise.resolve([]), 'No data found'],
+    ['an empty answer', () => Promise.resolve([]), 'Nenhum registro encontrado.'],
     ['a failure with a message', () => Promise.reject(new Error('Erro interno')), 'Erro interno'],
-    ['a failure without a message', () => Promise.reject(new Error('')), 'Error'],
-    ['a failure that is no error', () => Promise.reject(undefined as unknown as Error), 'Error'],
+    [
+      'a failure without a message',
+      () => Promise.reject(new Error('')),
+      'Não foi possível carregar.',
+    ],
+    [
+      'a failure that is no error',
+      () => Promise.reject(undefined as unknown as Error),
+      'Não foi possível carregar.',
+    ],
     // Developer texts never reach the user.
     [
       'a refused request',
       () => Promise.reject(new HttpError('status', { status: 500, data: '<html>' })),
-      'Error',
+      'Não foi possível carregar.',
     ],
     [
       'an answer a reader rejects',
       () => Promise.reject(new JsonReadError('element 1: expected an object, got null')),
-      'Error',
+      'Não foi possível carregar.',
     ],
     [
       'no answer',
@@ -251,13 +259,15 @@ describe('opening and searching', () => {
     expect(props.onChange).not.toHaveBeenCalled();
   });
 
-  it('shows "No data found" when the filter keeps nothing', async () => {
+  it('shows "Nenhum registro encontrado." when the filter keeps nothing', async () => {
     renderPickers(townPicker());
     await user.click(screen.getByLabelText('Cidade'));
     await settle();
     await user.type(screen.getByLabelText('Buscar'), 'xyz');
     await settle(500);
-    expect(within(screen.getByRole('dialog')).getByText('No data found')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('dialog')).getByText('Nenhum registro encontrado.'),
+    ).toBeInTheDocument();
   });
 
   it('drops a late answer of an earlier opening', async () => {

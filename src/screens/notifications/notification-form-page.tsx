@@ -19,6 +19,7 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import { debugLog } from '../../util/debug-log';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { reportRecordLoadFailure } from '../../widgets/record-form';
 import { useTextController } from '../../widgets/text-controller';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
@@ -270,6 +271,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
       <WizardPage
         title={_isEdit ? 'Edição da Notificação' : 'Cadastro da Notificação'}
         onBack={backToList}
+        drawer={<DrawerMenuResolver />}
         wizard={wizard}
         loading={_loading}
         buttons={_buildFormButtons}
