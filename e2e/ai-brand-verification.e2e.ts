@@ -424,6 +424,43 @@ test('details: the grid keeps the document order and repeats, skips nulls, reads
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('details: an answer to the brand lookup that is no brand opens no dialog', async ({
+  page,
+  standIn,
+}) => {
+  const [first] = standIn.ctx.state(brands).brands;
+  if (!first) throw new Error('no brands');
+  standIn.ctx.state(verifications).documents.set('python-comparison-1.json', {
+    text: JSON.stringify([{ filename: first.picture, similarity: 0.9 }]),
+    charset: 'utf-8',
+  });
+  standIn.faults.add({
+    method: 'GET',
+    path: `/api/brand/by/uuid/${first.picture}`,
+    status: 201,
+    body: { data: { id: first.id } },
+    times: 1,
+  });
+  const lines = captureConsole(page);
+  const list = await openList(page, standIn);
+  await list.getByRole('listitem').first().getByRole('button').click();
+  await page
+    .getByRole('dialog', { name: 'Ações' })
+    .getByRole('button', { name: 'Visualizar' })
+    .click();
+  const details = topPage(page, '/python-comparisons/details');
+  const tile = details.getByRole('button', { name: `Marca ${first.picture}` });
+  await tile.click();
+  await expect.poll(() => lines.filter((l) => l === 'marca aqui').length).toBe(1);
+  await expect(details.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The same tap answered with the brand shows it.
+  await tile.click();
+  await expect(page.getByRole('dialog', { name: 'Detalhes da Marca' })).toContainText(
+    `${first.number}/${first.year}`,
+  );
+});
+
 test('details of an unfinished job: the picture and an empty grid', async ({ page, standIn }) => {
   const list = await openList(page, standIn);
   await list.getByRole('listitem').nth(1).getByRole('button').click();

@@ -89,6 +89,14 @@ async function openNew(page: Page, standIn: StandIn) {
   return form;
 }
 
+/** A new notification with its title and message typed, on its second step. */
+async function openNewWithText(page: Page, standIn: StandIn) {
+  await openNew(page, standIn);
+  await panel(page, 0).getByRole('textbox', { name: 'Título *' }).fill('Cavalo solto');
+  await panel(page, 0).getByRole('textbox', { name: 'Mensagem *' }).fill('Na ponte.');
+  await panel(page, 0).getByRole('button', { name: 'Continuar' }).click();
+}
+
 async function openStored(page: Page, standIn: StandIn, title: string) {
   const list = await openSignedIn(page, standIn, LIST);
   await list.getByRole('listitem').filter({ hasText: title }).click();
@@ -395,10 +403,7 @@ test.describe('notification form', () => {
     page,
     standIn,
   }) => {
-    await openNew(page, standIn);
-    await panel(page, 0).getByRole('textbox', { name: 'Título *' }).fill('Cavalo solto');
-    await panel(page, 0).getByRole('textbox', { name: 'Mensagem *' }).fill('Na ponte.');
-    await panel(page, 0).getByRole('button', { name: 'Continuar' }).click();
+    await openNewWithText(page, standIn);
     await addPhoto(page, 'um.png', 30);
     await addPhoto(page, 'dois.png', 60);
     await panel(page, 1).getByRole('textbox', { name: 'Telefone 02' }).fill('5532220000');
@@ -437,10 +442,7 @@ test.describe('notification form', () => {
     page,
     standIn,
   }) => {
-    await openNew(page, standIn);
-    await panel(page, 0).getByRole('textbox', { name: 'Título *' }).fill('Cavalo solto');
-    await panel(page, 0).getByRole('textbox', { name: 'Mensagem *' }).fill('Na ponte.');
-    await panel(page, 0).getByRole('button', { name: 'Continuar' }).click();
+    await openNewWithText(page, standIn);
     await panel(page, 1).getByRole('button', { name: 'Continuar' }).click();
     const save = panel(page, 2).getByRole('button', { name: 'Salvar' });
     standIn.faults.add({
