@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
 import { expect } from './fixtures';
-import { requestsTo } from './start-up-helpers';
+import { requestsTo, topPage } from './start-up-helpers';
 
 // The brand registration wizard's steps, as the flows drive them.
 
@@ -72,4 +72,13 @@ export function uploads(standIn: StandIn) {
       file: parts.find((p) => p.name === 'file')?.data ?? Buffer.alloc(0),
     };
   });
+}
+
+/** From the brand list: "+", a tax and a farmer chosen, "Avançar": the photo step shows. */
+export async function toPhotoStep(page: Page) {
+  await topPage(page, '/brands').getByRole('button', { name: 'Adicionar' }).click();
+  await expect(wizard(page).getByRole('heading')).toHaveText('Cadastro de Marca');
+  await pickFromPicker(page, 'Taxa');
+  await pickFromPicker(page, 'Produtor *', 1);
+  await button(page, 0, 'Avançar').click();
 }

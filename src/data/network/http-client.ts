@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorHttp, type HttpResponse as HttpResponseShape } from '@capacitor/core';
 import axios, { type AxiosProgressEvent } from 'axios';
+import { withTimeLimit } from '../../util/time-limit';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
-import { withTimeLimit } from './time-limit';
 import { composeUrl, type QueryParameter } from './url-composition';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
