@@ -1,14 +1,23 @@
-import type { ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { debugLog } from '../util/debug-log';
+import type { RouteArguments } from './route-arguments';
 
-/** Builds the page of a route name. */
-export type RouteBuilder = () => ReactElement;
+/** Builds the page of a route name; `args` when it was opened with arguments. */
+export type RouteBuilder = (args?: unknown) => ReactElement;
 
 /** The route table: route name → page builder, in the table's order. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
-/** What can be opened: a route name of the table, or a page object (`<FarmerDetailsPage />`). */
-export type PageTarget = string | ReactElement;
+/** A route opened with its page's arguments: `{ route: '/brand-form', args: { farmer } }`. */
+export type RouteWithArguments = {
+  [R in keyof RouteArguments]: { readonly route: R; readonly args: RouteArguments[R] };
+}[keyof RouteArguments];
+
+/**
+ * What can be opened: a route name of the table, a route with arguments, or a page object
+ * (`<FarmerDetailsPage />`) of the opening page's own area.
+ */
+export type PageTarget = string | RouteWithArguments | ReactElement;
 
 /** One page of the stack. `key` is new for every opening, so a reopened route is a fresh page. */
 export interface PageEntry {
@@ -91,13 +100,15 @@ export class PageStack {
 
   /** A name missing from the table is logged and opens nothing, so the stack stays as it is. */
   private resolve(target: PageTarget): PageEntry | null {
-    if (typeof target !== 'string') return { key: this.nextKey++, name: null, element: target };
-    const builder = this.routes.get(target);
+    if (isValidElement(target)) return { key: this.nextKey++, name: null, element: target };
+    const [name, args] =
+      typeof target === 'string' ? [target, undefined] : [target.route, target.args];
+    const builder = this.routes.get(name);
     if (!builder) {
-      debugLog(`Navigator: no page for the route "${target}"`);
+      debugLog(`Navigator: no page for the route "${name}"`);
       return null;
     }
-    return { key: this.nextKey++, name: target, element: builder() };
+    return { key: this.nextKey++, name, element: builder(args) };
   }
 
   private set(entries: readonly PageEntry[]): void {

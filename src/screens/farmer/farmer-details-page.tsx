@@ -24,8 +24,8 @@ import { debugLog } from '../../util/debug-log';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board';
 import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
+import { useDeleteConfirmation } from '../../widgets/list/use-delete-confirmation';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
-import { useDeleteConfirmation } from '../../widgets/record-list-page';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useScreenSize } from '../../widgets/use-screen-size';
@@ -44,12 +44,9 @@ import {
 } from './farmer-details/farmer-details-sections';
 
 // The forms this page opens load their code when first opened.
-const BrandFormPage = lazyPage(() =>
-  import('../brands/brand-form-page').then((m) => m.BrandFormPage),
-);
 const FarmerFormPage = lazyPage(() => import('./farmer-form-page').then((m) => m.FarmerFormPage));
 const PropertyFormPage = lazyPage(() =>
-  import('../property/property-form-page').then((m) => m.PropertyFormPage),
+  import('./property/property-form-page').then((m) => m.PropertyFormPage),
 );
 
 /**
@@ -173,7 +170,7 @@ export function FarmerDetailsPage() {
           farmerFrame
             ? undefined
             : () => {
-                navigator.push(<BrandFormPage farmer={current} />);
+                navigator.push({ route: '/brand-form', args: { farmer: current } });
               }
         }
       />

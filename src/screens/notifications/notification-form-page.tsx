@@ -19,7 +19,7 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import { debugLog } from '../../util/debug-log';
 import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
-import { reportRecordLoadFailure } from '../../widgets/record-form';
+import { reportRecordLoadFailure } from '../../widgets/form/record-form';
 import { useTextController } from '../../widgets/text-controller';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';

@@ -17,7 +17,7 @@ import { InputFormatter } from '../../widgets/input-formatter';
 import { InputText } from '../../widgets/input-text';
 import { NetworkImage } from '../../widgets/network-image';
 import { compareByIsEqual, searchFarmers } from '../../widgets/picker-helpers';
-import { loadingPlaceholder } from '../../widgets/record-list-page';
+import { loadingPlaceholder } from '../../widgets/picture-placeholders';
 import { RequiredTextArea } from '../../widgets/required-text-area';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { SearchablePicker } from '../../widgets/searchable-picker';

@@ -1,7 +1,8 @@
 import { NotificationRepository } from '../../data/network/repositories/notification-repository';
 import type { Notification } from '../../models/notification';
 import { useNavigator } from '../../navigation/navigator';
-import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
+import { RecordListPage } from '../../widgets/list/record-list-page';
+import { useRecordList } from '../../widgets/list/use-record-list';
 import { NOTIFICATION_CARD_HEIGHT, NotificationCard } from './notification-card';
 import { NotificationFormPage } from './notification-form-page';
 

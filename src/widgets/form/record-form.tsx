@@ -29,23 +29,23 @@
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { footer } from '../constants/footer';
-import { reportFailure } from '../data/network/failure-report';
-import { DefaultToast } from '../helpers/toast-helpers';
-import { JsonReadError } from '../models/json-fields';
-import { useNavigator, useOnPageOpen } from '../navigation/navigator';
-import { BusyIndicator } from './busy-indicator';
-import { DrawerMenuResolver } from './drawer-menu-resolver';
-import { FORM_INVALID_MESSAGE, useFormSnackBar, type FormSnackBar } from './form-snack-bar';
+import { footer } from '../../constants/footer';
+import { reportFailure } from '../../data/network/failure-report';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import { JsonReadError } from '../../models/json-fields';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { BusyIndicator } from '../busy-indicator';
+import { DrawerMenuResolver } from '../drawer-menu-resolver';
+import { FORM_INVALID_MESSAGE, useFormSnackBar, type FormSnackBar } from '../form-snack-bar';
 import {
   FormValidationScope,
   useFormValidation,
   type FormValidationController,
-} from './form-validation';
-import { BackButton, PageScaffold } from './page-scaffold';
-import { useBusyOperation, type BusyOperation } from './use-busy-operation';
-import { usePageStillOpen } from './use-page-still-open';
-import { useSignedInUser } from './use-signed-in-user';
+} from '../form-validation';
+import { BackButton, PageScaffold } from '../page-scaffold';
+import { useBusyOperation, type BusyOperation } from '../use-busy-operation';
+import { usePageStillOpen } from '../use-page-still-open';
+import { useSignedInUser } from '../use-signed-in-user';
 
 /** What a form says when the record it should edit could not be read. */
 export const RECORD_LOAD_FAILED_MESSAGE = 'Não foi possível carregar o registro.';

@@ -14,7 +14,7 @@ import {
   useMap,
   useMapEvents,
 } from 'react-leaflet';
-import { buildSettings } from '../../constants/app-info';
+import { buildSettings } from '../../../constants/app-info';
 import type { MapMarker, MapPoint } from './property-position';
 
 // The default pin, with its pictures taken from the bundle (Leaflet would guess their address).

@@ -1,43 +1,43 @@
 import ListIcon from '@mui/icons-material/List';
 import { Box, Card, CardContent, Divider, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { AppInfo, BUILT_IN_CLIENT_CODE } from '../../constants/app-info';
-import { footer } from '../../constants/footer';
-import { loadingIndicator } from '../../constants/globals';
-import { reportFailure } from '../../data/network/failure-report';
-import { ActivityRepository } from '../../data/network/repositories/activity-repository';
-import { ClientRepository } from '../../data/network/repositories/client-repository';
-import { LocaleRepository } from '../../data/network/repositories/locale-repository';
-import { PropertyRepository } from '../../data/network/repositories/property-repository';
-import { PropertyTitleRepository } from '../../data/network/repositories/property-title-repository';
-import { DefaultToast } from '../../helpers/toast-helpers';
-import type { Activity } from '../../models/activity';
-import type { Locale } from '../../models/locale';
-import { Property } from '../../models/property';
-import type { PropertyTitle } from '../../models/property-title';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
-import { FarmerStore } from '../../stores/farmer-store';
-import { useStore } from '../../stores/store-provider';
-import { debugLog } from '../../util/debug-log';
-import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
-import { GradientCardHeader } from '../../widgets/gradient-card-header';
-import { InputText } from '../../widgets/input-text';
-import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { AppInfo, BUILT_IN_CLIENT_CODE } from '../../../constants/app-info';
+import { footer } from '../../../constants/footer';
+import { loadingIndicator } from '../../../constants/globals';
+import { reportFailure } from '../../../data/network/failure-report';
+import { ActivityRepository } from '../../../data/network/repositories/activity-repository';
+import { ClientRepository } from '../../../data/network/repositories/client-repository';
+import { LocaleRepository } from '../../../data/network/repositories/locale-repository';
+import { PropertyRepository } from '../../../data/network/repositories/property-repository';
+import { PropertyTitleRepository } from '../../../data/network/repositories/property-title-repository';
+import { DefaultToast } from '../../../helpers/toast-helpers';
+import type { Activity } from '../../../models/activity';
+import type { Locale } from '../../../models/locale';
+import { Property } from '../../../models/property';
+import type { PropertyTitle } from '../../../models/property-title';
+import { useNavigator, useOnPageOpen } from '../../../navigation/navigator';
+import { FarmerStore } from '../../../stores/farmer-store';
+import { useStore } from '../../../stores/store-provider';
+import { debugLog } from '../../../util/debug-log';
+import { FarmerDetailsCard } from '../../../widgets/farmer-details-card';
+import { reportRecordLoadFailure } from '../../../widgets/form/record-form';
+import { GradientCardHeader } from '../../../widgets/gradient-card-header';
+import { InputText } from '../../../widgets/input-text';
+import { BackButton, PageScaffold } from '../../../widgets/page-scaffold';
 import {
   compareById,
   requiredSelectionValidator,
   searchLocales,
-} from '../../widgets/picker-helpers';
-import { reportRecordLoadFailure } from '../../widgets/record-form';
-import { RequiredTextField } from '../../widgets/required-text-field';
-import { SearchablePicker } from '../../widgets/searchable-picker';
-import { useControllerText, useTextController } from '../../widgets/text-controller';
-import { usePageStillOpen } from '../../widgets/use-page-still-open';
-import { useSignedInUser } from '../../widgets/use-signed-in-user';
-import { StepButtons } from '../../widgets/wizard/step-buttons';
-import { useWizard } from '../../widgets/wizard/use-wizard';
-import { WizardPage } from '../../widgets/wizard/wizard-page';
-import { FarmerFormPage } from '../farmer/farmer-form-page';
+} from '../../../widgets/picker-helpers';
+import { RequiredTextField } from '../../../widgets/required-text-field';
+import { SearchablePicker } from '../../../widgets/searchable-picker';
+import { useControllerText, useTextController } from '../../../widgets/text-controller';
+import { usePageStillOpen } from '../../../widgets/use-page-still-open';
+import { useSignedInUser } from '../../../widgets/use-signed-in-user';
+import { StepButtons } from '../../../widgets/wizard/step-buttons';
+import { useWizard } from '../../../widgets/wizard/use-wizard';
+import { WizardPage } from '../../../widgets/wizard/wizard-page';
+import { FarmerFormPage } from '../farmer-form-page';
 import { storedPosition, withMarker, type MapMarker, type MapPoint } from './property-position';
 
 // Leaflet comes with the wizard, not with the app's first download.

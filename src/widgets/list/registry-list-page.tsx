@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useRecordActions } from './record-actions';
-import { RecordListPage, useRecordList } from './record-list-page';
+import { useRecordActions } from '../record-actions';
+import { RecordListPage } from './record-list-page';
+import { useRecordList } from './use-record-list';
 
 /** A registry record listed by its description and found by its description or id. */
 export interface RegistryRecord {
