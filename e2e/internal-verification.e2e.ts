@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
+import type { Fault } from '../server/core/faults';
 import { brands, brandPictureName } from '../server/modules/brands';
 import { fileServer, STORAGE_PREFIX } from '../server/modules/file-server';
 import { expectAccessible } from './accessibility';
@@ -127,16 +128,93 @@ test('with no registered brand nothing is compared and the gallery is empty', as
   expect(rankingLines(lines)).toEqual([]);
 });
 
-test('a brand list without an answer: the one toast, an empty gallery, not busy', async ({
+test('a brand list without an answer: the one toast and the failure line, not busy', async ({
   page,
   standIn,
 }) => {
   standIn.faults.add({ method: 'GET', path: '/api/brand/all-simplified', drop: true });
   const shown = await runComparison(page, standIn);
   await expect(page.getByRole('alert')).toHaveText('Não foi possível conectar ao servidor.');
-  await expect(
-    shown.getByRole('list', { name: 'Marcas em ordem de semelhança' }).getByRole('listitem'),
-  ).toHaveCount(0);
+  await expect(shown.getByRole('status')).toContainText('Não foi possível carregar as marcas.');
+});
+
+test.describe('a run that cannot rank says so', () => {
+  test.use({ settings: { comparisonPictureTimeoutMs: 500 } });
+  const SAMPLE = `${STORAGE_PREFIX}${brandPictureName(1)}`;
+  const NO_ANSWER = 'Não foi possível conectar ao servidor.';
+  const cases: {
+    what: string;
+    fault: Fault;
+    line: string;
+    toast?: string;
+    /** Whether "Tentar novamente" is tried once the fault is gone. */
+    retry?: boolean;
+  }[] = [
+    {
+      what: 'a sample that never answers',
+      fault: { method: 'GET', path: SAMPLE, delayMs: 60_000 },
+      line: 'Não foi possível ler a imagem de referência.',
+      toast: NO_ANSWER,
+    },
+    {
+      what: 'a sample answered 404',
+      fault: { method: 'GET', path: SAMPLE, status: 404, body: '<html>404</html>' },
+      line: 'Não foi possível ler a imagem de referência.',
+      retry: true,
+    },
+    {
+      what: 'a sample answered 500',
+      fault: { method: 'GET', path: SAMPLE, status: 500, body: '<html>erro</html>' },
+      line: 'Não foi possível ler a imagem de referência.',
+      retry: true,
+    },
+    {
+      what: 'a sample that is no picture',
+      fault: { method: 'GET', path: SAMPLE, status: 200, body: 'nada', contentType: 'image/png' },
+      line: 'Não foi possível ler a imagem de referência.',
+    },
+    {
+      what: 'a brand list of the wrong shape',
+      fault: { method: 'GET', path: '/api/brand/all-simplified', status: 200, body: { data: 'x' } },
+      line: 'Não foi possível carregar as marcas.',
+      retry: true,
+    },
+  ];
+  for (const { what, fault, line, toast, retry } of cases) {
+    test(`${what}: the failure line, not an empty result`, async ({ page, standIn }) => {
+      standIn.faults.add(fault);
+      const shown = await runComparison(page, standIn);
+      await expect(shown.getByRole('status')).toContainText(line);
+      if (toast) await expect(page.getByRole('alert')).toHaveText(toast);
+      else await expect(page.getByRole('alert')).toHaveCount(0);
+      await page.screenshot({ path: `${SCREENS}/internal-verification-failed.png` });
+      await expectAccessible(page);
+      if (!retry) return;
+
+      standIn.faults.clear();
+      await shown.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(shown.locator('[data-comparison="done"]')).toBeVisible({ timeout: 30_000 });
+      await expect(
+        shown.getByRole('list', { name: 'Marcas em ordem de semelhança' }).getByRole('listitem'),
+      ).toHaveCount(standIn.ctx.state(brands).brands.length);
+    });
+  }
+
+  test('a brand picture that never answers is left out and the run ends', async ({
+    page,
+    standIn,
+  }) => {
+    const registered = standIn.ctx.state(brands).brands;
+    standIn.faults.add({
+      method: 'GET',
+      path: `${STORAGE_PREFIX}${brandPictureName(2)}`,
+      delayMs: 60_000,
+    });
+    const shown = await runComparison(page, standIn);
+    await expect(
+      shown.getByRole('list', { name: 'Marcas em ordem de semelhança' }).getByRole('listitem'),
+    ).toHaveCount(registered.length - 1);
+  });
 });
 
 /** An RGBA picture from a function of the pixel. */

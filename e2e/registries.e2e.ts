@@ -205,10 +205,10 @@ for (const registry of registries) {
       expect(body).toMatchObject({ userId: MANAGER_ID, description: `${record.description} II` });
       expect(requestsTo(standIn, 'POST', registry.api).map((r) => r.url)).toEqual([path]);
 
-      // The list replaced the form; the old list with its dialog is still beneath it.
+      // A fresh list replaced the form, and the old list beneath it went: one list stays.
       const fresh = topPage(page, registry.route);
       await expect(fresh.getByText(`${record.description} II`)).toBeVisible();
-      await expect(page.locator(`[data-page="${registry.route}"]`)).toHaveCount(2);
+      await expect(page.locator(`[data-page="${registry.route}"]`)).toHaveCount(1);
       await expect(page.locator('[data-page="page"]')).toHaveCount(0);
     });
 

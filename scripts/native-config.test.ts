@@ -8,6 +8,7 @@ import {
   infoPlistProblems,
   manifestProblems,
   networkSecurityProblems,
+  pluginLinkProblems,
 } from './native-config';
 
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -16,6 +17,23 @@ const file = (path: string) => xml(read(path));
 
 const RES = 'android/app/src/main/res';
 const identity = { appId: capacitor.appId ?? '', appName: capacitor.appName ?? '' };
+
+/** The app's Capacitor plugins: its dependencies that bring native code of their own. */
+function capacitorPlugins(): string[] {
+  const app = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(app.dependencies).filter((name) => {
+    const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as {
+      capacitor?: unknown;
+    };
+    return manifest.capacitor !== undefined;
+  });
+}
+
+const linkFiles = () => ({
+  settingsGradle: read('android/capacitor.settings.gradle'),
+  buildGradle: read('android/app/capacitor.build.gradle'),
+  packageSwift: read('ios/App/CapApp-SPM/Package.swift'),
+});
 
 describe('the kept phone projects', () => {
   it('Android: no backup, https only (loopback in debug builds), the app id and name', () => {
@@ -36,6 +54,12 @@ describe('the kept phone projects', () => {
         identity,
       ),
     ]).toEqual([]);
+  });
+
+  it('both projects link every Capacitor plugin the app depends on', () => {
+    const plugins = capacitorPlugins();
+    expect(plugins).toContain('@capacitor/camera');
+    expect(pluginLinkProblems(plugins, linkFiles())).toEqual([]);
   });
 
   it('iOS: the camera and photo usage descriptions, the display name, no http exceptions', () => {
@@ -121,6 +145,37 @@ describe('the checks name what is missing', () => {
         (d) => `data_extraction_rules.xml: <device-transfer> must exclude "${d}"`,
       ),
     ]);
+  });
+
+  it.each<[string, (files: ReturnType<typeof linkFiles>) => void, string]>([
+    [
+      'left out of the Android settings',
+      (f) => (f.settingsGradle = f.settingsGradle.replaceAll('@capacitor/camera', '@capacitor/x')),
+      'android/capacitor.settings.gradle: @capacitor/camera is not included',
+    ],
+    [
+      'not a dependency of the Android app',
+      (f) => (f.buildGradle = f.buildGradle.replace("project(':capacitor-camera')", '')),
+      'android/app/capacitor.build.gradle: the app does not depend on @capacitor/camera',
+    ],
+    [
+      'not a Swift package of the iOS app',
+      (f) => (f.packageSwift = f.packageSwift.replace('node_modules/@capacitor/camera', 'x')),
+      'ios/App/CapApp-SPM/Package.swift: @capacitor/camera is not a dependency',
+    ],
+    [
+      'not used by the iOS app target',
+      (f) =>
+        (f.packageSwift = f.packageSwift.replace(
+          /\.product\(name: "CapacitorCamera", package: "CapacitorCamera"\),?/,
+          '',
+        )),
+      'ios/App/CapApp-SPM/Package.swift: the app target does not use @capacitor/camera',
+    ],
+  ])('reports a plugin %s', (_what, change, problem) => {
+    const files = linkFiles();
+    change(files);
+    expect(pluginLinkProblems(['@capacitor/app', '@capacitor/camera'], files)).toEqual([problem]);
   });
 
   it("reports a template plist's missing usage descriptions and an http exception", () => {

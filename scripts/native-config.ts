@@ -173,3 +173,45 @@ export function identityProblems(
   }
   return problems;
 }
+
+/** The files `npx cap sync` writes to link the plugins into each phone project. */
+export interface PluginLinkFiles {
+  /** android/capacitor.settings.gradle */
+  settingsGradle: string;
+  /** android/app/capacitor.build.gradle */
+  buildGradle: string;
+  /** ios/App/CapApp-SPM/Package.swift */
+  packageSwift: string;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Each plugin (an npm package name) is linked into both projects: on Android a Gradle project on
+ * its folder that the app depends on, on iOS a Swift package on its folder whose product the app
+ * target uses. `cap sync` leaves a plugin out with only a warning (an iOS one with no Swift
+ * package manifest, say), and the app then waits forever for the plugin's first answer.
+ */
+export function pluginLinkProblems(plugins: string[], files: PluginLinkFiles): string[] {
+  const problems: string[] = [];
+  for (const plugin of plugins) {
+    const folder = escape(`../node_modules/${plugin}/`);
+    const gradleProject = new RegExp(
+      `project\\('(:[^']+)'\\)\\.projectDir = new File\\('${folder}[^']*'\\)`,
+    ).exec(files.settingsGradle)?.[1];
+    if (!gradleProject) {
+      problems.push(`android/capacitor.settings.gradle: ${plugin} is not included`);
+    } else if (!files.buildGradle.includes(`implementation project('${gradleProject}')`)) {
+      problems.push(`android/app/capacitor.build.gradle: the app does not depend on ${plugin}`);
+    }
+    const swiftPackage = new RegExp(
+      `\\.package\\(name: "([^"]+)", path: "(?:\\.\\./)+node_modules/${escape(plugin)}"\\)`,
+    ).exec(files.packageSwift)?.[1];
+    if (!swiftPackage) {
+      problems.push(`ios/App/CapApp-SPM/Package.swift: ${plugin} is not a dependency`);
+    } else if (!files.packageSwift.includes(`package: "${swiftPackage}")`)) {
+      problems.push(`ios/App/CapApp-SPM/Package.swift: the app target does not use ${plugin}`);
+    }
+  }
+  return problems;
+}

@@ -28,13 +28,19 @@ no_canary() {
     return 1
   fi
 }
-# The kept phone projects: `npx cap sync` runs offline and leaves their committed files as they
-# are (their configuration itself is checked by scripts/native-config.test.ts).
+# The kept phone projects: `npx cap sync` runs offline, warns of nothing (it leaves a plugin it
+# cannot link out of a project with only a "[warn]" line) and leaves their committed files as
+# they are (their configuration itself is checked by scripts/native-config.test.ts).
 native_state() { git status --porcelain -- android ios && git diff -- android ios | sha1sum; }
 cap_sync() {
   local before after
   before=$(native_state)
-  npx cap sync || return 1
+  npx cap sync 2>&1 | tee reports/cap-sync.log
+  [ "${PIPESTATUS[0]}" -eq 0 ] || return 1
+  if grep -F '[warn]' reports/cap-sync.log; then
+    echo "npx cap sync warned (lines above): mend the cause"
+    return 1
+  fi
   after=$(native_state)
   if [ "$before" != "$after" ]; then
     echo "npx cap sync changed the kept phone projects (commit what it regenerates):"

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overrideBuildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
+import { pictureCache } from '../platform/picture-cache/picture-cache';
 import type { GreyPicture } from './image-distance';
-import { rankBySimilarity, rankingLine } from './registry-comparison';
+import { isNoAnswer } from './network/failure-report';
+import { loadGreyPicture, rankBySimilarity, rankingLine } from './registry-comparison';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -74,4 +77,21 @@ it('writes 0.125 as 12.5 before "% - "', () => {
   expect(rankingLine(new InternalVerification({ url: 'http://x/a.png', difference: 0.125 }))).toBe(
     '12.5% - http://x/a.png',
   );
+});
+
+describe('loadGreyPicture', () => {
+  it('gives up on a picture that never arrives, as a request without an answer', async () => {
+    overrideBuildSettings({ comparisonPictureTimeoutMs: 5 });
+    // A download that never ends: only its waiter's signal can end the wait.
+    vi.spyOn(pictureCache, 'load').mockImplementation(
+      (_url, signal) =>
+        new Promise<Blob>((_resolve, reject) => {
+          signal?.addEventListener('abort', () => {
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    const failure: unknown = await loadGreyPicture('http://x/never.png').catch((e: unknown) => e);
+    expect(isNoAnswer(failure)).toBe(true);
+  });
 });

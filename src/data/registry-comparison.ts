@@ -1,13 +1,26 @@
+import { buildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
 import { loadPicturePixels } from '../platform/picture-pixels';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
 import { greyPicture, SampleComparison, type GreyPicture } from './image-distance';
 
-/** A network picture as grey levels: downloaded through the picture cache, then decoded. */
+/**
+ * A network picture as grey levels: downloaded through the picture cache, then decoded. A picture
+ * that has not arrived within the comparison's picture time-out is given up (an AbortError, a
+ * request without an answer), so a server that never answers cannot hold the run for good.
+ */
 export async function loadGreyPicture(url: string): Promise<GreyPicture> {
-  const pixels = await loadPicturePixels(url);
-  return greyPicture(pixels.data, pixels.width, pixels.height);
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort();
+  }, buildSettings().comparisonPictureTimeoutMs);
+  try {
+    const pixels = await loadPicturePixels(url, controller.signal);
+    return greyPicture(pixels.data, pixels.width, pixels.height);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The log line of one ranked picture: the value times 100, "% - ", the address. */

@@ -8,7 +8,17 @@ const routes: RouteTable = new Map([
   ['/', () => page('splash')],
   ['/login', () => page('login')],
   ['/farmers', () => page('farmers')],
+  ['/farmer-details', () => page('details')],
+  ['/locales', () => page('locales')],
 ]);
+
+function PropertyWizard() {
+  return null;
+}
+function FarmerWizard() {
+  return null;
+}
+const wizard = (component: () => null): ReactElement => createElement(component);
 
 const names = (stack: PageStack) => stack.pages.map((entry) => entry.name);
 
@@ -73,12 +83,80 @@ describe('PageStack', () => {
       const before = stack.pages;
       const listener = vi.fn();
       stack.subscribe(listener);
-      stack[method]('/farmer-details');
+      stack[method]('/nowhere');
       expect(stack.pages).toBe(before);
       expect(listener).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('"/farmer-details"'));
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
     },
   );
+
+  // A page opened again drops its older copy and every page above it, so rounds of a road never
+  // pile up hidden pages; the back button then leads to what lay under the older copy.
+  it.each([
+    {
+      road: "a wizard's back arrow pushing the details it came from",
+      open: ['/farmers', '/farmer-details', PropertyWizard],
+      then: ['push', '/farmer-details'],
+      expected: ['/', '/farmers', '/farmer-details'],
+    },
+    {
+      road: "the details' own arrow replacing itself by the list beneath",
+      open: ['/farmers', '/farmer-details'],
+      then: ['replace', '/farmers'],
+      expected: ['/', '/farmers'],
+    },
+    {
+      road: "a registry form's save putting a fresh list",
+      open: ['/locales', FarmerWizard],
+      then: ['replace', '/locales'],
+      expected: ['/', '/locales'],
+    },
+    {
+      road: 'a page object of a component already open',
+      open: ['/farmer-details', PropertyWizard, '/farmers'],
+      then: ['push', PropertyWizard],
+      expected: ['/', '/farmer-details', 'PropertyWizard'],
+    },
+    {
+      road: 'popAndPush of a page beneath',
+      open: ['/farmers', '/farmer-details', FarmerWizard],
+      then: ['popAndPush', '/farmers'],
+      expected: ['/', '/farmers'],
+    },
+    {
+      road: 'another component is another page',
+      open: ['/farmer-details', PropertyWizard],
+      then: ['push', FarmerWizard],
+      expected: ['/', '/farmer-details', 'PropertyWizard', 'FarmerWizard'],
+    },
+  ] as const)('keeps one copy of a page: $road', ({ open, then, expected }) => {
+    const stack = new PageStack(routes, '/');
+    const target = (t: string | (() => null)) => (typeof t === 'string' ? t : wizard(t));
+    for (const t of open) stack.push(target(t));
+    const before = stack.pages.map((entry) => entry.key);
+    stack[then[0]](target(then[1]));
+    const label = (entry: (typeof stack.pages)[number]) =>
+      entry.name ?? (entry.element.type as () => null).name;
+    expect(stack.pages.map(label)).toEqual(expected);
+    // The page opened is a fresh one, never the older copy kept.
+    expect(before).not.toContain(stack.top?.key);
+  });
+
+  it('stays as deep as one round after many rounds of a road', () => {
+    const stack = new PageStack(routes, '/');
+    for (let round = 0; round < 200; round++) {
+      stack.push('/farmers');
+      stack.push('/farmer-details');
+      stack.push(wizard(PropertyWizard));
+      stack.push('/farmer-details');
+      stack.replace('/farmers');
+      stack.push('/locales');
+      stack.push(wizard(FarmerWizard));
+      stack.replace('/locales');
+      stack.pop();
+    }
+    expect(names(stack)).toEqual(['/', '/farmers']);
+  });
 
   it('tells its listeners of every change until they unsubscribe', () => {
     const stack = new PageStack(routes, '/');

@@ -30,6 +30,11 @@ export interface PageEntry {
 /**
  * The stack of open pages, bottom first. Only the top page is shown; the pages beneath stay as
  * they were (with their dialogs) until they come back on top. A popped or replaced page is gone.
+ *
+ * The stack never holds two copies of one page: opening a page that is already open beneath
+ * (a wizard's back arrow pushing "/farmer-details" again, a form's save putting a fresh list)
+ * drops the older copy and every page above it. Without that, a day of such rounds would keep
+ * hundreds of hidden pages mounted; the back button then leads to what lay under the older copy.
  */
 export class PageStack {
   private entries: readonly PageEntry[] = [];
@@ -60,14 +65,12 @@ export class PageStack {
 
   /** Opens the page over the current one. */
   push(target: PageTarget): void {
-    const entry = this.resolve(target);
-    if (entry) this.set([...this.entries, entry]);
+    this.open(this.entries, target);
   }
 
   /** Opens the page in place of the current one. */
   replace(target: PageTarget): void {
-    const entry = this.resolve(target);
-    if (entry) this.set([...this.entries.slice(0, -1), entry]);
+    this.open(this.entries.slice(0, -1), target);
   }
 
   /** Closes the current page, back to the one beneath; the last page stays. */
@@ -81,8 +84,7 @@ export class PageStack {
 
   /** Closes the current page and opens the target over the one beneath. */
   popAndPush(target: PageTarget): void {
-    const entry = this.resolve(target);
-    if (entry) this.set([...this.entries.slice(0, -1), entry]);
+    this.open(this.entries.slice(0, -1), target);
   }
 
   /** Closes every page and opens the target alone. */
@@ -96,6 +98,14 @@ export class PageStack {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** Puts the target over `beneath`, first dropping an older copy of it and what lies above. */
+  private open(beneath: readonly PageEntry[], target: PageTarget): void {
+    const entry = this.resolve(target);
+    if (!entry) return;
+    const older = beneath.findIndex((open) => samePage(open, entry));
+    this.set([...(older === -1 ? beneath : beneath.slice(0, older)), entry]);
   }
 
   /** A name missing from the table is logged and opens nothing, so the stack stays as it is. */
@@ -115,4 +125,10 @@ export class PageStack {
     this.entries = entries;
     for (const listener of this.listeners) listener();
   }
+}
+
+/** One page opened twice: the same route name, or page objects of the same component. */
+function samePage(a: PageEntry, b: PageEntry): boolean {
+  if (a.name !== null || b.name !== null) return a.name === b.name;
+  return a.element.type === b.element.type;
 }

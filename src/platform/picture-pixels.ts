@@ -44,8 +44,9 @@ export async function decodePixels(blob: Blob, url = ''): Promise<PicturePixels>
 
 /**
  * The pixels of a network picture, its bytes through the picture cache (a picture read once is
- * not downloaded again). Rejects when it cannot be downloaded or decoded.
+ * not downloaded again). Rejects when it cannot be downloaded or decoded, and with an AbortError
+ * once `signal` aborts.
  */
-export async function loadPicturePixels(url: string): Promise<PicturePixels> {
-  return decodePixels(await pictureCache.load(url), url);
+export async function loadPicturePixels(url: string, signal?: AbortSignal): Promise<PicturePixels> {
+  return decodePixels(await pictureCache.load(url, signal), url);
 }

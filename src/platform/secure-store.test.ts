@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -13,21 +12,27 @@ import {
   type SecureStore,
 } from './secure-store';
 
-// The plugin stand-in: what the phone's Keychain/Keystore holds.
+// The plugin stand-in: what the phone's Keychain/Keystore holds, answered as the plugin's native
+// side does (a key it does not hold is refused, on reading and on removing).
 const phone = vi.hoisted(() => new Map<string, string>());
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    getItem: vi.fn((key: string) => Promise.resolve(phone.get(key) ?? null)),
-    setItem: vi.fn((key: string, value: string) => {
+const plugin = vi.hoisted(() => {
+  const missing = () => Promise.reject(new Error('Item with given key does not exist'));
+  return {
+    get: vi.fn(({ key }: { key: string }) => {
+      const value = phone.get(key);
+      return value === undefined ? missing() : Promise.resolve({ value });
+    }),
+    set: vi.fn(({ key, value }: { key: string; value: string }) => {
       phone.set(key, value);
-      return Promise.resolve();
+      return Promise.resolve({ value: true });
     }),
-    removeItem: vi.fn((key: string) => {
-      phone.delete(key);
-      return Promise.resolve();
-    }),
-  },
-}));
+    remove: vi.fn(({ key }: { key: string }) =>
+      phone.delete(key) ? Promise.resolve({ value: true }) : missing(),
+    ),
+    keys: vi.fn(() => Promise.resolve({ value: [...phone.keys()] })),
+  };
+});
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: plugin }));
 
 afterEach(() => {
   phone.clear();
@@ -139,12 +144,34 @@ describe('PhoneSecureStore', () => {
     const store = new PhoneSecureStore();
     expect(await store.getItem('token_sanctum')).toBeNull();
     await store.setItem('token_sanctum', '1|abc');
+    await store.setItem('client_code', '');
     expect(phone.get('token_sanctum')).toBe('1|abc');
     expect(await store.getItem('token_sanctum')).toBe('1|abc');
+    expect(await store.getItem('client_code')).toBe('');
     await store.removeItem('token_sanctum');
-    expect(SecureStorage.removeItem).toHaveBeenCalledWith('token_sanctum');
+    await store.removeItem('never-written');
+    expect(plugin.remove).toHaveBeenCalledWith({ key: 'token_sanctum' });
     expect(phone.has('token_sanctum')).toBe(false);
+    expect(await store.getItem('token_sanctum')).toBeNull();
   });
+
+  it.each([
+    ['get', (store: PhoneSecureStore) => store.getItem('token_sanctum')],
+    ['remove', (store: PhoneSecureStore) => store.removeItem('token_sanctum')],
+  ] as const)(
+    'passes on a refused %s of a key the plugin holds, and one whose key list fails too',
+    async (method, operation) => {
+      const store = new PhoneSecureStore();
+      phone.set('token_sanctum', '1|abc');
+      // A Keystore entry that no longer decrypts, a locked Keychain: not a missing key.
+      plugin[method].mockRejectedValueOnce(new Error('locked'));
+      await expect(operation(store)).rejects.toThrow('locked');
+      phone.clear();
+      plugin[method].mockRejectedValueOnce(new Error('locked'));
+      plugin.keys.mockRejectedValueOnce(new Error('keys failed'));
+      await expect(operation(store)).rejects.toThrow('locked');
+    },
+  );
 
   it('is the ordered default on a phone', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);

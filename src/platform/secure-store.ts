@@ -1,5 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 /**
  * The device's secure key-value store (where the session token lives). Every implementation
@@ -81,18 +81,43 @@ export class OrderedSecureStore implements SecureStore {
   }
 }
 
-/** The phone's Keychain (iOS) or Keystore (Android), with the plugin's default options. */
+/**
+ * The phone's Keychain (iOS) or a Keystore-encrypted store (Android). The plugin refuses to read
+ * or remove a key it does not hold, with nothing but an English message to tell that from a real
+ * failure; so after a refusal the store asks for the plugin's list of keys: a key not among them
+ * reads as null (or is already removed), and any other refusal reaches the caller.
+ */
 export class PhoneSecureStore implements SecureStore {
   async getItem(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    try {
+      return (await SecureStoragePlugin.get({ key })).value;
+    } catch (error) {
+      if (await this.lacks(key, error)) return null;
+      throw error;
+    }
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await SecureStoragePlugin.set({ key, value });
   }
 
   async removeItem(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    try {
+      await SecureStoragePlugin.remove({ key });
+    } catch (error) {
+      if (!(await this.lacks(key, error))) throw error;
+    }
+  }
+
+  /** Whether the plugin holds no `key`; when even its list fails, the first failure stands. */
+  private async lacks(key: string, failure: unknown): Promise<boolean> {
+    let keys: string[];
+    try {
+      keys = (await SecureStoragePlugin.keys()).value;
+    } catch {
+      throw failure;
+    }
+    return !keys.includes(key);
   }
 }
 

@@ -45,7 +45,10 @@ describe('PictureCacheEngine', () => {
   });
 
   it('gives back what it stored, with its content type, and nothing for other addresses', async () => {
-    expect(await engine.put('http://h/a.png', bytes(10, 7), 'image/png', 100)).toBe(true);
+    expect(await engine.put('http://h/a.png', bytes(10, 7), 'image/png', 100)).toEqual({
+      stored: true,
+      evicted: [],
+    });
     const got = await engine.get('http://h/a.png');
     expect(got?.type).toBe('image/png');
     expect(new Uint8Array((await got?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
@@ -72,13 +75,21 @@ describe('PictureCacheEngine', () => {
   it('evicts the least recently used pictures, with their bytes, beyond the limit', async () => {
     for (const name of ['a', 'b', 'c']) await engine.put(`u:${name}`, bytes(40), 'image/png', 120);
     await engine.get('u:a'); // b is now the least recently used
-    await engine.put('u:d', bytes(40), 'image/png', 120);
+    // The page is told what went, so its list of stored addresses stays in step.
+    expect(await engine.put('u:d', bytes(40), 'image/png', 120)).toEqual({
+      stored: true,
+      evicted: ['u:b'],
+    });
     expect(await engine.get('u:b')).toBeNull();
     for (const name of ['a', 'c', 'd']) expect(await engine.get(`u:${name}`)).not.toBeNull();
     expect(await engine.info()).toMatchObject({ entries: 3, totalBytes: 120 });
 
     // A larger picture makes room by evicting as many as it takes.
-    await engine.put('u:e', bytes(100), 'image/png', 120);
+    expect((await engine.put('u:e', bytes(100), 'image/png', 120)).evicted.sort()).toEqual([
+      'u:a',
+      'u:c',
+      'u:d',
+    ]);
     expect(await engine.info()).toMatchObject({ entries: 1, totalBytes: 100 });
     expect(await store.read('missing')).toBeNull();
   });
@@ -88,7 +99,8 @@ describe('PictureCacheEngine', () => {
     const answers = await Promise.all(
       names.map((name) => engine.put(name, bytes(10), 'image/png', 200)),
     );
-    expect(answers.every(Boolean)).toBe(true);
+    expect(answers.every((answer) => answer.stored)).toBe(true);
+    expect(answers[0]?.evicted).toEqual(names.slice(0, 10));
     // 300 bytes arrived together: the first 10 gave way, in order.
     expect(await engine.info()).toMatchObject({ entries: 20, totalBytes: 200 });
     expect(await engine.get('u:9')).toBeNull();
@@ -121,7 +133,10 @@ describe('PictureCacheEngine', () => {
 
   it('does not store a picture larger than the whole cache', async () => {
     await engine.put('u:a', bytes(10), 'image/png', 50);
-    expect(await engine.put('u:big', bytes(51), 'image/png', 50)).toBe(false);
+    expect(await engine.put('u:big', bytes(51), 'image/png', 50)).toEqual({
+      stored: false,
+      evicted: [],
+    });
     expect(await engine.info()).toMatchObject({ entries: 1, totalBytes: 10 });
   });
 

@@ -7,7 +7,7 @@ import {
   type ByteStore,
 } from './byte-stores';
 import { PictureIndex, type PictureEntry, type Sqlite3 } from './picture-index';
-import type { PictureCacheBackend } from './protocol';
+import type { PictureCacheBackend, PutResult } from './protocol';
 
 /** Where the cache keeps its index and bytes: on disk (survives restarts) or for this run only. */
 export type CacheStorageKind = 'opfs' | 'memory';
@@ -97,15 +97,16 @@ export class PictureCacheEngine implements PictureCacheBackend {
 
   /**
    * Stores a downloaded picture and evicts the least recently used beyond `maxBytes`. A picture
-   * larger than the whole cache is not stored. Yields whether it was stored.
+   * larger than the whole cache is not stored. Yields whether it was stored, and the addresses
+   * evicted to make room (the page's list of what is stored must drop them).
    */
   async put(
     url: string,
     bytes: ArrayBuffer,
     contentType: string,
     maxBytes: number,
-  ): Promise<boolean> {
-    if (bytes.byteLength > maxBytes) return false;
+  ): Promise<PutResult> {
+    if (bytes.byteLength > maxBytes) return { stored: false, evicted: [] };
     const fileKey = newFileKey();
     try {
       await this.bytes.write(fileKey, bytes);
@@ -113,7 +114,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
       await this.bytes.remove(fileKey).catch(() => undefined);
       throw error;
     }
-    return new Promise<boolean>((resolve, reject) => {
+    return new Promise<PutResult>((resolve, reject) => {
       this.unindexed.push({
         entry: { url, fileKey, size: bytes.byteLength, contentType },
         maxBytes,
@@ -128,7 +129,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
   private readonly unindexed: {
     entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>;
     maxBytes: number;
-    resolve(stored: boolean): void;
+    resolve(result: PutResult): void;
     reject(error: unknown): void;
   }[] = [];
   private indexTimer: ReturnType<typeof setTimeout> | undefined;
@@ -139,18 +140,19 @@ export class PictureCacheEngine implements PictureCacheBackend {
     const batch = this.unindexed.splice(0);
     if (batch.length === 0) return;
     let stale: string[];
+    let evicted: string[];
     try {
       const limit = Math.min(...batch.map((b) => b.maxBytes));
-      stale = this.index.put(
+      ({ stale, evicted } = this.index.put(
         batch.map((b) => b.entry),
         limit,
-      );
+      ));
     } catch (error) {
       await this.removeFiles(batch.map((b) => b.entry.fileKey));
       for (const b of batch) b.reject(error);
       return;
     }
-    for (const b of batch) b.resolve(true);
+    for (const b of batch) b.resolve({ stored: true, evicted });
     await this.removeFiles(stale);
   }
 
@@ -159,7 +161,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
     const waiting = this.unindexed.filter((w) => w.entry.url === url);
     for (const w of waiting) {
       this.unindexed.splice(this.unindexed.indexOf(w), 1);
-      w.resolve(false);
+      w.resolve({ stored: false, evicted: [] });
     }
     await this.removeFiles(waiting.map((w) => w.entry.fileKey));
     const key = this.index.remove(url);
@@ -168,7 +170,7 @@ export class PictureCacheEngine implements PictureCacheBackend {
 
   async clear(): Promise<void> {
     // Pictures stored a moment ago are dropped with the rest.
-    for (const waiting of this.unindexed.splice(0)) waiting.resolve(false);
+    for (const waiting of this.unindexed.splice(0)) waiting.resolve({ stored: false, evicted: [] });
     this.index.clear();
     await this.bytes.clear();
   }

@@ -4,7 +4,7 @@ import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
 import type { CachedPicture, PictureCacheBackend, ReadPurpose } from './protocol';
 
 /** A backend over a map, whose writes finish only when told to. */
-function fakeBackend() {
+function fakeBackend(capacity = Infinity) {
   const stored = new Map<string, CachedPicture>();
   const writes: { url: string; maxBytes: number; finish: () => void }[] = [];
   const get = vi.fn(async (url: string) => stored.get(url) ?? null);
@@ -17,7 +17,14 @@ function fakeBackend() {
           maxBytes,
           finish: () => {
             stored.set(url, new Blob([bytes], { type: contentType }));
-            resolve(true);
+            // Holds `capacity` pictures at most, evicting the oldest stored first.
+            const evicted: string[] = [];
+            for (const oldest of stored.keys()) {
+              if (stored.size <= capacity) break;
+              stored.delete(oldest);
+              evicted.push(oldest);
+            }
+            resolve({ stored: true, evicted });
           },
         });
       }),
@@ -146,6 +153,20 @@ describe('PictureCache', () => {
     expect((await cache.load(B)).size).toBe(4);
     expect(get).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops from what it holds the pictures the disk evicted', async () => {
+    const { backend, writes } = fakeBackend(2);
+    const urls = ['a', 'b', 'c'].map((name) => `http://pics.test/${name}.png`);
+    const download = server(Object.fromEntries(urls.map((url) => [url, png])));
+    const cache = new PictureCache(async () => ({ ...backend, storedUrls: () => [] }), download);
+    for (const [i, url] of urls.entries()) {
+      await cache.load(url);
+      writes[i]?.finish();
+      await vi.waitFor(() => expect(cache.holds(url)).toBe(true));
+    }
+    // The first one went to make room: held no longer, so it is downloaded rather than asked for.
+    expect(urls.map((url) => cache.holds(url))).toEqual([false, true, true]);
   });
 
   it('keeps small pictures read lately in memory until they are forgotten or cleared', async () => {

@@ -8,6 +8,7 @@ import {
   type CacheReply,
   type CacheRequest,
   type PictureCacheBackend,
+  type PutResult,
   type ReadPurpose,
 } from './protocol';
 
@@ -184,7 +185,7 @@ class WorkerBackend implements PictureCacheBackend {
     return this.stored;
   }
   put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number) {
-    return this.send<boolean>({ op: 'put', url, bytes, contentType, maxBytes }, [bytes]);
+    return this.send<PutResult>({ op: 'put', url, bytes, contentType, maxBytes }, [bytes]);
   }
   async forget(url: string) {
     await this.send({ op: 'forget', url });
@@ -203,7 +204,7 @@ class WorkerBackend implements PictureCacheBackend {
 /** No cache at all: every picture is downloaded. */
 const noCache: PictureCacheBackend = {
   get: async () => null,
-  put: async () => false,
+  put: async () => ({ stored: false, evicted: [] }),
   forget: async () => undefined,
   clear: async () => undefined,
   info: async () => ({ storage: 'memory', entries: 0, totalBytes: 0 }),
@@ -517,8 +518,10 @@ export class PictureCache {
     // The Blob copies the bytes, so the buffer itself can move to the worker.
     const blob = new Blob([bytes], { type: contentType });
     const stored = backend.put(url, bytes, contentType, buildSettings().pictureCacheMaxBytes).then(
-      (kept) => {
-        if (kept) this.mayBeStored?.add(url);
+      ({ stored, evicted }) => {
+        if (stored) this.mayBeStored?.add(url);
+        // Kept in step with the disk, so the list never outgrows what the cache holds.
+        for (const gone of evicted) this.mayBeStored?.delete(gone);
       },
       (error: unknown) => debugLog('CACHE DE IMAGENS: GRAVAÇÃO FALHOU', String(error)),
     );

@@ -119,22 +119,26 @@ export class PictureIndex {
   /**
    * Adds or replaces the entries of their addresses, then drops the least recently used entries
    * until the total size is at most `maxBytes`, all in one transaction. Yields the file keys no
-   * longer used.
+   * longer used and the addresses evicted.
    */
   put(
     entries: readonly Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>[],
     maxBytes: number,
-  ): string[] {
+  ): { stale: string[]; evicted: string[] } {
     this.flushTouches();
     const stale: string[] = [];
+    const evicted: string[] = [];
     this.inTransaction(() => {
       for (const entry of entries) {
         const replaced = this.insert(entry);
         if (replaced !== undefined) stale.push(replaced);
       }
-      stale.push(...this.evictBeyond(maxBytes));
+      for (const oldest of this.evictBeyond(maxBytes)) {
+        stale.push(oldest.fileKey);
+        evicted.push(oldest.url);
+      }
     });
-    return stale;
+    return { stale, evicted };
   }
 
   private insert(entry: Omit<PictureEntry, 'lastUsed' | 'fetchedAt'>): string | undefined {
@@ -165,15 +169,15 @@ export class PictureIndex {
     return old.fileKey;
   }
 
-  private evictBeyond(maxBytes: number): string[] {
-    const evicted: string[] = [];
+  private evictBeyond(maxBytes: number): PictureEntry[] {
+    const evicted: PictureEntry[] = [];
     while (this.total > maxBytes) {
       const oldest = this.db.selectObject(
         `SELECT ${COLUMNS} FROM pictures ORDER BY last_used ASC LIMIT 1`,
       ) as PictureEntry | undefined;
       if (!oldest) break;
       this.db.exec({ sql: 'DELETE FROM pictures WHERE url = ?', bind: [oldest.url] });
-      evicted.push(oldest.fileKey);
+      evicted.push(oldest);
       this.total -= oldest.size;
     }
     return evicted;

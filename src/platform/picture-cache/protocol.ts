@@ -14,6 +14,12 @@ export function isBitmap(picture: CachedPicture): picture is ImageBitmap {
   return typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap;
 }
 
+/** A store's outcome: whether the picture was kept, and the addresses evicted to make room. */
+export interface PutResult {
+  stored: boolean;
+  evicted: string[];
+}
+
 /** What the page asks of the cache's worker. */
 export type CacheRequest =
   /** The cached pictures of several addresses at once: a screen of thumbnails in one message. */
@@ -46,7 +52,7 @@ export type CacheReply =
       kind: 'reply';
       id: number;
       ok: true;
-      value: CacheInfo | boolean | null;
+      value: CacheInfo | PutResult | null;
     }
   | { kind: 'reply'; id: number; ok: false; error: string };
 
@@ -54,7 +60,7 @@ export type CacheReply =
 export interface PictureCacheBackend {
   /** The cached picture, or null. Only a read for a view may yield a bitmap. */
   get(url: string, purpose?: ReadPurpose): Promise<CachedPicture | null>;
-  put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number): Promise<boolean>;
+  put(url: string, bytes: ArrayBuffer, contentType: string, maxBytes: number): Promise<PutResult>;
   forget(url: string): Promise<void>;
   clear(): Promise<void>;
   info(): Promise<CacheInfo>;

@@ -113,7 +113,7 @@ describe('LoginPage and ProfilesPage', () => {
       navigator.push('/profiles');
     });
     await waitFor(() => {
-      expect(routeNames()).toEqual(['/', '/']);
+      expect(routeNames()).toEqual(['/']);
     });
   });
 });

@@ -110,7 +110,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Salvar' });
 
 describe('BrandImageEditionPage', () => {
   it.each([
-    ['no brand', { brand: false }, ['/brands', '/brands']],
+    ['no brand', { brand: false }, ['/brands']],
     ['no user', { user: false }, ['/brands', '/']],
   ])('opened with %s, it goes back', async (_case, stores, routes) => {
     const { routeNames } = await renderEdition(registryWith(stores), false);
@@ -170,7 +170,7 @@ describe('BrandImageEditionPage', () => {
     const { user, routeNames } = await renderEdition();
     await user.click(saveButton());
     await waitFor(() => {
-      expect(routeNames()).toEqual(['/brands', '/brands']);
+      expect(routeNames()).toEqual(['/brands']);
     });
     expect(fakes.exportPng).toHaveBeenCalledWith(canvas(), expect.objectContaining(PICTURE));
     expect(fakes.upload).toHaveBeenCalledWith(
@@ -229,7 +229,7 @@ describe('BrandImageEditionPage', () => {
     await again.user.click(
       await screen.findByRole('button', { name: 'Voltar' }, { timeout: 3000 }),
     );
-    expect(again.routeNames()).toEqual(['/brands', '/brands']);
+    expect(again.routeNames()).toEqual(['/brands']);
     expect(routeNames()).toEqual(['/brands', '/brand-image-edition']);
   });
 

@@ -2,7 +2,7 @@ import { Box, List, ListItem, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
 import { loadingIndicator } from '../../constants/globals';
-import { reportFailure } from '../../data/network/failure-report';
+import { isNoAnswer, reportFailure } from '../../data/network/failure-report';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import { rankBySimilarity } from '../../data/registry-comparison';
 import type { InternalVerification } from '../../models/internal-verification';
@@ -10,6 +10,7 @@ import { useOnPageOpen } from '../../navigation/navigator';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
+import { LoadFailureLine } from '../../widgets/load-failure-line';
 import { PictureCard } from '../../widgets/picture-card';
 import { TileGrid } from '../../widgets/tile-grid';
 import { startLoading, stopLoading } from '../../widgets/use-busy-operation';
@@ -19,6 +20,10 @@ import { VerificationDetailsScaffold } from '../../widgets/verification-details-
 export function differenceText(difference: number): string {
   return `${(difference * 100).toLocaleString('pt-BR', { maximumFractionDigits: 2 })}%`;
 }
+
+const BRANDS_FAILED = 'Não foi possível carregar as marcas.';
+const SAMPLE_FAILED = 'Não foi possível ler a imagem de referência.';
+const SAMPLE_FAILED_LOG = 'FALHA AO LER A IMAGEM DE REFERÊNCIA';
 
 /**
  * "Detalhes da Verificação" of the on-device comparison: the sample picture (a build setting)
@@ -31,14 +36,19 @@ export function InternalVerificationDetailsPage() {
   const [_isGrid, setIsGrid] = useState(false);
   /** Whether the run has ended, whichever way (shown to tests as `data-comparison`). */
   const [runEnded, setRunEnded] = useState(false);
+  /** What did not load, when the run could not rank anything; null otherwise. */
+  const [failure, setFailure] = useState<string | null>(null);
 
   const similarityComparison = async (): Promise<void> => {
+    setRunEnded(false);
+    setFailure(null);
     let paths: string[];
     try {
       paths = (await new BrandRepository().all()).map((brand) => brand.path);
     } catch (error) {
       // The repository has shown a refusal's toast; no answer at all says so here.
       reportFailure(error, 'FALHA AO LISTAR AS MARCAS');
+      setFailure(BRANDS_FAILED);
       setRunEnded(true);
       return;
     }
@@ -46,8 +56,11 @@ export function InternalVerificationDetailsPage() {
     try {
       setInternalVerifications(await rankBySimilarity(imagePath, paths));
     } catch (error) {
-      // Without a readable sample there is nothing to rank.
-      debugLog('FALHA AO LER A IMAGEM DE REFERÊNCIA', errorMessage(error));
+      // Without a readable sample there is nothing to rank. Only a sample that never arrived
+      // has a toast of its own; the failure line says the rest.
+      if (isNoAnswer(error)) reportFailure(error, SAMPLE_FAILED_LOG);
+      else debugLog(SAMPLE_FAILED_LOG, errorMessage(error));
+      setFailure(SAMPLE_FAILED);
     } finally {
       stopLoading(setLoading);
       setRunEnded(true);
@@ -105,7 +118,16 @@ export function InternalVerificationDetailsPage() {
           setIsGrid(false);
         }}
       />
-      <Box sx={{ p: _isGrid ? 2 : 0 }}>{buildGallery}</Box>
+      {failure !== null ? (
+        <LoadFailureLine
+          text={failure}
+          onRetry={() => {
+            void similarityComparison();
+          }}
+        />
+      ) : (
+        <Box sx={{ p: _isGrid ? 2 : 0 }}>{buildGallery}</Box>
+      )}
     </Box>
   );
 
