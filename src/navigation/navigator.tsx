@@ -5,8 +5,9 @@
  * - `const navigator = useNavigator();` then, in handlers:
  *   `navigator.replace('/farmers')` (menus, tiles, saves), `navigator.push('/brand-form')`,
  *   `navigator.pop()`, `navigator.popAndPush('/')`, `navigator.resetTo('/')` (the menus' exit).
- *   Every method also takes a page object for pages with arguments or without a route:
- *   `navigator.push(<FarmerDetailsPage />)`.
+ *   A route whose page takes arguments opens with them: `navigator.push({ route: '/brand-form',
+ *   args: { farmer } })` (navigation/route-arguments.ts). Every method also takes a page object,
+ *   for a page of the same area with arguments or without a route: `navigator.push(<X id={1} />)`.
  * - Stores come from `useStore(AuthStore)` (stores/store-provider.tsx): the same object for every
  *   page, made on first lookup.
  * - What a page loads when it opens goes in `useOnPageOpen(() => ...)`: once per page instance.
