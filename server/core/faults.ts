@@ -18,17 +18,52 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /**
+   * Hold the request until the gate of this name is opened (`openGate`, or POST /__gate with
+   * `{ "name": ... }`), then go on as the rest of the fault says. A test holds an answer this
+   * way for as long as it needs, however slow the machine.
+   */
+  gate?: string;
+}
+
+/** A gate requests wait at until it is opened; opened early, it lets them pass at once. */
+class Gate {
+  readonly opened: Promise<void>;
+  open: () => void = () => undefined;
+  constructor() {
+    this.opened = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
+  private gates = new Map<string, Gate>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
   }
 
+  /** Lets the requests held at the gate (and any that reach it later) go on. */
+  openGate(name: string): void {
+    this.gate(name).open();
+  }
+
+  /** Drops the faults; requests still held go on, so no test leaves one hanging. */
   clear(): void {
     this.faults = [];
+    for (const gate of this.gates.values()) gate.open();
+    this.gates.clear();
+  }
+
+  private gate(name: string): Gate {
+    let gate = this.gates.get(name);
+    if (!gate) {
+      gate = new Gate();
+      this.gates.set(name, gate);
+    }
+    return gate;
   }
 
   private take(method: string, path: string): Fault | undefined {
@@ -52,6 +87,7 @@ export class FaultTable {
     const path = req.url.split('?')[0] ?? '';
     const fault = this.take(req.method, path);
     if (!fault) return false;
+    if (fault.gate !== undefined) await this.gate(fault.gate).opened;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       req.raw.socket.destroy();
@@ -80,6 +116,7 @@ const FAULT_FIELDS: Record<keyof Fault, (value: unknown) => boolean> = {
   delayMs: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000,
   drop: (v) => typeof v === 'boolean',
   times: (v) => Number.isInteger(v) && (v as number) >= 1,
+  gate: (v) => typeof v === 'string' && v.length > 0,
 };
 
 /** The faults of a POST /__fault body (one fault or a list), or what is wrong with it. */

@@ -5,6 +5,7 @@
  *   it('...', async () => {
  *     await server.signIn();                   // a valid token in the secure store
  *     await server.fault({ path: '/api/activity', status: 500, body: '<html>' });
+ *     const answer = server.hold({ path: '/api/activity' });   // ... later: answer.open()
  *     await new ActivityRepository().all();
  *     expect(server.requests()[0]?.url).toBe('/api/activity?filter');
  *   });
@@ -39,6 +40,11 @@ export interface StandInHandle {
   requestLines(): string[];
   /** Injects a fault (see `Fault`). */
   fault(fault: Fault): void;
+  /**
+   * Holds the matching requests (the fault's other fields apply once let go) until `open()`:
+   * the test decides when the answer comes, however slow the machine.
+   */
+  hold(fault: Omit<Fault, 'gate'>): { open(): void };
   /** Stores a token the stand-in accepts for `userId` and returns it. */
   signIn(userId?: number): Promise<string>;
 }
@@ -67,6 +73,7 @@ export function setUpStandIn(
   });
 
   const started = (): StandIn => running.standIn;
+  let holds = 0;
 
   return {
     get standIn() {
@@ -82,6 +89,15 @@ export function setUpStandIn(
     requestLines: () => started().log.map((r) => `${r.method} ${r.url}`),
     fault: (fault) => {
       started().faults.add(fault);
+    },
+    hold: (fault) => {
+      const gate = `held-${String(++holds)}`;
+      started().faults.add({ ...fault, gate });
+      return {
+        open: () => {
+          started().faults.openGate(gate);
+        },
+      };
     },
     async signIn(userId = 1) {
       const token = started().ctx.tokens.issue(userId);

@@ -8,10 +8,14 @@ import { AuthStore } from '../stores/auth-store';
 import { StoreRegistry } from '../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
 import { setUpStandIn } from '../test/stand-in';
+import { waitUntil } from '../test/test-helpers';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
 
-const server = setUpStandIn();
+// A held logout may wait long on a busy machine: the client's time-outs must not end it first.
+const server = setUpStandIn({
+  settings: { httpConnectTimeoutMs: 60_000, httpReceiveTimeoutMs: 60_000 },
+});
 
 afterEach(() => {
   cleanup();
@@ -55,18 +59,19 @@ describe('"Sair"', () => {
     '(%s) clears the profile, then logs out, then starts over at "/" alone',
     async (description) => {
       // The answer is held back, to see the state while the request is out.
-      server.fault({ method: 'POST', path: '/api/logout', delayMs: 300, times: 1 });
+      const logout = server.hold({ method: 'POST', path: '/api/logout', times: 1 });
       const { auth, token, routeNames } = await signedIn(description);
       await tapSair();
 
-      await vi.waitFor(() => {
+      await waitUntil(() => {
         expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/logout']);
       });
       expect(auth.activeProfile).toBeNull();
       expect(routeNames()).toEqual(['/farmers', '/host']);
       expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
 
-      await vi.waitFor(() => {
+      logout.open();
+      await waitUntil(() => {
         expect(routeNames()).toEqual(['/']);
       });
       expect(await server.store.getItem('token_sanctum')).toBeNull();
@@ -83,7 +88,7 @@ describe('"Sair"', () => {
     server.fault({ method: 'POST', path: '/api/logout', ...fault });
     const { auth, routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
     expect(auth.activeProfile).toBeNull();
@@ -106,14 +111,14 @@ describe('"Sair"', () => {
     );
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(clear).toHaveBeenCalledTimes(1);
     });
     expect(routeNames()).toEqual(['/farmers', '/host']);
     act(() => {
       emptied();
     });
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
   });
@@ -122,16 +127,16 @@ describe('"Sair"', () => {
     ['a second tap', false],
     ['a tap in the menu opened again', true],
   ])('sends one logout when %s comes while it runs', async (_name, reopen) => {
-    server.fault({ method: 'POST', path: '/api/logout', delayMs: 500, times: 1 });
+    const logout = server.hold({ method: 'POST', path: '/api/logout', times: 1 });
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(server.requests()).toHaveLength(1);
     });
     const user = userEvent.setup();
     if (reopen) {
       await user.keyboard('{Escape}');
-      await vi.waitFor(() => {
+      await waitUntil(() => {
         expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
       });
       await tapSair();
@@ -141,7 +146,8 @@ describe('"Sair"', () => {
     }
     // The page stays as it was while the first logout runs, then starts over once.
     expect(routeNames()).toEqual(['/farmers', '/host']);
-    await vi.waitFor(() => {
+    logout.open();
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
     expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/logout']);
@@ -152,7 +158,7 @@ describe('"Sair"', () => {
     vi.spyOn(pictureCache, 'clear').mockRejectedValue(new Error('storage gone'));
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../data/network/exceptions/http-error';
 import { JsonReadError } from '../models/json-fields';
 import { TOWNS, type Town } from '../test-harness/sample-towns';
+import { deferred } from '../test/test-helpers';
 import { FormValidationController, FormValidationScope } from './form-validation';
 import { compareById, compareByIsEqual, requiredSelectionValidator } from './picker-helpers';
 import { SearchablePicker, type SearchablePickerProps } from './searchable-picker';
@@ -19,18 +20,8 @@ const kinds: Kind[] = [
   { id: 3, description: 'Furo duplo' },
 ];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Lets transitions and pending answers finish. */
-async function settle(ms = 1000) {
+async function advanceFakeTime(ms = 1000) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
@@ -118,7 +109,7 @@ describe('opening and searching', () => {
     renderPickers(props);
 
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(rowTexts()).toEqual([
       'Santa Maria - RS',
       'São Sepé - RS',
@@ -126,13 +117,13 @@ describe('opening and searching', () => {
       'Pelotas - RS',
     ]);
     await user.type(screen.getByLabelText('Buscar'), 'pel');
-    await settle();
+    await advanceFakeTime();
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByLabelText('Buscar')).toHaveValue('');
     expect(rowTexts()).toHaveLength(4);
     expect(props.source.mock.calls).toEqual([[''], ['']]);
@@ -154,7 +145,7 @@ describe('opening and searching', () => {
   it('filters 500 ms after the last keystroke, ignoring case, keeping the order', async () => {
     renderPickers(townPicker());
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
 
     await user.type(screen.getByLabelText('Buscar'), 'SAN');
     await act(async () => {
@@ -185,9 +176,9 @@ describe('opening and searching', () => {
     });
     expect(screen.getByLabelText('Tipo de Sinal')).toHaveValue('Ponta cortada');
     await user.click(screen.getByLabelText('Tipo de Sinal'));
-    await settle();
+    await advanceFakeTime();
     await user.type(screen.getByLabelText('Buscar'), 'FURO');
-    await settle(500);
+    await advanceFakeTime(500);
     expect(rowTexts()).toEqual(['Furo duplo']);
   });
 
@@ -234,10 +225,10 @@ describe('opening and searching', () => {
     const props = townPicker({ source, selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(within(screen.getByRole('dialog')).getByText(text)).toBeInTheDocument();
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByLabelText('Cidade')).toHaveValue('Santa Maria - RS');
     expect(props.onChange).not.toHaveBeenCalled();
   });
@@ -245,9 +236,9 @@ describe('opening and searching', () => {
   it('shows "No data found" when the filter keeps nothing', async () => {
     renderPickers(townPicker());
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     await user.type(screen.getByLabelText('Buscar'), 'xyz');
-    await settle(500);
+    await advanceFakeTime(500);
     expect(within(screen.getByRole('dialog')).getByText('No data found')).toBeInTheDocument();
   });
 
@@ -257,9 +248,9 @@ describe('opening and searching', () => {
     renderPickers(townPicker({ source: () => answers.shift() ?? first.promise }));
     await user.click(screen.getByLabelText('Cidade'));
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     await act(async () => {
       first.resolve(TOWNS);
       await Promise.resolve();
@@ -273,15 +264,15 @@ describe('single choice', () => {
     const props = townPicker({ clearConfirmation: true });
     renderPickers(props);
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     await user.click(screen.getByRole('button', { name: 'São Sepé - RS' }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByLabelText('Cidade')).toHaveValue('São Sepé - RS');
     expect(props.onChange).toHaveBeenCalledExactlyOnceWith(TOWNS[1]);
 
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByRole('button', { name: 'São Sepé - RS' })).toHaveClass('Mui-selected');
     expect(screen.getByRole('button', { name: 'Pelotas - RS' })).not.toHaveClass('Mui-selected');
   });
@@ -294,11 +285,11 @@ describe('single choice', () => {
     const props = townPicker({ clearConfirmation: true, selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByRole('button', { name: 'Limpar' }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByText('Deseja realmente limpar a seleção?')).toBeInTheDocument();
     expect(screen.getByText('Atenção')).toBeInTheDocument();
     await respond();
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByLabelText('Cidade')).toHaveValue(fieldText);
     if (answer === 'SIM') expect(props.onChange).toHaveBeenCalledExactlyOnceWith(null);
@@ -355,7 +346,7 @@ describe('multiple choice', () => {
     renderPickers(props);
     expect(screen.getByText('Orelha furada')).toBeInTheDocument();
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     const dialog = screen.getByRole('dialog');
     expect(
       within(dialog)
@@ -366,7 +357,7 @@ describe('multiple choice', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Orelha furada' }));
     await user.click(within(dialog).getByRole('button', { name: 'Ponta cortada' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await settle();
+    await advanceFakeTime();
     expect(props.onChange).toHaveBeenCalledExactlyOnceWith([kinds[2], kinds[1]]);
     expect(screen.queryByText('Orelha furada')).toBeNull();
     expect(screen.getByText('Furo duplo')).toBeInTheDocument();
@@ -377,18 +368,18 @@ describe('multiple choice', () => {
     const props = aspects();
     renderPickers(props);
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     await user.click(
       within(screen.getByRole('dialog')).getByRole('button', { name: 'Furo duplo' }),
     );
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     expect(props.onChange).not.toHaveBeenCalled();
     expect(screen.getByText('Orelha furada')).toBeInTheDocument();
     expect(screen.queryByText('Furo duplo')).toBeNull();
     // The next opening starts again from the choice, not from the abandoned ticks.
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     expect(
       within(screen.getByRole('dialog'))
         .getAllByRole('checkbox')
@@ -440,9 +431,9 @@ describe('form validation', () => {
 
     // A choice removes the error; the form then passes.
     await user.click(screen.getByLabelText('Produtor *'));
-    await settle();
+    await advanceFakeTime();
     await user.click(screen.getByRole('button', { name: 'Pelotas - RS' }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
     act(() => {
       valid = form.validate();

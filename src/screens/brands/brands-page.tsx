@@ -11,9 +11,9 @@ import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { BrandCardMini } from '../../widgets/brand-card-mini';
 import { popDialogTrue } from '../../widgets/clear-select-confirmation-dialog';
 import { RecordListPage } from '../../widgets/list/record-list-page';
-import { useDeleteConfirmation } from '../../widgets/list/use-delete-confirmation';
 import { useRecordList } from '../../widgets/list/use-record-list';
 import { useKeyboardScroll } from '../../widgets/record-card-parts';
+import { useDeletion } from '../../widgets/use-deletion';
 import { BRAND_CARD_HEIGHT, BrandCard, numberAndYear, shownText } from './brand-card';
 
 /** The red of the dialog's delete button. */
@@ -113,7 +113,9 @@ export function BrandsPage() {
     shownText: (brand) => brand.citizenName,
     secondKey: (brand) => brand.number,
   });
-  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+  const { confirmDelete, deleteDialog } = useDeletion<Brand>({
+    // The question closes at "SIM"; the list shows the outcome.
+    closeOnYes: true,
     beforeDelete: (brand) => {
       debugLog('EXCLUINDO A MARCA...');
       debugLog(brand.number);

@@ -24,9 +24,9 @@ import { debugLog } from '../../util/debug-log';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board';
 import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
-import { useDeleteConfirmation } from '../../widgets/list/use-delete-confirmation';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
+import { useDeletion } from '../../widgets/use-deletion';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useScreenSize } from '../../widgets/use-screen-size';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
@@ -136,7 +136,9 @@ export function FarmerDetailsPage() {
       }
     });
 
-  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+  const { confirmDelete, deleteDialog } = useDeletion<Brand>({
+    // The question closes at "SIM"; the list shows the outcome.
+    closeOnYes: true,
     remove: (brand) => new BrandRepository().delete(brand.id),
     onDeleted: () => {
       if (stillOpen()) navigator.replace('/farmer-details');

@@ -3,7 +3,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, IconButton } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppInfo } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
 import { reportFailure } from '../../data/network/failure-report';
@@ -18,9 +18,9 @@ import type { User } from '../../models/user';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
 import { debugLog } from '../../util/debug-log';
-import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { reportRecordLoadFailure } from '../../widgets/form/record-form';
 import { useTextController } from '../../widgets/text-controller';
+import { useDeletion } from '../../widgets/use-deletion';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { useWizard } from '../../widgets/wizard/use-wizard';
@@ -87,8 +87,6 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
   const [_signals, setSignals] = useState<Signal[]>([]);
   const [_images, setImages] = useState<NotificationPicture[]>([]);
   const [_status, setStatus] = useState(0);
-  const [confirmDelete, setConfirmDelete] = useState(false);
-  const deleting = useRef(false);
   const stillOpen = usePageStillOpen();
 
   const backToList = () => {
@@ -197,21 +195,13 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
     }, 'Salvando...');
   };
 
-  const _delete = async (notification: Notification): Promise<void> => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await new NotificationRepository().delete(notification.id);
-    } catch (error) {
-      reportFailure(error, 'FALHA AO EXCLUIR A NOTIFICAÇÃO');
-      return;
-    } finally {
-      deleting.current = false;
-    }
-    if (!stillOpen()) return;
-    DefaultToast.success('Registro excluído com sucesso.');
-    backToList();
-  };
+  /** `_delete`: the question closes at "SIM"; an accepted delete returns to the list. */
+  const deletion = useDeletion<Notification>({
+    remove: (notification) => new NotificationRepository().delete(notification.id),
+    onDeleted: backToList,
+    closeOnYes: true,
+    dismissOnBackdropClick: true,
+  });
 
   const _pickImage = async (source: ImagePickerSource): Promise<void> => {
     try {
@@ -248,11 +238,11 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
             <IconButton aria-label="Salvar" onClick={onSave} sx={filledButton}>
               <SaveIcon />
             </IconButton>
-            {_isEdit ? (
+            {_notification !== null ? (
               <IconButton
                 aria-label="Excluir"
                 onClick={() => {
-                  setConfirmDelete(true);
+                  deletion.confirmDelete(_notification);
                 }}
                 sx={whiteButton}
               >
@@ -320,14 +310,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
           },
         ]}
       />
-      <ConfirmationDialog
-        message="Deseja realmente excluir o registro?"
-        open={confirmDelete}
-        onClose={(confirmed) => {
-          setConfirmDelete(false);
-          if (confirmed === true && _notification) void _delete(_notification);
-        }}
-      />
+      {deletion.deleteDialog}
     </>
   );
 }

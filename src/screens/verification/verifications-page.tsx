@@ -37,7 +37,7 @@ export function VerificationsPage() {
     },
     remove: (verification) => new VerificationRepository().delete(verification.id),
     // A deletion says nothing: the list opened anew shows it.
-    deletedMessage: null,
+    announce: false,
     freshList: () => <VerificationsPage />,
   });
 

@@ -6,8 +6,8 @@ import type { ListPreview } from '../../data/network/list-preview';
 import { currentToast } from '../../helpers/toast-helpers';
 import { renderInNavigator, stubRoutes } from '../../test/render-in-navigator';
 import { spyToasts } from '../../test/test-helpers';
+import { useDeletion } from '../use-deletion';
 import { RecordListPage } from './record-list-page';
-import { useDeleteConfirmation } from './use-delete-confirmation';
 import { useRecordList } from './use-record-list';
 
 interface Item {
@@ -37,7 +37,8 @@ interface Harness {
 
 function ListScreen({ load, remove = () => Promise.resolve() }: Harness) {
   const list = useRecordList<Item>({ load, shownText: (i) => i.name, secondKey: (i) => i.code });
-  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Item>({
+  const { confirmDelete, deleteDialog } = useDeletion<Item>({
+    closeOnYes: true,
     remove,
     onDeleted: () => list.load(),
   });

@@ -3,14 +3,15 @@
  * and an optional deletion. The kit, one job a file: this page (frame, search field, notice and
  * cards), `useRecordList` (loading, search, dropping stale answers), `filterRecords` (what a
  * search keeps), `SearchField`, `ListNotice`, `VirtualCards` (only the cards in view are built)
- * and `useDeleteConfirmation`. A list screen is written as
+ * and, for a deletion, the app's one `useDeletion` (widgets/use-deletion.tsx). A list screen is
+ * written as
  *
  *   const list = useRecordList<Brand>({
  *     load: (preview) => new BrandRepository().getBrands(preview),  // a new repository each call
  *     shownText: (brand) => brand.citizenName,         // matched through textNormalize
  *     secondKey: (brand) => brand.number,              // matched as it is
  *   });
- *   const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+ *   const { confirmDelete, deleteDialog } = useDeletion<Brand>({
  *     remove: (brand) => new BrandRepository().delete(brand.id),
  *     onDeleted: () => list.load(),
  *   });
