@@ -225,22 +225,46 @@ for (const failure of [
   });
 }
 
-test('a refused crop upload keeps the white picture and dispatches nothing of it', async ({
+const NOT_FINISHED = 'A edição da imagem não foi finalizada.';
+
+test('the white picture alone is never sent: no stroke, a cancelled crop, a refused crop', async ({
   page,
   standIn,
 }) => {
-  standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, status: 500, body: {}, times: 1 });
-  const { shown } = await openVerification(page, standIn);
+  const { shown, save, edit } = await openVerification(page, standIn);
+  // Drawing mode without a stroke.
+  await save.click();
+  await expect(page.getByRole('alert')).toHaveText(NOT_FINISHED);
+
+  // A cancelled crop leaves the page in photo mode on the white picture.
   const chooser = page.waitForEvent('filechooser');
   await shown.getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: photoPng() });
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByTestId('crop-picture')).toHaveCount(0);
+  await expect(shown.getByTestId('verification-photo').locator('img')).toBeVisible();
+  await page.getByRole('alert').waitFor({ state: 'hidden' });
+  await save.click();
+  await expect(page.getByRole('alert')).toHaveText(NOT_FINISHED);
+
+  // A crop whose upload is refused keeps the white picture, which is not sent either.
+  standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, status: 500, body: {}, times: 1 });
+  const again = page.waitForEvent('filechooser');
+  await shown.getByRole('button', { name: 'Galeria' }).click();
+  await (await again).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: photoPng() });
   await page.getByRole('button', { name: 'Concluir' }).click();
   await expect(page.getByRole('alert')).toHaveText('Falha no upload.');
-  await expect(shown.getByTestId('verification-photo').locator('img')).toBeVisible();
-  await shown.getByRole('button', { name: 'Salvar' }).click();
-  await expect(page.getByRole('alert')).toHaveText(SUCCESS);
-  const [sent] = dispatches(standIn);
-  expect(sent?.body.imagePath).toBe(`${standIn.url}/img/white.jpg`);
+  await page.getByRole('alert').waitFor({ state: 'hidden' });
+  await save.click();
+  await expect(page.getByRole('alert')).toHaveText(NOT_FINISHED);
+  await edit.click();
+  await page.getByRole('alert').waitFor({ state: 'hidden' });
+  await save.click();
+  await expect(page.getByRole('alert')).toHaveText(NOT_FINISHED);
+
+  expect(dispatches(standIn)).toHaveLength(0);
+  expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toHaveLength(1);
+  await expect(topPage(page, '/python-similarity-verification')).toBeVisible();
 });
 
 /** Opens the job list with the stand-in's jobs of client 4301. */

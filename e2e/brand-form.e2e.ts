@@ -3,8 +3,18 @@ import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
 import { brands } from '../server/modules/brands';
 import { farmers } from '../server/modules/farmers';
-import { fileServer, parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
+import { fileServer, UPLOAD_PATH } from '../server/modules/file-server';
 import { openBrandsFromMenu } from './brand-helpers';
+import {
+  button,
+  confirmCrop,
+  drawStroke,
+  panel,
+  pickFromPicker,
+  tapBoard,
+  uploads,
+  wizard,
+} from './brand-wizard-helpers';
 import { expect, test } from './fixtures';
 import {
   captureConsole,
@@ -56,15 +66,6 @@ function luma(picture: Picture, x: number, y: number): number {
   return ((picture.data[i] ?? 0) + (picture.data[i + 1] ?? 0) + (picture.data[i + 2] ?? 0)) / 3;
 }
 
-/** The wizard shown on top, whatever route opened it. */
-function wizard(page: Page): Locator {
-  return page.locator('[data-page]:not([aria-hidden])');
-}
-
-function panel(page: Page, index: number): Locator {
-  return wizard(page).locator(`[data-step-panel="${index}"]`);
-}
-
 /** The real road: municipality, login, the menu's "Marcas", the list's "+". */
 async function openWizardFromBrandList(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -82,14 +83,6 @@ async function openWizardWithFarmer(page: Page, farmerId: number) {
   await expect(wizard(page).getByRole('heading')).toHaveText('Cadastro de Marca');
 }
 
-async function pickFromPicker(page: Page, label: string, index = 0) {
-  await wizard(page).getByRole('textbox', { name: label }).click();
-  const dialog = page.getByRole('dialog');
-  const row = dialog.getByRole('button').filter({ hasNot: page.getByRole('checkbox') });
-  await row.nth(index).click();
-  await expect(dialog).toBeHidden();
-}
-
 /** The gallery button with a photo handed to the file picker. */
 async function pickPhoto(page: Page, photo: Buffer = photoPng()) {
   const chooser = page.waitForEvent('filechooser');
@@ -98,60 +91,9 @@ async function pickPhoto(page: Page, photo: Buffer = photoPng()) {
   await expect(page.getByTestId('crop-picture-image')).toBeVisible();
 }
 
-async function confirmCrop(page: Page) {
-  await expect(page.getByRole('button', { name: 'Concluir' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Concluir' }).click();
-  await expect(page.getByTestId('crop-picture')).toHaveCount(0);
-}
-
-/** Taps the fill board at a point given in fractions of the picture. */
-async function tapBoard(page: Page, fx: number, fy: number) {
-  const canvas = panel(page, 1).getByTestId('paint-bucket-view').locator('canvas');
-  await expect(canvas).toBeVisible();
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('board not shown');
-  const side = Math.min(box.width, box.height);
-  const x = box.x + (box.width - side) / 2 + side * fx;
-  const y = box.y + (box.height - side) / 2 + side * fy;
-  await page.mouse.click(x, y);
-}
-
-/** Drags a stroke over the drawing canvas, in fractions of its box. */
-async function drawStroke(page: Page, from: [number, number], to: [number, number]) {
-  const surface = panel(page, 2).getByTestId('layered-canvas');
-  await expect(surface.locator('canvas')).toBeVisible();
-  const box = await surface.boundingBox();
-  if (!box) throw new Error('canvas not shown');
-  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 10 });
-  await page.mouse.up();
-}
-
 /** The buttons under a step ("Retornar", "Avançar", "Salvar"). */
 function stepButtons(page: Page, step: number): Locator {
   return panel(page, step).getByRole('button', { name: /^(Retornar|Avançar|Salvar)$/ });
-}
-
-function button(page: Page, step: number, name: string): Locator {
-  return panel(page, step).getByRole('button', { name, exact: true });
-}
-
-/** The uploads the file server received: folder, file part's bytes. */
-function uploads(standIn: StandIn) {
-  return requestsTo(standIn, 'POST', UPLOAD_PATH).map((request) => {
-    const parts =
-      parseMultipart(
-        Buffer.from(request.body, 'latin1'),
-        String(request.headers['content-type']),
-      ) ?? [];
-    const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined);
-    return {
-      temporary: field('temp')?.data.toString('utf8') === 'true',
-      filename: field('filename')?.data.toString('utf8') ?? '',
-      file: parts.find((p) => p.name === 'file')?.data ?? Buffer.alloc(0),
-    };
-  });
 }
 
 const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8;

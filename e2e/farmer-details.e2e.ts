@@ -49,10 +49,12 @@ async function openAsManager(page: Page, name: string): Promise<Locator> {
   return shownDetails(page);
 }
 
-async function shownDetails(page: Page): Promise<Locator> {
+/** The details page once shown; by default once its earmarks are in (a board takes marks then). */
+async function shownDetails(page: Page, earmarks: 'loaded' | 'any' = 'loaded'): Promise<Locator> {
   const details = topPage(page, '/farmer-details');
   await expect(details.getByRole('heading', { name: 'Detalhes do Produtor' })).toBeVisible();
-  await expect(details.getByRole('heading', { name: /^SINAIS \(/ })).toBeVisible();
+  const title = earmarks === 'loaded' ? /^SINAIS \(/ : /^SINAIS/;
+  await expect(details.getByRole('heading', { name: title })).toBeVisible();
   return details;
 }
 
@@ -270,27 +272,34 @@ test('"DESMARCAR" on the only marked position removes the earmarks', async ({ pa
   expect(requestsTo(standIn, 'POST', '/api/farmer/signals')).toEqual([]);
 });
 
-test('a failed save keeps the edited board; the next commit sends it', async ({
+test('a refused save keeps the edited board, says it is unsaved; the next commit or "Tentar novamente" sends it', async ({
   page,
   standIn,
 }) => {
   const { citizen } = demoFarmer(standIn, 2, [{ position: 'D1', signalTypeId: 1 }]);
   const details = await openAsManager(page, citizen.name);
+  // An error page in HTML, as a proxy in front of the registry answers.
   standIn.faults.add({
     method: 'POST',
     path: '/api/farmer/signals',
     status: 500,
-    body: { message: 'Falha ao salvar.' },
-    times: 1,
+    body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+    times: 2,
   });
+  const unsaved = details
+    .getByRole('status')
+    .filter({ hasText: 'Os sinais marcados não foram salvos.' });
 
   await card(details, 'E5').click();
   const dialog = page.getByRole('dialog', { name: 'Orelha Esquerda (E5)' });
   await pick(page, dialog, 'Furo');
   await dialog.getByRole('button', { name: 'MARCAR', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('Falha ao salvar.');
+  await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+  await expect(unsaved).toBeVisible();
   await expect(details.getByRole('heading', { name: 'SINAIS (2)' })).toBeVisible();
   await expect(card(details, 'E5')).toHaveAttribute('data-marked', 'true');
+  await page.screenshot({ path: `${SHOTS}/farmer-details-unsaved.png` });
+  await expectAccessible(page);
 
   // "MARCAR" at another position without a pick sends the unsaved list with the rest.
   await card(details, 'D6').click();
@@ -298,18 +307,17 @@ test('a failed save keeps the edited board; the next commit sends it', async ({
     .getByRole('dialog', { name: 'Orelha Direita (D6)' })
     .getByRole('button', { name: 'MARCAR', exact: true })
     .click();
+  await expect(unsaved).toBeVisible();
+  await expect.poll(() => savedBodies(standIn, '/api/farmer/signals').length).toBe(2);
+  await unsaved.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(page.getByRole('alert')).toHaveText('Registro editado com sucesso.');
+  await expect(topPage(page, '/farmer-details').getByRole('status')).toHaveCount(0);
   const sent = savedBodies(standIn, '/api/farmer/signals') as { signals: unknown[] }[];
-  expect(sent.map((b) => b.signals)).toEqual([
-    [
-      { farmerId: '2', position: 'D1', signalTypeId: 1 },
-      { farmerId: '2', position: 'E5', signalTypeId: 3 },
-    ],
-    [
-      { farmerId: '2', position: 'D1', signalTypeId: 1 },
-      { farmerId: '2', position: 'E5', signalTypeId: 3 },
-    ],
-  ]);
+  const edited = [
+    { farmerId: '2', position: 'D1', signalTypeId: 1 },
+    { farmerId: '2', position: 'E5', signalTypeId: 3 },
+  ];
+  expect(sent.map((b) => b.signals)).toEqual([edited, edited, edited]);
 });
 
 test('deleting a brand asks first: "NÃO" keeps it, "SIM" deletes it', async ({ page, standIn }) => {
@@ -347,18 +355,18 @@ test('deleting a brand asks first: "NÃO" keeps it, "SIM" deletes it', async ({ 
   ]);
 });
 
-test('other profiles get the manager frame without editing; failed loads end the busy state', async ({
+test('other profiles get the manager frame without editing; each failed section says so and loads again', async ({
   page,
   standIn,
 }) => {
-  const { citizen } = demoFarmer(standIn, 2, [{ position: 'D3', signalTypeId: 2 }]);
-  for (const path of [
-    '/api/farmer/brands/*',
-    '/api/farmer/signals/*',
-    '/api/farmer/properties/*',
-  ]) {
-    standIn.faults.add({ method: 'GET', path, status: 500, body: { message: 'Indisponível.' } });
-  }
+  const { citizen, count } = demoFarmer(standIn, 2, [{ position: 'D3', signalTypeId: 2 }]);
+  // Refused with an HTML page, answered with nothing, answered with the wrong shape.
+  const faults = [
+    { path: '/api/farmer/brands/*', status: 500, body: '<html>erro</html>' },
+    { path: '/api/farmer/signals/*', status: 200 },
+    { path: '/api/farmer/properties/*', status: 200, body: { data: 'x' } },
+  ];
+  for (const fault of faults) standIn.faults.add({ method: 'GET', times: 1, ...fault });
   await chooseMunicipality(page);
   await logIn(page, 'inspetoria@tarvelo.test', 'inspetoria123');
   const list = topPage(page, '/farmers');
@@ -369,11 +377,39 @@ test('other profiles get the manager frame without editing; failed loads end the
     .filter({ hasText: `NOME: ${citizen.name}` })
     .first()
     .click();
-  const details = await shownDetails(page);
-  await expect(details.getByRole('heading', { name: 'MARCAS (0)' })).toBeVisible();
-  await expect(details.getByRole('heading', { name: 'SINAIS (0)' })).toBeVisible();
+  const details = await shownDetails(page, 'any');
   await expect(details.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+  const failures = [
+    ['MARCAS', 'Não foi possível carregar as marcas.'],
+    ['SINAIS', 'Não foi possível carregar os sinais.'],
+    ['PROPRIEDADES', 'Não foi possível carregar as propriedades.'],
+  ] as const;
+  for (const [title, line] of failures) {
+    await expect(details.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(details.getByRole('status').filter({ hasText: line })).toBeVisible();
+  }
+  // No board over earmarks that could not be read.
+  await expect(card(details, 'D3')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/farmer-details-failed.png` });
+  await expectAccessible(page);
   await expect(details.getByRole('button', { name: 'Voltar' })).toBeVisible();
+
+  for (const [, line] of failures) {
+    await details
+      .getByRole('status')
+      .filter({ hasText: line })
+      .getByRole('button', { name: 'Tentar novamente' })
+      .click();
+  }
+  await expect(details.getByRole('status')).toHaveCount(0);
+  await expect(
+    details.getByRole('heading', { name: `MARCAS (${String(count.brands)})` }),
+  ).toBeVisible();
+  await expect(details.getByRole('heading', { name: 'SINAIS (1)' })).toBeVisible();
+  await expect(
+    details.getByRole('heading', { name: `PROPRIEDADES (${String(count.properties)})` }),
+  ).toBeVisible();
 
   await card(details, 'D3').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

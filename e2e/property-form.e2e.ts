@@ -318,3 +318,63 @@ test('a property that cannot be loaded says so and returns to the farmer details
   await expect(page.getByRole('heading', { name: 'Detalhes do produtor' })).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
+
+test.describe('the map of the build', () => {
+  test.use({ settings: { mapTileAttribution: 'Mapas <b>Campo Verde</b> © 2026' } });
+
+  test('shows the tile server credit as text; a tap on the world east of the first is sent within ±180', async ({
+    page,
+    standIn,
+  }) => {
+    const wizard = await openWizard(page);
+    await wizard.getByRole('textbox', { name: 'Descrição *' }).fill('Várzea');
+    await choose(page, wizard, 'Localidade *', 'Localidade', 'Passo da Areia');
+    await choose(page, wizard, 'Título *', 'Título', 'Proprietário');
+    const map = await openMap(wizard);
+    const credit = map.locator('.leaflet-control-attribution');
+    await expect(credit).toContainText('Mapas <b>Campo Verde</b> © 2026');
+    await expect(credit.locator('b')).toHaveCount(0);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: `${SCREENS}/property-form-map-credit.png` });
+
+    // All the way out, then one world's width (256 px at zoom 0) to the east.
+    const zoomOut = map.getByRole('button', { name: 'Afastar' });
+    // The lowest zoom whose tiles were asked for. A tap during a zoom's animation is dropped by
+    // the map, so the button is tapped again until the zoom has moved.
+    const lowestZoom = () =>
+      Math.min(
+        ...standIn.log
+          .filter((r) => r.url.startsWith('/tiles/'))
+          .map((r) => Number(r.url.split('/')[2])),
+      );
+    while (lowestZoom() > 0) {
+      const before = lowestZoom();
+      await expect
+        .poll(async () => {
+          if (lowestZoom() >= before) await zoomOut.click({ force: true });
+          return lowestZoom();
+        })
+        .toBeLessThan(before);
+    }
+    await expect(zoomOut).toBeDisabled();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map has no box');
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(middle.x + 128, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x, middle.y, { steps: 8 });
+    await page.mouse.move(middle.x - 128, middle.y, { steps: 8 });
+    await page.mouse.up();
+    await map.click({ position: { x: box.width / 2, y: box.height / 2 } });
+    await expect(map.getByAltText('Posição marcada')).toHaveCount(1);
+
+    await wizard.getByRole('button', { name: 'Avançar' }).click();
+    await wizard.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
+    const [body] = propertyBodies(standIn, '/api/property');
+    expect(body?.longitude).toMatch(DECIMAL_TEXT);
+    const longitude = Number(body?.longitude);
+    expect(longitude).toBeGreaterThanOrEqual(-180);
+    expect(longitude).toBeLessThanOrEqual(180);
+  });
+});

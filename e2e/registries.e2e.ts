@@ -125,7 +125,7 @@ for (const registry of registries) {
       );
     });
 
-    test('"Excluir": NÃO keeps the record; SIM deletes it once and pushes a fresh list', async ({
+    test('"Excluir": NÃO keeps the record; SIM deletes it once and opens a fresh list', async ({
       page,
       standIn,
     }) => {
@@ -160,23 +160,14 @@ for (const registry of registries) {
         `${registry.api}/${String(first.id)}`,
       ]);
 
-      // The fresh list above the old one, without the record.
-      await expect(page.locator('[data-page]')).toHaveCount(2);
-      const fresh = page.locator('[data-page="page"]:not([aria-hidden])');
+      // The fresh list took the old one's place, without the record; the old list and its
+      // dialogs are gone, so a day of deletions never piles up lists.
+      await expect(page.locator('[data-page]')).toHaveCount(1);
+      const fresh = topPage(page, registry.route);
       await expect(fresh.getByRole('heading', { name: registry.menu })).toBeVisible();
       await expect(fresh.getByRole('listitem').first()).toBeVisible();
       await expect(fresh.getByText(first.description, { exact: true })).toHaveCount(0);
-
-      // Back: the question again, above the old list and its "Ações" dialog.
-      await page.goBack();
-      await expect(page.locator('[data-page]')).toHaveCount(1);
-      await expect(page.getByRole('dialog', { name: 'Atenção' })).toBeVisible();
-      // The "Ações" dialog is still open beneath the question (hidden from the reader meanwhile).
-      await expect(page.getByRole('button', { name: 'Detalhar', includeHidden: true })).toHaveCount(
-        1,
-      );
-      await question.getByRole('button', { name: 'NÃO' }).click();
-      await expect(page.getByRole('dialog', { name: 'Ações' })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
     test('"Detalhar" loads the record above the list; saving sends an update', async ({

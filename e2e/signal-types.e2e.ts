@@ -214,7 +214,7 @@ test.describe('signal-type list', () => {
     await expect(rows(page)).toHaveText(['Orelha Cortada']);
   });
 
-  test('deletes after "SIM", pushes a fresh list, and back shows the confirmation', async ({
+  test('deletes after "SIM" and opens a fresh list in the old one\'s place', async ({
     page,
     standIn,
   }) => {
@@ -235,16 +235,11 @@ test.describe('signal-type list', () => {
     await question.getByRole('button', { name: 'SIM' }).click();
     await expect(page.getByRole('alert')).toHaveText('Registro excluído com sucesso.');
     expect(requestsTo(standIn, 'DELETE', '/api/signal-type/3')).toHaveLength(1);
-    const fresh = shown(page);
-    await expect(fresh).not.toHaveAttribute('data-page', LIST);
+    const fresh = topPage(page, LIST);
     await expect(fresh.getByRole('listitem').first()).toContainText('Mossa');
     await expect(fresh.getByRole('listitem').filter({ hasText: 'Furo' })).toHaveCount(0);
-
-    await page.goBack();
-    await expect(question).toBeVisible();
-    // The old list lies under its dialogs (hidden from the accessibility tree meanwhile).
-    await expect(topPage(page, LIST).locator('[role="listitem"]', { hasText: 'Furo' })).toHaveCount(
-      1,
-    );
+    // The old list and its dialogs went with it: one list in the stack.
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    await expect(question).toHaveCount(0);
   });
 });

@@ -225,6 +225,16 @@ test.describe('similarity-verification stepper', () => {
     await expect(controls(page, 3).last()).toBeEnabled();
     await expect(page.getByText('Verificação enviada à fila de processamento.')).toHaveCount(0);
     await expect(stepper(page)).toBeVisible();
+
+    // Saving again uploads nothing and sends only the refused request.
+    expect(sends(standIn)).toEqual(['ocr']);
+    await controls(page, 3).last().click();
+    await expect(page.getByText('Verificação enviada à fila de processamento.')).toBeVisible();
+    await expect(topPage(page, '/verifications')).toBeVisible();
+    expect(sends(standIn)).toEqual(['ocr', 'default']);
+    expect(requestsTo(standIn, 'POST', '/api/verification/')).toHaveLength(3);
+    expect(uploads(standIn)).toHaveLength(2);
+    expect(new Set(sentVerifications(standIn).map((s) => s.path)).size).toBe(1);
   });
 
   test('a refused upload of the crop keeps the photo and sends nothing', async ({

@@ -123,8 +123,9 @@ test.describe('verification list', () => {
 
     standIn.faults.clear();
     await question.getByRole('button', { name: 'SIM' }).click();
-    // A fresh list opens above, without a toast.
-    const fresh = topPage(page, 'page').getByTestId('record-list').getByRole('listitem');
+    // A fresh list takes the old one's place, without a toast.
+    const fresh = topPage(page, '/verifications').getByTestId('record-list').getByRole('listitem');
+    await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect(fresh).toHaveCount(2);
     const texts = await fresh.allTextContents();
     expect(texts.map((text) => text.replace(/\u00a0/g, ''))).toEqual([
@@ -184,6 +185,18 @@ test.describe('verification results', () => {
     await expect(results.getByRole('tabpanel', { name: '1' }).getByText('Produtor: ')).toHaveCount(
       0,
     );
+    // Square tiles at most 180 wide, on the widest phones too.
+    for (const width of [430, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect
+        .poll(async () =>
+          (await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect()))).map(
+            (box) =>
+              Math.round(box.width) <= 180 && Math.round(box.width) === Math.round(box.height),
+          ),
+        )
+        .toEqual([true, true, true]);
+    }
     await expect
       .poll(() => results.getByTestId('verification-tab-pages').evaluate((box) => box.scrollLeft))
       .toBe(0);

@@ -34,6 +34,35 @@ describe('address settings of the build', () => {
   });
 });
 
+describe('the map tile address', () => {
+  const secure = everyAddress('https://ok.example/');
+
+  it.each([
+    'https://tiles.campoverde.example/{z}/{x}/{y}.png',
+    'https://{s}.tile.campoverde.example/{z}/{x}/{y}.png?key=abc',
+    'http://127.0.0.1:9000/tiles/{z}/{x}/{y}.png',
+  ])('accepts %s', (template) => {
+    expect(refusedAddresses({ ...secure, VITE_MAP_TILE_URL: template })).toEqual([]);
+  });
+
+  it.each([
+    'http://tiles.campoverde.example/{z}/{x}/{y}.png',
+    'http://{s}.tile.campoverde.example/{z}/{x}/{y}.png',
+    'tiles.campoverde.example/{z}/{x}/{y}.png',
+  ])('refuses %s, naming the setting and the template', (template) => {
+    expect(refusedAddresses({ ...secure, VITE_MAP_TILE_URL: template })).toEqual([
+      `VITE_MAP_TILE_URL=${template}: use https (plain http only to loopback)`,
+    ]);
+  });
+
+  it('is in the policy when it is a loopback server of its own', () => {
+    const env = { ...secure, VITE_MAP_TILE_URL: 'http://127.0.0.1:9000/tiles/{z}/{x}/{y}.png' };
+    const policy = contentSecurityPolicy(env, 'production');
+    expect(policy).toContain("img-src 'self' https: data: blob: http://127.0.0.1:9000;");
+    expect(policy).toContain("connect-src 'self' https: data: blob: http://127.0.0.1:9000;");
+  });
+});
+
 describe('the Content-Security-Policy', () => {
   const directives = (policy: string): Record<string, string> =>
     Object.fromEntries(

@@ -22,15 +22,25 @@ export const ADDRESS_SETTINGS = [
   'VITE_POSTAL_CODE_URL',
   'VITE_SAMPLE_USER_URL',
   'VITE_INTERNAL_VERIFICATION_SAMPLE_URL',
+  'VITE_MAP_TILE_URL',
 ] as const;
 
 type Env = Record<string, string | undefined>;
+
+/**
+ * A tile address template as one real address: its "{s}" (the server's sub-domain) and its
+ * "{z}", "{x}", "{y}" filled in, so the template is judged like any other address.
+ */
+function tileAddress(template: string): string {
+  return template.replaceAll('{s}', 'a').replace(/\{[a-z]+\}/g, '0');
+}
 
 /** Each address setting's value, the stand-in for one left unset. */
 function addresses(env: Env): [string, string][] {
   return ADDRESS_SETTINGS.map((name) => {
     const value = env[name];
-    return [name, value === undefined || value === '' ? STAND_IN : value];
+    if (value === undefined || value === '') return [name, STAND_IN];
+    return [name, name === 'VITE_MAP_TILE_URL' ? tileAddress(value) : value];
   });
 }
 
@@ -38,7 +48,10 @@ function addresses(env: Env): [string, string][] {
 export function refusedAddresses(env: Env): string[] {
   return addresses(env)
     .filter(([, address]) => !isAllowedServerAddress(address))
-    .map(([name, address]) => `${name}=${address}: use https (plain http only to loopback)`);
+    .map(
+      ([name, address]) =>
+        `${name}=${env[name] ?? address}: use https (plain http only to loopback)`,
+    );
 }
 
 /** The address settings that still point at this machine. */

@@ -7,8 +7,11 @@ import { PNG } from 'pngjs';
 const DARK = [0x1b, 0x5e, 0x20];
 const LIGHT = [0x43, 0xa0, 0x47];
 
-/** Renders `shade(x, y) -> [r,g,b,a] | null` with n x n supersampling (4 unless given). */
-function draw(width, height, shade, n = 4) {
+/**
+ * Renders `shade(x, y) -> [r,g,b,a] | null` with n x n supersampling (4 unless given); an
+ * `opaque` picture is saved with no alpha channel.
+ */
+function draw(width, height, shade, n = 4, opaque = false) {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -34,7 +37,7 @@ function draw(width, height, shade, n = 4) {
       png.data[i + 3] = Math.round((a / (n * n)) * 255);
     }
   }
-  return PNG.sync.write(png);
+  return PNG.sync.write(png, opaque ? { colorType: 2 } : {});
 }
 
 const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
@@ -166,13 +169,11 @@ function sizeOf(path) {
   return [png.width, png.height];
 }
 
-function redraw(path, share, backdrop) {
+function redraw(path, share, backdrop, opaque = false) {
   const [width, height] = sizeOf(path);
   // Big splash pictures: the backdrop is flat, so fewer samples do.
-  writeFileSync(
-    path,
-    draw(width, height, logoOn(width, height, share, backdrop), width > 1024 ? 2 : 4),
-  );
+  const samples = width > 1024 ? 2 : 4;
+  writeFileSync(path, draw(width, height, logoOn(width, height, share, backdrop), samples, opaque));
   return path;
 }
 
@@ -194,8 +195,8 @@ if (existsSync(androidRes)) {
 }
 const iosAssets = 'ios/App/App/Assets.xcassets';
 if (existsSync(iosAssets)) {
-  // The App Store icon may have no transparency: the seal sits on the pale backdrop.
-  drawn.push(redraw(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), 0.9, PALE));
+  // The App Store icon may have no alpha channel at all: the seal sits on the pale backdrop.
+  drawn.push(redraw(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), 0.9, PALE, true));
   const splash = join(iosAssets, 'Splash.imageset');
   for (const file of readdirSync(splash).filter((f) => f.endsWith('.png'))) {
     drawn.push(redraw(join(splash, file), 0.3, PALE));

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_SAMPLE_USER_URL?: string;
   readonly VITE_INTERNAL_VERIFICATION_SAMPLE_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_API_USER_NAME?: string;
   readonly VITE_API_USER_PASSWORD?: string;
   readonly VITE_HTTP_CONNECT_TIMEOUT_MS?: string;

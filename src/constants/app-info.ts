@@ -36,6 +36,8 @@ export interface BuildSettings {
   internalVerificationSampleUrl: string;
   /** Address of the map's tiles, with "{z}", "{x}" and "{y}" where the tile's numbers go. */
   mapTileUrl: string;
+  /** The tile server's credit line, shown as plain text in the map's corner. */
+  mapTileAttribution: string;
   /** The fixed API user; empty unless the build is given them. Never logged. */
   apiUserName: string;
   apiUserPassword: string;
@@ -93,6 +95,10 @@ const builtIn: BuildSettings = {
     `${STAND_IN}/dulvara/web/api/public/storage/uploads-tarvelo/b0000000-0000-1000-8000-000000000001.png`,
   ),
   mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL, `${STAND_IN}/tiles/{z}/{x}/{y}.png`),
+  mapTileAttribution: text(
+    import.meta.env.VITE_MAP_TILE_ATTRIBUTION,
+    'Mapa de demonstração do servidor local',
+  ),
   apiUserName: text(import.meta.env.VITE_API_USER_NAME, ''),
   apiUserPassword: text(import.meta.env.VITE_API_USER_PASSWORD, ''),
   httpConnectTimeoutMs: int(import.meta.env.VITE_HTTP_CONNECT_TIMEOUT_MS, 50000),

@@ -145,6 +145,16 @@ describe('the blur', () => {
     expect(blurRadius(w, h)).toBe(r);
   });
 
+  it('spreads a one-pixel difference: 4.45e-4 on 20 x 20, where the plain mean square is 1/400', () => {
+    const dot = picture(20, 20, (x, y) => (x === 10 && y === 10 ? 0 : 255));
+    // Radius 1, weights e^-1 : 1 : e^-1; the mean square of a blurred unit spike is (sum w^2)^2.
+    const w = [Math.exp(-1), 1, Math.exp(-1)].map((v) => v / (1 + 2 * Math.exp(-1)));
+    const expected = w.reduce((sum, v) => sum + v * v, 0) ** 2 / 400;
+    expect(expected).toBeCloseTo(4.45e-4, 6);
+    expect(imageDistance(dot, white())).toBeCloseTo(expected, 9);
+    expect(imageDistance(white(), dot)).toBeCloseTo(expected, 9);
+  });
+
   it('is a normalised Gaussian of deviation 1 / sqrt 2', () => {
     const kernel = Array.from(blurKernel(3));
     expect(kernel.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 12);

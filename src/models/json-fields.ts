@@ -108,6 +108,17 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
   return value;
 }
 
+/**
+ * Optional text that a server may also send as a number (a coordinate): a missing key or null
+ * leaves the field absent; a string is kept as it is; a finite number gives its text form
+ * (-29.7 gives "-29.7"); anything else fails.
+ */
+export function readOptionalTextOrNumber(json: JsonObject, key: string): string | undefined {
+  const value = valueAt(json, key);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return readOptionalText(json, key);
+}
+
 /** Integer: a whole number in the safe integer range; anything else fails. */
 export function readInteger(json: JsonObject, key: string): number {
   const value = valueAt(json, key);

@@ -31,8 +31,19 @@ describe('Property', () => {
     expect(String(property)).toBe('Sítio Boa Vista');
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['as texts', '-29.7', '-29.7'],
+    ['as numbers', -29.7, '-29.7'],
+    ['as whole numbers', -53, '-53'],
+    ['null', null, undefined],
+  ])('reads coordinates sent %s', (_label, value, text) => {
+    const property = Property.fromJson({ ...flat, latitude: value, longitude: value });
+    expect([property.latitude, property.longitude]).toEqual([text, text]);
+  });
+
   it.each([
-    ['latitude a number', { latitude: -29.7 }],
+    ['latitude a truth value', { latitude: true }],
+    ['longitude an object', { longitude: { value: 1 } }],
     ['titleId a text', { titleId: '2' }],
     ['localeDescription missing', { localeDescription: undefined }],
     ['cityIdentifier null', { cityIdentifier: null }],

@@ -3,6 +3,7 @@ import {
   readInteger,
   readList,
   readOptionalText,
+  readOptionalTextOrNumber,
   readRequiredText,
   type JsonObject,
   type RecordFields,
@@ -57,7 +58,7 @@ function readProperty(json: JsonObject): Property {
     }),
     description: readRequiredText(json, 'description'),
     area: readOptionalText(json, 'area'),
-    latitude: readOptionalText(json, 'latitude'),
-    longitude: readOptionalText(json, 'longitude'),
+    latitude: readOptionalTextOrNumber(json, 'latitude'),
+    longitude: readOptionalTextOrNumber(json, 'longitude'),
   });
 }

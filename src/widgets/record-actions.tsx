@@ -6,7 +6,7 @@
  *   const actions = useRecordActions<Activity>({
  *     detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
  *     remove: (activity) => new ActivityRepository().delete(activity.id),
- *     freshList: () => <ActivitiesPage />,
+ *     freshList: () => '/activities',
  *   });
  *   return (
  *     <RecordListPage ... onTap={actions.open}>{actions.dialogs}</RecordListPage>
@@ -16,15 +16,17 @@
  *   so the back arrow of the form finds the list with its dialog.
  * - "Excluir" opens "Atenção" / "Deseja realmente excluir o registro?" above the "Ações" dialog.
  *   "NÃO" closes the question only. "SIM" sends the delete once (both buttons wait meanwhile);
- *   on success "Registro excluído com sucesso." and a fresh list pushed above, with the old list
- *   and both dialogs left beneath it, so going back shows the question again. On a failure the
- *   failure's one toast and both dialogs stay, ready for another try.
+ *   on success "Registro excluído com sucesso." and a fresh list opened by the list's route name:
+ *   the stack keeps one copy of a page, so the old list and its dialogs go (the back button leads
+ *   to what lay beneath them). On a failure the failure's one toast and both dialogs stay, ready
+ *   for another try.
  */
 import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Dialog, DialogContent } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useNavigator } from '../navigation/navigator';
+import type { PageTarget } from '../navigation/page-stack';
 import { AlertDialogHeader } from './alert-dialog-header';
 import { useDeletion } from './use-deletion';
 
@@ -36,8 +38,11 @@ export interface RecordActionsOptions<T> {
   detailPage: (record: T) => ReactElement;
   /** The repository's delete on a new repository; a refused or unanswered request rejects. */
   remove: (record: T) => Promise<unknown>;
-  /** A new list page, pushed above the old one after a deletion; it loads afresh. */
-  freshList: () => ReactElement;
+  /**
+   * The list opened afresh after a deletion: its route name, so that it takes the old list's place
+   * in the stack rather than piling up above it.
+   */
+  freshList: () => PageTarget;
   /** The first button's text; "Detalhar" unless given. */
   detailLabel?: string;
   /** Whether an accepted deletion shows the success toast; true unless given. */

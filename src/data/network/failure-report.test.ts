@@ -38,7 +38,7 @@ describe('reportFailure', () => {
     [
       'a 500 page in HTML',
       () => new HttpError('status', { status: 500, data: '<html>', notJson: true }),
-      [],
+      ['Erro interno do servidor'],
     ],
     // The upload routine has said "Falha no upload." itself.
     ['a refused upload', () => new UploadError('Falha no upload. (status 500)', 500), []],

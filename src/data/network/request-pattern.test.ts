@@ -83,7 +83,7 @@ describe('request steps', () => {
     ['reserved characters', 'a&b=c/d?e+f', '/api/item?filter=a%26b%3Dc%2Fd%3Fe%2Bf'],
   ])('sends the filter for %s', async (_label, filter, url) => {
     await server.signIn();
-    server.fault({ path: '/api/item', status: 200 });
+    server.fault({ path: '/api/item', status: 200, body: { data: [] } });
     await new RequestPattern().send({
       path: 'item',
       filter,
@@ -157,7 +157,6 @@ describe('request steps', () => {
 describe('result kinds', () => {
   it.each([
     ['list', 200, { data: [{ id: 3 }] }, [{ id: 3 }]],
-    ['list', 200, undefined, []],
     ['listUnguarded', 200, { data: [{ id: 3 }] }, [{ id: 3 }]],
     ['recordOrAnswer', 200, { data: { id: 3 } }, { id: 3 }],
     ['recordOrAnswer', 201, { data: { id: 3 } }, { status: 201, data: { data: { id: 3 } } }],
@@ -180,6 +179,8 @@ describe('result kinds', () => {
   });
 
   it.each([
+    // Where a list is due, an empty answer is a failed load, not an empty list.
+    ['list', undefined],
     ['list', { items: [] }],
     ['list', { data: 'x' }],
     ['list', '<html>not json</html>'],
@@ -204,6 +205,7 @@ describe('result kinds', () => {
 });
 
 describe('error kinds', () => {
+  const SERVER_ERROR = 'Erro interno do servidor';
   const statusCases: [string, number, unknown, string | null][] = [
     ['401', 401, { message: 'Unauthenticated.' }, 'Falha na autenticação'],
     ['403', 403, { message: 'x' }, 'Requisição inválida'],
@@ -212,9 +214,12 @@ describe('error kinds', () => {
     ['422 with errors', 422, { errors: { name: ['A', 'B'], email: ['C'] } }, 'A\nC\n'],
     ['500 with "0"', 500, { 0: 'Zero', message: 'Mensagem' }, 'Zero'],
     ['500 with "message"', 500, { message: 'Mensagem' }, 'Mensagem'],
-    ['500 as an HTML page', 500, '<html><body>Server Error</body></html>', null],
-    ['500 as a text', 500, 'Internal error', null],
-    ['500 without a body', 500, undefined, null],
+    // A refusal with a body that gives no text still gets its status's own words.
+    ['500 as an HTML page', 500, '<html><body>Server Error</body></html>', SERVER_ERROR],
+    ['500 as a text', 500, 'Internal error', SERVER_ERROR],
+    ['500 without a body', 500, undefined, SERVER_ERROR],
+    ['422 as an HTML page', 422, '<html>erro</html>', 'Dados inválidos'],
+    ['404 as an HTML page', 404, '<html>Not Found</html>', 'Requisição inválida'],
     ['502', 502, { message: 'Bad gateway' }, null],
     ['503', 503, '<html>down</html>', null],
   ];

@@ -12,7 +12,7 @@ const activitiesSettings: RegistryListSettings<Activity> = {
   rowHeight: DESCRIPTION_CARD_HEIGHT,
   renderRow: (activity) => <ActivityCard activity={activity} />,
   detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
-  freshList: () => <ActivitiesPage />,
+  freshList: () => '/activities',
 };
 
 /** The activities of rural properties ("/activities"). */

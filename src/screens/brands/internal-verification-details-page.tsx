@@ -9,8 +9,8 @@ import type { InternalVerification } from '../../models/internal-verification';
 import { useOnPageOpen } from '../../navigation/navigator';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
+import { FailureLine } from '../../widgets/failure-line';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
-import { LoadFailureLine } from '../../widgets/load-failure-line';
 import { PictureCard } from '../../widgets/picture-card';
 import { TileGrid } from '../../widgets/tile-grid';
 import { startLoading, stopLoading } from '../../widgets/use-busy-operation';
@@ -119,7 +119,7 @@ export function InternalVerificationDetailsPage() {
         }}
       />
       {failure !== null ? (
-        <LoadFailureLine
+        <FailureLine
           text={failure}
           onRetry={() => {
             void similarityComparison();

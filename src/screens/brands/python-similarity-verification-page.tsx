@@ -25,6 +25,7 @@ import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { NetworkImage } from '../../widgets/network-image';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
+import { PICTURE_NOT_FINISHED_MESSAGE } from './brand-form/brand-form-messages';
 import { uploadDrawing } from './brand-form/brand-form-requests';
 import { BoardBox } from './demos/drawing-board';
 
@@ -48,6 +49,8 @@ export function PythonSimilarityVerificationPage() {
   const [, setPickedFile] = useState<LocalFile | null>(null);
   const [, setCroppedFile] = useState<LocalFile | null>(null);
   const [imageUrl, setImageUrl] = useState(() => buildSettings().whiteBackgroundUrl);
+  /** Set once a crop has been uploaded: until then `imageUrl` is only the white placeholder. */
+  const [photoCropped, setPhotoCropped] = useState(false);
   const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
   const [, setImgDrawnUrl] = useState('');
   const [controller] = useState(
@@ -103,6 +106,7 @@ export function PythonSimilarityVerificationPage() {
         const url = await uploadToFileServer(cropped, true);
         const picture = await loadNetworkPicture(url);
         setImageUrl(url);
+        setPhotoCropped(true);
         showBackground(picture);
       } catch (error) {
         reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
@@ -144,18 +148,29 @@ export function PythonSimilarityVerificationPage() {
       }
     });
 
-  const uploadDraw = () =>
-    whileSaving(async () => {
+  /** The white placeholder alone is never sent: a stroke or a cropped photo is needed first. */
+  const pictureFinished = (withStrokes: boolean): boolean => {
+    if (photoCropped || withStrokes) return true;
+    DefaultToast.error(PICTURE_NOT_FINISHED_MESSAGE);
+    return false;
+  };
+
+  const uploadDraw = async () => {
+    if (!pictureFinished(controller.strokes.length > 0)) return;
+    await whileSaving(async () => {
       const url = await uploadDrawing(controller, backgroundImage);
       if (url === null) return;
       setImgDrawnUrl(url);
       await dispatch(url);
     });
+  };
 
-  const uploadPhoto = () =>
-    whileSaving(async () => {
+  const uploadPhoto = async () => {
+    if (!pictureFinished(false)) return;
+    await whileSaving(async () => {
       await dispatch(imageUrl);
     });
+  };
 
   const drawingMode = imageState === ImageState.empty;
 

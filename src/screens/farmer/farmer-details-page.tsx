@@ -23,6 +23,7 @@ import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board';
+import { FailureLine } from '../../widgets/failure-line';
 import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
@@ -49,6 +50,14 @@ const PropertyFormPage = lazyPage(() =>
   import('./property/property-form-page').then((m) => m.PropertyFormPage),
 );
 
+/** Where a section's load stands. */
+type SectionLoad = 'loading' | 'loaded' | 'failed';
+
+/** A section's bar title: its count once its list is in, the bare name until then or when it failed. */
+function sectionTitle(name: string, state: SectionLoad, list: readonly unknown[]): string {
+  return state === 'loaded' ? `${name} (${String(list.length)})` : name;
+}
+
 /**
  * "Detalhes do Produtor": the farmer held by `FarmerStore`, with the farmer's brands, properties
  * and earmarks. The manager's frame (any profile but "PRODUTOR") has the back arrow and "+"; the
@@ -66,6 +75,12 @@ export function FarmerDetailsPage() {
   const [brands, setBrands] = useState<Brand[]>([]);
   const [properties, setProperties] = useState<Property[]>([]);
   const [signals, setSignals] = useState<Signal[]>([]);
+  // Each section's load on its own: a section that failed says so, and loads again alone.
+  const [brandsLoad, setBrandsLoad] = useState<SectionLoad>('loading');
+  const [propertiesLoad, setPropertiesLoad] = useState<SectionLoad>('loading');
+  const [signalsLoad, setSignalsLoad] = useState<SectionLoad>('loading');
+  // Set after a refused earmark save, until one goes through: the board then holds unsaved marks.
+  const [signalsUnsaved, setSignalsUnsaved] = useState(false);
   // Set while the first loads run: the body shows as soon as one of them has ended.
   const [_loading, setLoading] = useState(farmer !== null);
   const saving = useBusyOperation();
@@ -77,16 +92,22 @@ export function FarmerDetailsPage() {
   const load = <T,>(
     request: (repository: FarmerRepository, farmerId: string) => Promise<T[]>,
     store: (list: T[]) => void,
+    setState: (state: SectionLoad) => void,
     failure: string,
   ) => {
     if (!farmer) return;
+    setState('loading');
     request(new FarmerRepository(), farmer.id)
       .then(
         (list) => {
-          if (stillOpen()) store(list);
+          if (!stillOpen()) return;
+          store(list);
+          setState('loaded');
         },
         (error: unknown) => {
-          if (stillOpen()) reportFailure(error, failure);
+          if (!stillOpen()) return;
+          reportFailure(error, failure);
+          setState('failed');
         },
       )
       .finally(() => {
@@ -94,16 +115,21 @@ export function FarmerDetailsPage() {
       });
   };
 
-  useOnPageOpen(() => {
-    load((r, id) => r.brands(id), setBrands, 'FALHA AO CARREGAR AS MARCAS');
+  const loadBrands = () => {
+    load((r, id) => r.brands(id), setBrands, setBrandsLoad, 'FALHA AO CARREGAR AS MARCAS');
+  };
+  const loadSignals = () => {
     load(
       (r, id) => r.signals(id),
       (list) => {
         debugLog(list);
         setSignals(list);
       },
+      setSignalsLoad,
       'FALHA AO CARREGAR OS SINAIS',
     );
+  };
+  const loadProperties = () => {
     load(
       (r, id) => r.properties(id),
       (list) => {
@@ -111,8 +137,15 @@ export function FarmerDetailsPage() {
         debugLog(list);
         setProperties(list);
       },
+      setPropertiesLoad,
       'FALHA AO CARREGAR AS PROPRIEDADES',
     );
+  };
+
+  useOnPageOpen(() => {
+    loadBrands();
+    loadSignals();
+    loadProperties();
   });
 
   /** Writes the whole earmark list (or removes them all) and opens a fresh page. */
@@ -128,11 +161,15 @@ export function FarmerDetailsPage() {
           await repository.removeSignals(farmer.id);
         }
         if (!stillOpen()) return;
+        setSignalsUnsaved(false);
         DefaultToast.success('Registro editado com sucesso.');
         navigator.replace('/farmer-details');
       } catch (error) {
-        // The edited list stays on the board; the next commit sends it again.
-        if (stillOpen()) reportFailure(error, 'FALHA AO SALVAR OS SINAIS');
+        // The edited list stays on the board, said to be unsaved; the next commit or
+        // "Tentar novamente" sends it again.
+        if (!stillOpen()) return;
+        reportFailure(error, 'FALHA AO SALVAR OS SINAIS');
+        setSignalsUnsaved(true);
       }
     });
 
@@ -166,7 +203,7 @@ export function FarmerDetailsPage() {
       </Box>
       <SectionHeader
         icon={<LocationOnIcon />}
-        title={`MARCAS (${String(brands.length)})`}
+        title={sectionTitle('MARCAS', brandsLoad, brands)}
         addLabel="Nova marca"
         onAdd={
           farmerFrame
@@ -176,45 +213,72 @@ export function FarmerDetailsPage() {
               }
         }
       />
-      <BrandStrip
-        brands={brands}
-        onTap={
-          farmerFrame
-            ? undefined
-            : (brand) => {
-                setOpenBrand({ brand, open: true });
-              }
-        }
-      />
+      {brandsLoad === 'failed' ? (
+        <FailureLine text="Não foi possível carregar as marcas." onRetry={loadBrands} />
+      ) : (
+        <BrandStrip
+          brands={brands}
+          onTap={
+            farmerFrame
+              ? undefined
+              : (brand) => {
+                  setOpenBrand({ brand, open: true });
+                }
+          }
+        />
+      )}
       <Box sx={{ height: 10 }} />
       <SectionHeader
         icon={<CollectionsIcon />}
-        title={`PROPRIEDADES (${String(properties.length)})`}
+        title={sectionTitle('PROPRIEDADES', propertiesLoad, properties)}
         addLabel="Nova propriedade"
         onAdd={() => openPropertyForm()}
       />
-      <PropertyRows properties={properties} onTap={(property) => openPropertyForm(property.id)} />
+      {propertiesLoad === 'failed' ? (
+        <FailureLine text="Não foi possível carregar as propriedades." onRetry={loadProperties} />
+      ) : (
+        <PropertyRows properties={properties} onTap={(property) => openPropertyForm(property.id)} />
+      )}
       <Box sx={{ height: 10 }} />
-      <SectionHeader icon={<ContentCutIcon />} title={`SINAIS (${String(signals.length)})`} />
+      <SectionHeader
+        icon={<ContentCutIcon />}
+        title={sectionTitle('SINAIS', signalsLoad, signals)}
+      />
       {farmerFrame ? null : <SignalInfo />}
       <Divider sx={{ my: 1 }} />
-      <EarSignalBoard
-        signals={signals}
-        onSignalsChange={setSignals}
-        framedInCard={false}
-        frameWidth={0.9 * width}
-        frameHeight={250}
-        frameInset={12}
-        clearLabel="DESMARCAR"
-        clearTextColor={redAccent}
-        confirmLabel="MARCAR"
-        replaceOnSelect={false}
-        farmerId={current.id}
-        canEdit={() => canEditSignals(_authStore.activeProfile)}
-        onCommit={(list) => {
-          void _save(list);
-        }}
-      />
+      {signalsLoad === 'failed' ? (
+        // No board over an unknown list: a save would overwrite the earmarks it failed to read.
+        <FailureLine text="Não foi possível carregar os sinais." onRetry={loadSignals} />
+      ) : (
+        <>
+          {signalsUnsaved ? (
+            <FailureLine
+              text="Os sinais marcados não foram salvos."
+              onRetry={() => {
+                void _save(signals);
+              }}
+            />
+          ) : null}
+          <EarSignalBoard
+            signals={signals}
+            onSignalsChange={setSignals}
+            framedInCard={false}
+            frameWidth={0.9 * width}
+            frameHeight={250}
+            frameInset={12}
+            clearLabel="DESMARCAR"
+            clearTextColor={redAccent}
+            confirmLabel="MARCAR"
+            replaceOnSelect={false}
+            farmerId={current.id}
+            // Marks wait for the list they add to.
+            canEdit={() => signalsLoad === 'loaded' && canEditSignals(_authStore.activeProfile)}
+            onCommit={(list) => {
+              void _save(list);
+            }}
+          />
+        </>
+      )}
     </Box>
   );
 

@@ -11,7 +11,7 @@ const localesSettings: RegistryListSettings<Locale> = {
   rowHeight: LOCALE_CARD_HEIGHT,
   renderRow: (locale) => <LocaleCard locale={locale} />,
   detailPage: (locale) => <LocaleFormPage localeId={String(locale.id)} />,
-  freshList: () => <LocalesPage />,
+  freshList: () => '/locales',
 };
 
 /** The municipality's rural places ("/locales"). */

@@ -12,7 +12,7 @@ const signalTypesSettings: RegistryListSettings<SignalType> = {
   rowHeight: SIGNAL_TYPE_CARD_HEIGHT,
   renderRow: (signalType) => <SignalTypeCard signalType={signalType} />,
   detailPage: (signalType) => <SignalTypeFormPage id={signalType.id} />,
-  freshList: () => <SignalTypesPage />,
+  freshList: () => '/signal-types',
 };
 
 /** "Tipos de Sinal": the kinds of earmark, searched by description or id ("/signal-types"). */

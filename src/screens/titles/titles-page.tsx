@@ -11,7 +11,7 @@ const titlesSettings: RegistryListSettings<PropertyTitle> = {
   rowHeight: DESCRIPTION_CARD_HEIGHT,
   renderRow: (title) => <DescriptionRow text={title.description} />,
   detailPage: (title) => <TitleFormPage titleId={title.id} />,
-  freshList: () => <TitlesPage />,
+  freshList: () => '/titles',
 };
 
 /** The kinds of property title ("/titles"). */

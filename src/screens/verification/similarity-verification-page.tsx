@@ -19,7 +19,7 @@ import {
 import type { Aspect } from '../../models/aspect';
 import type { Subaspect } from '../../models/subaspect';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
-import { localFileUrl } from '../../platform/local-file';
+import { localFileUrl, type LocalFile } from '../../platform/local-file';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import type { ControlsDetails } from '../../widgets/custom-stepper';
@@ -142,14 +142,26 @@ export const SimilarityVerificationPage = observer(function SimilarityVerificati
     symbols: _selectedSymbols,
   };
 
+  /**
+   * What an earlier save got through for its picture: the upload's address and the requests the
+   * queue accepted. Saving the same picture again uploads nothing and sends only the rest.
+   */
+  const sentSoFar = useRef<{ file: LocalFile; imgPath: string; accepted: Set<string> } | null>(
+    null,
+  );
+
   const _externalSimilarityVerification = async (): Promise<void> => {
     if (user === null) return;
     try {
       const file = await picture.editedPicture();
       if (file === null) return;
-      // A refused upload has said "Falha no upload." and stops the save.
-      const imgPath = await uploadToFileServer(file, false);
-      if (await sendVerificationRequests(imgPath, user.id, selection)) {
+      if (sentSoFar.current?.file !== file) {
+        // A refused upload has said "Falha no upload." and stops the save.
+        const imgPath = await uploadToFileServer(file, false);
+        sentSoFar.current = { file, imgPath, accepted: new Set() };
+      }
+      const { imgPath, accepted } = sentSoFar.current;
+      if (await sendVerificationRequests(imgPath, user.id, selection, accepted)) {
         goToVerifications(navigator);
       }
     } catch (error) {

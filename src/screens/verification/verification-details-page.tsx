@@ -17,6 +17,7 @@ import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
 import { PictureCard } from '../../widgets/picture-card';
+import { TileGrid } from '../../widgets/tile-grid';
 import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
 import { ComparisonCard } from './comparison-card';
 import { resolveComparison } from './verification-results';
@@ -87,7 +88,7 @@ function useVerificationResults(pictureUrl: string | null) {
 /** A compared brand's picture in a grid tile; a tap shows its card. */
 function GalleryTile({ comparison, onOpen }: { comparison: Comparison; onOpen: () => void }) {
   return (
-    <Card sx={{ aspectRatio: '1 / 1', bgcolor: '#F5F5F5' }}>
+    <Card sx={{ height: '100%', bgcolor: '#F5F5F5' }}>
       <CardActionArea
         onClick={onOpen}
         aria-label={`Marca ${comparison.number}/${comparison.year}`}
@@ -110,26 +111,19 @@ function buildGallery({ comparisons, isGrid, onOpen }: GalleryProps) {
   debugLog(`TOTAL DE ITENS COMPARADOS:${String(comparisons.length)}`);
   if (isGrid) {
     return (
-      <Box
-        role="list"
-        sx={{
-          display: 'grid',
-          // Two tiles a row on a phone, each under 180 wide; more on wider screens.
-          gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
-          gap: '20px',
-          p: '10px',
-        }}
-      >
-        {comparisons.map((comparison, i) => (
-          <Box role="listitem" key={i}>
+      <Box sx={{ p: '10px' }}>
+        <TileGrid
+          items={comparisons}
+          itemKey={(_comparison, index) => String(index)}
+          renderTile={(comparison) => (
             <GalleryTile
               comparison={comparison}
               onOpen={() => {
                 onOpen(comparison);
               }}
             />
-          </Box>
-        ))}
+          )}
+        />
       </Box>
     );
   }

@@ -38,7 +38,7 @@ export function VerificationsPage() {
     remove: (verification) => new VerificationRepository().delete(verification.id),
     // A deletion says nothing: the list opened anew shows it.
     announce: false,
-    freshList: () => <VerificationsPage />,
+    freshList: () => '/verifications',
   });
 
   return (

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { PageTarget } from '../../navigation/page-stack';
 import { useRecordActions } from '../record-actions';
 import { RecordListPage } from './record-list-page';
 import { useRecordList } from './use-record-list';
@@ -28,8 +29,8 @@ export interface RegistryListSettings<T extends RegistryRecord> {
   renderRow: (record: T) => ReactNode;
   /** The form "Detalhar" pushes for a record. */
   detailPage: (record: T) => ReactElement;
-  /** A new page of this list, pushed after a deletion. */
-  freshList: () => ReactElement;
+  /** This list's route, opened afresh after a deletion. */
+  freshList: () => PageTarget;
 }
 
 /** The description the search matches without regard to accents and case. */

@@ -20,28 +20,30 @@ function fieldErrorsText(errors: Record<string, unknown>): string | null {
   return text === '' ? 'Dados inválidos' : text;
 }
 
+/** What a 500 says when its body gives no text of its own (an HTML error page, say). */
+export const SERVER_ERROR_TEXT = 'Erro interno do servidor';
+
 /**
- * The toast text for a failed answer, or null when none is shown: statuses without a row, and
- * answers whose body is not of the shape the status calls for (an HTML error page, a text, a
- * malformed "errors" object), so no toast is ever built from garbage.
+ * The toast text for a failed answer, or null for statuses without a row. An answer whose body is
+ * not of the shape its status calls for (an HTML error page, a text, a malformed "errors"
+ * object) still gets its status's toast, in the status's own words, so a refused answer is never
+ * silent and no toast is ever built from garbage.
  */
 export function errorToastText(response: HttpResponse): string | null {
   const { status, data } = response;
   if (status === 401) return 'Falha na autenticação';
   if (status === 422) {
-    if (data === undefined || data === null) return 'Dados inválidos';
-    if (!isRecord(data)) return null;
-    const errors = data.errors;
+    const errors = isRecord(data) ? data.errors : undefined;
     if (errors === undefined || errors === null) return 'Dados inválidos';
     debugLog('MOSTRAR ERROS EM TOAST...');
-    return isRecord(errors) ? fieldErrorsText(errors) : null;
+    return (isRecord(errors) ? fieldErrorsText(errors) : null) ?? 'Dados inválidos';
   }
   if (status >= 400 && status <= 499) return 'Requisição inválida';
   if (status === 500) {
-    if (!isRecord(data)) return null;
+    if (!isRecord(data)) return SERVER_ERROR_TEXT;
     const first = data['0'];
     const chosen = first !== undefined && first !== null ? first : data.message;
-    return typeof chosen === 'string' ? chosen : null;
+    return typeof chosen === 'string' ? chosen : SERVER_ERROR_TEXT;
   }
   return null;
 }

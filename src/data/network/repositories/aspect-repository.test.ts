@@ -50,14 +50,13 @@ describe.each(searches)('$name', ({ path, all, record, search: [text, query, fou
     expect(records.map(shown)).toEqual(found);
   });
 
-  it.each<[string, unknown, 'empty' | 'fails']>([
-    ['no body', undefined, 'empty'],
-    ['no "data"', {}, 'fails'],
-  ])('answered 200 with %s', async (_label, body, outcome) => {
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['no "data"', {}],
+  ])('answered 200 with %s', async (_label, body) => {
     await server.signIn();
     server.fault({ path: `/api/${path}`, status: 200, body });
-    if (outcome === 'empty') await expect(all('')).resolves.toEqual([]);
-    else await expect(all('')).rejects.toBeInstanceOf(JsonReadError);
+    await expect(all('')).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('shows the toast, then fails with the HTTP error', async () => {

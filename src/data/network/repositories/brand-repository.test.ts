@@ -65,11 +65,11 @@ describe('BrandRepository lists', () => {
     expect(picture.headers.get('access-control-allow-origin')).toBe('http://app.test');
   });
 
-  it('all yields an empty list for an answer without a body; getBrands fails on it, without a toast', async () => {
+  it('all and getBrands fail on an answer without a body, without a toast', async () => {
     await server.signIn();
     const toasts = spyToasts();
     server.fault({ path: '/api/brand/all-simplified', status: 200 });
-    await expect(new BrandRepository().all('x')).resolves.toEqual([]);
+    await expect(new BrandRepository().all('x')).rejects.toBeInstanceOf(JsonReadError);
     await expect(new BrandRepository().getBrands()).rejects.toBeInstanceOf(JsonReadError);
     expect(toasts).not.toHaveBeenCalled();
   });

@@ -54,16 +54,15 @@ describe.each(lists)('$name', ({ path, all, record, accented: [text, encoded] })
     for (const r of records) expect(r).toBeInstanceOf(record);
   });
 
-  it.each<[string, unknown, 'empty' | 'fails']>([
-    ['no body', undefined, 'empty'],
-    ['no "data"', { cities: [] }, 'fails'],
-    ['"data" not a list', { data: 'x' }, 'fails'],
-  ])('answered 200 with %s', async (_label, body, outcome) => {
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['no "data"', { cities: [] }],
+    ['"data" not a list', { data: 'x' }],
+  ])('answered 200 with %s', async (_label, body) => {
     await server.signIn();
     const toast = spyToasts();
     server.fault({ path: `/api/${path}`, status: 200, body });
-    if (outcome === 'empty') await expect(all()).resolves.toEqual([]);
-    else await expect(all()).rejects.toBeInstanceOf(JsonReadError);
+    await expect(all()).rejects.toBeInstanceOf(JsonReadError);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -83,7 +83,7 @@ describe('ClientRepository.findById', () => {
   it.each<[string, number, unknown, string | null]>([
     ['an unknown code (404)', 404, { message: 'Cliente não encontrado.' }, 'Requisição inválida'],
     ['a 500 with a message', 500, { message: 'Falha interna' }, 'Falha interna'],
-    ['a 500 HTML page', 500, '<html><h1>500</h1></html>', null],
+    ['a 500 HTML page', 500, '<html><h1>500</h1></html>', 'Erro interno do servidor'],
     ['a 503', 503, undefined, null],
   ])('yields null after %s, settings unchanged', async (_label, status, body, toastText) => {
     const toast = spyToasts();

@@ -135,7 +135,11 @@ describe('the fixed API user', () => {
       { path: '/api/auth', status: 401, body: { message: 'x' } },
       [['Falha na autenticação'], ['Falha na autenticação']],
     ],
-    ['a login error page', { path: '/api/auth', status: 500, body: '<html>erro</html>' }, []],
+    [
+      'a login error page',
+      { path: '/api/auth', status: 500, body: '<html>erro</html>' },
+      [['Erro interno do servidor'], ['Erro interno do servidor']],
+    ],
     ['a dropped login', { path: '/api/auth', drop: true }, []],
   ])(
     '%s fails the lookup, shows what its answer says and starts no logout',
@@ -249,20 +253,16 @@ describe('FarmerRepository reads', () => {
     expect(signals.every((s) => s instanceof Signal)).toBe(true);
   });
 
-  it.each<[string, (r: FarmerRepository) => Promise<unknown>, string, unknown]>([
-    ['all', (r) => r.all(), '/api/farmer', []],
-    ['brands', (r) => r.brands('1'), '/api/farmer/brands/1', []],
-    ['properties', (r) => r.properties('1'), '/api/farmer/properties/1', JsonReadError],
-    ['signals', (r) => r.signals('1'), '/api/farmer/signals/1', JsonReadError],
-  ])('%s with an answer without a body', async (_, read, path, expected) => {
+  it.each<[string, (r: FarmerRepository) => Promise<unknown>, string]>([
+    ['all', (r) => r.all(), '/api/farmer'],
+    ['brands', (r) => r.brands('1'), '/api/farmer/brands/1'],
+    ['properties', (r) => r.properties('1'), '/api/farmer/properties/1'],
+    ['signals', (r) => r.signals('1'), '/api/farmer/signals/1'],
+  ])('%s fails on an answer without a body, without a toast', async (_, read, path) => {
     await server.signIn();
     const toasts = spyToasts();
     server.fault({ path, status: 200 });
-    if (expected === JsonReadError) {
-      await expect(read(new FarmerRepository())).rejects.toBeInstanceOf(JsonReadError);
-    } else {
-      await expect(read(new FarmerRepository())).resolves.toEqual(expected);
-    }
+    await expect(read(new FarmerRepository())).rejects.toBeInstanceOf(JsonReadError);
     expect(toasts).not.toHaveBeenCalled();
   });
 

@@ -321,18 +321,17 @@ describe.each(members)('$name', (member) => {
     await expect(member.make().findById(1)).rejects.toBeInstanceOf(JsonReadError);
   });
 
-  it.each<[string, unknown, 'empty' | 'fails']>([
-    ['no body', undefined, 'empty'],
-    ['a body without "data"', { items: [] }, 'fails'],
-    ['"data" that is not a list', { data: { id: 1 } }, 'fails'],
-    ['an HTML page', '<html>ok</html>', 'fails'],
-  ])('all answered 200 with %s', async (_label, body, outcome) => {
+  it.each<[string, unknown]>([
+    ['no body', undefined],
+    ['a body without "data"', { items: [] }],
+    ['"data" that is not a list', { data: { id: 1 } }],
+    ['an HTML page', '<html>ok</html>'],
+  ])('all answered 200 with %s', async (_label, body) => {
     await server.signIn();
     const toast = spyToasts();
     server.fault({ path: `/api/${resource}`, status: 200, body });
     const call = member.make().all();
-    if (outcome === 'empty') await expect(call).resolves.toEqual([]);
-    else await expect(call).rejects.toBeInstanceOf(JsonReadError);
+    await expect(call).rejects.toBeInstanceOf(JsonReadError);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
 import { spyToasts } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
@@ -24,11 +25,11 @@ describe('SubaspectRepository.findByType', () => {
     expect(characters).toEqual(expect.arrayContaining(some));
   });
 
-  it('writes its line and the body; a body-less answer prints null and yields []', async () => {
+  it('writes its line and the body; a body-less answer prints null and fails', async () => {
     await server.signIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.fault({ path: '/api/subaspect/type/N', status: 200 });
-    await expect(new SubaspectRepository().findByType('N')).resolves.toEqual([]);
+    await expect(new SubaspectRepository().findByType('N')).rejects.toBeInstanceOf(JsonReadError);
     expect(log.mock.calls).toEqual([['BUSCANDO OS SUBASPECTOS COM FILTRO DE TIPO...'], [null]]);
   });
 

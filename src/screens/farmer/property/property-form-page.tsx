@@ -38,7 +38,13 @@ import { StepButtons } from '../../../widgets/wizard/step-buttons';
 import { useWizard } from '../../../widgets/wizard/use-wizard';
 import { WizardPage } from '../../../widgets/wizard/wizard-page';
 import { FarmerFormPage } from '../farmer-form-page';
-import { storedPosition, withMarker, type MapMarker, type MapPoint } from './property-position';
+import {
+  storedPosition,
+  tappedPosition,
+  withMarker,
+  type MapMarker,
+  type MapPoint,
+} from './property-position';
 
 // Leaflet comes with the wizard, not with the app's first download.
 const PropertyMap = lazy(() => import('./property-map'));
@@ -181,8 +187,9 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
   }, [wizard.step]);
 
   const mark = (point: MapPoint) => {
+    // The pin stays where the finger was, on whichever copy of the world is on show.
     setMarkers((markers) => withMarker(markers, { id: 'mark', point }));
-    setPosition(point);
+    setPosition(tappedPosition(point));
   };
 
   const _save = () => {

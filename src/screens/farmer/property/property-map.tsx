@@ -43,6 +43,16 @@ const ATTRIBUTION_PREFIX =
   '<a href="https://leafletjs.com" title="Uma biblioteca JavaScript para mapas interativos">Leaflet</a>';
 
 /**
+ * The tile server's credit line as Leaflet takes it (HTML), from the build's plain text: a
+ * setting is words to show, never markup.
+ */
+function tileCredit(text: string): string {
+  const escaped = document.createElement('span');
+  escaped.textContent = text;
+  return escaped.innerHTML;
+}
+
+/**
  * A marker that listens for taps takes them for itself: without a listener, Leaflet hands a tap
  * on the pin to the map, which would mark a point just above it.
  */
@@ -99,7 +109,10 @@ export default function PropertyMap({ center, markers, onTap, shown }: PropertyM
       attributionControl={false}
       style={{ width: '80vw', height: '50vh', margin: '0 auto' }}
     >
-      <TileLayer url={buildSettings().mapTileUrl} />
+      <TileLayer
+        url={buildSettings().mapTileUrl}
+        attribution={tileCredit(buildSettings().mapTileAttribution)}
+      />
       {markers.map((marker) => (
         <Marker
           key={marker.id}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storedPosition, withMarker } from './property-position';
+import { storedPosition, tappedPosition, withMarker, wrappedLongitude } from './property-position';
 
 describe('storedPosition', () => {
   it.each([
@@ -27,5 +27,26 @@ describe('withMarker', () => {
     markers = withMarker(markers, { id: 'mark', point: { latitude: 2, longitude: 2 } });
     markers = withMarker(markers, { id: 'mark', point: { latitude: 3, longitude: 3 } });
     expect(markers).toEqual([stored, { id: 'mark', point: { latitude: 3, longitude: 3 } }]);
+  });
+});
+
+describe('wrappedLongitude', () => {
+  it.each([
+    [-53.8, -53.8],
+    [180, 180],
+    [-180, -180],
+    [306.2, -53.8],
+    [-413.8, -53.8],
+    [540, -180],
+    [1026.2, -53.8],
+  ])('brings %f to %f', (longitude, expected) => {
+    expect(wrappedLongitude(longitude)).toBeCloseTo(expected, 9);
+  });
+
+  it('keeps the latitude of a tapped point', () => {
+    expect(tappedPosition({ latitude: -29.7, longitude: 306.2 })).toEqual({
+      latitude: -29.7,
+      longitude: expect.closeTo(-53.8, 9) as number,
+    });
   });
 });

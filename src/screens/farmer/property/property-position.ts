@@ -36,3 +36,17 @@ export function storedPosition(latitude?: string, longitude?: string): MapPoint 
 export function withMarker(markers: readonly MapMarker[], added: MapMarker): MapMarker[] {
   return [...markers.filter((m) => m.id !== added.id), added];
 }
+
+/**
+ * A longitude brought within -180..180. The map repeats the world side by side, so a tap on a
+ * copy east or west of the first one reads past ±180; the registry keeps the point on the earth.
+ */
+export function wrappedLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude <= 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+/** The position a tap on the map stands for, its longitude within -180..180. */
+export function tappedPosition(point: MapPoint): MapPoint {
+  return { latitude: point.latitude, longitude: wrappedLongitude(point.longitude) };
+}

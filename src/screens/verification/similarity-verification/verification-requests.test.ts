@@ -19,6 +19,9 @@ const cross = new Aspect({ id: '10', description: 'Cruz' });
 const letterB = new Subaspect({ id: '2', type: 'L', unicode: '66' });
 const letterA = new Subaspect({ id: '1', type: 'L', unicode: '65' });
 const heart = new Subaspect({ id: '37', type: 'S', unicode: '9829' });
+const seven = new Subaspect({ id: '27', type: 'N', unicode: '55' });
+const three = new Subaspect({ id: '23', type: 'N', unicode: '51' });
+const cedilla = new Subaspect({ id: '40', type: 'L', unicode: '199' });
 
 const none: VerificationChoices = { aspects: [], letters: [], numbers: [], symbols: [] };
 
@@ -51,6 +54,11 @@ describe('sendVerificationRequests', () => {
       'letters and symbols, no numbers',
       { ...none, letters: [letterB, letterA], symbols: [heart] },
       ['send-to-queue default', 'send-to-queue subaspects 2,1,37', 'find-ocr'],
+    ],
+    [
+      'every kind, each picked out of order',
+      { ...none, symbols: [heart], numbers: [seven, three], letters: [cedilla, letterA] },
+      ['send-to-queue default', 'send-to-queue subaspects 40,1,27,23,37', 'find-ocr'],
     ],
   ])('with %s sends, one after another: %j', async (_case, choices, expected) => {
     await server.signIn();
@@ -90,6 +98,40 @@ describe('sendVerificationRequests', () => {
     ).resolves.toBe(false);
     expect(toast.mock.calls).toEqual([['Dados inválidos']]);
     expect(sent()).toEqual(['send-to-queue default', 'send-to-queue aspects 4', 'find-ocr']);
+  });
+
+  it('a retry with what was accepted sends only the refused requests, and a changed choice anew', async () => {
+    await server.signIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    spyToasts();
+    const accepted = new Set<string>();
+    const choices = { ...none, aspects: [circle], letters: [letterA] };
+    server.fault({ path: '/api/verification/send-to-queue', status: 422, body: {}, times: 1 });
+    await expect(sendVerificationRequests(picture, '7', choices, accepted)).resolves.toBe(false);
+    let seen = sent().length;
+    const sentSince = () => sent().slice(seen);
+    await expect(sendVerificationRequests(picture, '7', choices, accepted)).resolves.toBe(true);
+    expect(sentSince()).toEqual(['send-to-queue default']);
+    seen = sent().length;
+    await expect(sendVerificationRequests(picture, '7', choices, accepted)).resolves.toBe(true);
+    expect(sentSince()).toEqual([]);
+    await expect(
+      sendVerificationRequests(picture, '7', { ...choices, aspects: [cross] }, accepted),
+    ).resolves.toBe(true);
+    expect(sentSince()).toEqual(['send-to-queue aspects 10']);
+  });
+
+  it('keeps what was accepted before a request that gets no answer', async () => {
+    await server.signIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const accepted = new Set<string>();
+    server.fault({ path: '/api/verification/find-ocr', drop: true, times: 1 });
+    await expect(sendVerificationRequests(picture, '7', none, accepted)).rejects.toBeInstanceOf(
+      HttpError,
+    );
+    const seen = server.requests().length;
+    await expect(sendVerificationRequests(picture, '7', none, accepted)).resolves.toBe(true);
+    expect(sent().slice(seen)).toEqual(['find-ocr']);
   });
 
   it('stops when a request gets no answer', async () => {

@@ -1,20 +1,20 @@
 /**
- * What a page shows where something it had to load did not arrive, so a failed load never reads
- * as "nothing there":
+ * What a page shows where something it had to load did not arrive (or to save did not go), so a
+ * failed load never reads as "nothing there" and a failed save never looks done:
  *
- *   {failed && <LoadFailureLine text="Não foi possível carregar as marcas." onRetry={load} />}
+ *   {failed && <FailureLine text="Não foi possível carregar as marcas." onRetry={load} />}
  *
- * The text, then a "Tentar novamente" button that asks again.
+ * The text, then a "Tentar novamente" button that tries again.
  */
 import { Box, Button, Typography } from '@mui/material';
 import { darkGreen } from '../constants/colors';
 
-export interface LoadFailureLineProps {
+export interface FailureLineProps {
   text: string;
   onRetry: () => unknown;
 }
 
-export function LoadFailureLine({ text, onRetry }: LoadFailureLineProps) {
+export function FailureLine({ text, onRetry }: FailureLineProps) {
   return (
     <Box
       role="status"

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import type { StandIn } from '../server/app';
+import { farmers } from '../server/modules/farmers';
+import { UPLOAD_PATH } from '../server/modules/file-server';
+import { openBrandsFromMenu } from './brand-helpers';
+import {
+  button,
+  confirmCrop,
+  drawStroke,
+  panel,
+  pickFromPicker,
+  tapBoard,
+  uploads,
+  wizard,
+} from './brand-wizard-helpers';
+import { field } from './farmer-form-helpers';
+import { TEST_API_USER } from './fixtures';
+import { expect, PLATFORMS, test } from './phone/phone-test';
+import { shownPictureWidth } from './pictures';
+import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
+
+const SCREENS = 'test-results/screens';
+const TOKEN = 'token_sanctum';
+
+/** A grey photo with a black frame, as the camera hands it over. */
+function cameraPhoto(): Buffer {
+  const png = new PNG({ width: 300, height: 300 });
+  for (let y = 0; y < 300; y++) {
+    for (let x = 0; x < 300; x++) {
+      const frame =
+        x >= 80 && x < 220 && y >= 80 && y < 220 && !(x >= 96 && x < 204 && y >= 96 && y < 204);
+      png.data.set(frame ? [0, 0, 0, 255] : [170, 170, 170, 255], (y * 300 + x) * 4);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/** The first start on a new phone: municipality and login, up to the farmers list. */
+async function firstStartAsManager(page: Page): Promise<void> {
+  await chooseMunicipality(page);
+  await logInAsManager(page);
+  await expect(topPage(page, '/farmers').getByRole('listitem').first()).toBeVisible();
+}
+
+async function openMenu(page: Page, route: string) {
+  await topPage(page, route).getByRole('button', { name: 'Abrir menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  return menu;
+}
+
+/** Every request the stand-in received came from the native client: none with a page's origin. */
+function expectAllNative(standIn: StandIn): void {
+  const fromPage = standIn.log.filter((r) => r.headers.origin !== undefined);
+  expect(fromPage.map((r) => `${r.method} ${r.url}`)).toEqual([]);
+}
+
+for (const platform of PLATFORMS) {
+  test.describe(`the phone app on ${platform}`, () => {
+    test.use({ platform });
+
+    test('first start, login and farmers list; a restart keeps the municipality and ends the session', async ({
+      page,
+      phone,
+      standIn,
+    }) => {
+      await firstStartAsManager(page);
+      const [login] = requestsTo(standIn, 'POST', '/api/auth');
+      expect(JSON.parse(login?.body ?? '{}')).toMatchObject({
+        device: platform === 'android' ? 'Pixel 7' : 'iPhone15,2',
+      });
+      const token = phone.secureStorage.get(TOKEN);
+      expect(token).toBeTruthy();
+      expect(phone.statusBarVisible).toBe(true);
+      await page.screenshot({ path: `${SCREENS}/phone-${platform}-farmers.png` });
+
+      // The phone keeps what it stored: the next start finds the municipality and goes to the
+      // login, and the start ends the last run's session by deleting its token.
+      standIn.log.length = 0;
+      await page.reload();
+      await expect(topPage(page, '/login')).toBeVisible();
+      await expect(page.locator('[data-page="/client-config"]')).toHaveCount(0);
+      expect(phone.secureStorage.has(TOKEN)).toBe(false);
+      expect(phone.secureStorage.get('client_code')).toBe('4301');
+      await logInAsManager(page);
+      await expect(topPage(page, '/farmers').getByRole('listitem').first()).toBeVisible();
+      expect(phone.secureStorage.get(TOKEN)).not.toBe(token);
+      expectAllNative(standIn);
+    });
+
+    test('"Sair" ends the session on the phone and starts over', async ({
+      page,
+      phone,
+      standIn,
+    }) => {
+      await firstStartAsManager(page);
+      const menu = await openMenu(page, '/farmers');
+      await menu.getByRole('button', { name: 'Sair' }).click();
+      await expect(topPage(page, '/client-config')).toBeVisible();
+      expect(phone.secureStorage.has(TOKEN)).toBe(false);
+      expect(requestsTo(standIn, 'POST', '/api/logout')).toHaveLength(1);
+
+      // A restart after "Sair" finds no session.
+      await page.reload();
+      await expect(topPage(page, '/client-config').or(topPage(page, '/login'))).toBeVisible();
+      await expect(page.locator('[data-page="/farmers"]')).toHaveCount(0);
+    });
+
+    test('the brand wizard with a camera photo uploaded natively; the list keeps its pictures', async ({
+      page,
+      phone,
+      standIn,
+    }) => {
+      await firstStartAsManager(page);
+      await openBrandsFromMenu(page);
+      await topPage(page, '/brands').getByRole('button', { name: 'Adicionar' }).click();
+      await expect(wizard(page).getByRole('heading')).toHaveText('Cadastro de Marca');
+      await pickFromPicker(page, 'Taxa');
+      await pickFromPicker(page, 'Produtor *', 1);
+      await button(page, 0, 'Avançar').click();
+
+      // The camera hands over its file; the cropper shows it.
+      phone.photos.push({ bytes: cameraPhoto(), format: 'png' });
+      await panel(page, 1).getByRole('button', { name: 'Câmera' }).click();
+      await expect(page.getByTestId('crop-picture-image')).toBeVisible();
+      await confirmCrop(page);
+      await tapBoard(page, 0.03, 0.03);
+      await button(page, 1, 'Avançar').click();
+      await drawStroke(page, [0.2, 0.06], [0.8, 0.06]);
+      await button(page, 2, 'Avançar').click();
+      await expect(panel(page, 3)).toBeVisible();
+      await page.screenshot({ path: `${SCREENS}/phone-${platform}-brand-summary.png` });
+
+      // Every upload went through the native client as a multipart form the file server read.
+      const sent = uploads(standIn);
+      expect(sent.map((u) => u.temporary)).toEqual([true, true, false]);
+      expect(sent.every((u) => u.file.length > 0 && /^[0-9a-f-]{36}\.png$/.test(u.filename))).toBe(
+        true,
+      );
+      const finalUrl = `${standIn.url}/dulvara/web/api/public/storage/uploads-tarvelo/${sent[2]?.filename ?? ''}`;
+      await button(page, 3, 'Salvar').click();
+      await expect(page.getByRole('alert')).toHaveText('Registro salvo com sucesso.');
+      await expect(topPage(page, '/brands')).toBeVisible();
+      const [saved] = requestsTo(standIn, 'POST', '/api/brand').filter(
+        (r) => r.url === '/api/brand',
+      );
+      expect(JSON.parse(saved?.body ?? '{}')).toMatchObject({ path: finalUrl });
+      expectAllNative(standIn);
+
+      // The list's pictures are downloaded once; after a restart they come from the cache.
+      const list = topPage(page, '/brands');
+      await expect(list.locator('[data-picture-state="loaded"]').first()).toBeVisible();
+      const picture = list.locator('[data-picture-state="loaded"]').first().locator('img, canvas');
+      await expect.poll(() => shownPictureWidth(picture.first())).toBeGreaterThan(0);
+      await page.screenshot({ path: `${SCREENS}/phone-${platform}-brands.png` });
+      const downloaded = requestsTo(standIn, 'GET', '/dulvara/').length;
+      expect(downloaded).toBeGreaterThan(0);
+
+      if (platform === 'android') {
+        // The back button closes the open dialog first; on the list, the only page, it leaves.
+        expect(phone.listensTo('App', 'backButton')).toBe(true);
+        await list.getByRole('listitem').first().getByRole('button').click();
+        const details = page.getByRole('dialog');
+        await expect(details).toBeVisible();
+        await phone.notify('App', 'backButton', { canGoBack: false });
+        await expect(details).toBeHidden();
+        expect(phone.exited).toBe(false);
+        await phone.notify('App', 'backButton', { canGoBack: false });
+        await expect.poll(() => phone.exited).toBe(true);
+        await expect(topPage(page, '/brands')).toBeVisible();
+      }
+
+      await page.reload();
+      await logInAsManager(page);
+      await expect(topPage(page, '/farmers').getByRole('listitem').first()).toBeVisible();
+      standIn.log.length = 0;
+      await openBrandsFromMenu(page);
+      await expect(list.locator('[data-picture-state="loaded"]').first()).toBeVisible();
+      await expect.poll(() => shownPictureWidth(picture.first())).toBeGreaterThan(0);
+      expect(requestsTo(standIn, 'GET', '/dulvara/')).toEqual([]);
+    });
+
+    test("the farmer form's lookup runs as the fixed API user", async ({
+      page,
+      phone,
+      standIn,
+    }) => {
+      const state = standIn.ctx.state(farmers);
+      const farmer = state.farmers.find((f) => f.id > 1);
+      const citizen = state.citizens.find((c) => c.id === farmer?.citizenId);
+      if (!citizen) throw new Error('no demo farmer');
+      await firstStartAsManager(page);
+      const token = phone.secureStorage.get(TOKEN);
+      await topPage(page, '/farmers').getByRole('button', { name: 'Adicionar' }).click();
+      const cpf = field(page, 'CPF/CNPJ');
+      await cpf.pressSequentially(citizen.cpfCnpj.replace(/\D/g, ''));
+      await cpf.press('Enter');
+      await expect(field(page, 'Nome *')).toHaveValue(citizen.name);
+
+      const logins = requestsTo(standIn, 'POST', '/api/auth').map(
+        (r) => (JSON.parse(r.body) as { username: string }).username,
+      );
+      // Each read of the lookup logs in as the fixed user first.
+      expect(logins[0]).toBe('123.456.789-09');
+      expect(logins.length).toBeGreaterThan(1);
+      expect(new Set(logins.slice(1))).toEqual(new Set([TEST_API_USER.name]));
+      // The fixed user's token is never kept on the phone.
+      expect(phone.secureStorage.get(TOKEN)).toBe(token);
+      await page.screenshot({ path: `${SCREENS}/phone-${platform}-farmer-lookup.png` });
+      expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toEqual([]);
+      expectAllNative(standIn);
+    });
+  });
+}

@@ -1,0 +1,11 @@
+import type { FakePlugin } from '../native-side';
+
+/** Network: the phone is on Wi-Fi. */
+export const network: FakePlugin = {
+  name: 'Network',
+  methods: {
+    getStatus() {
+      return { connected: true, connectionType: 'wifi' };
+    },
+  },
+};
