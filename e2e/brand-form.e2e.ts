@@ -23,6 +23,7 @@ import {
   logInAsManager,
   requestsTo,
   topPage,
+  transitionsOver,
 } from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
@@ -105,7 +106,7 @@ function brandPosts(standIn: StandIn) {
 
 /** A screenshot once the dialogs' and labels' transitions are over (for looking at, not asserted). */
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await transitionsOver(page);
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 

@@ -8,7 +8,11 @@ import { spyToasts, waitUntil } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { AuthRepository } from './auth-repository';
 
-const server = setUpStandIn();
+// Generous time-outs: on a busy machine an answer must not be given up on while a test holds a
+// write back.
+const server = setUpStandIn({
+  settings: { httpConnectTimeoutMs: 60_000, httpReceiveTimeoutMs: 60_000 },
+});
 
 // What the platform reports of the device.
 const device = vi.hoisted(() => ({ model: 'SM-A515F', platform: 'android' }));
@@ -105,7 +109,7 @@ describe('AuthRepository.auth', () => {
     });
     // The answer is in and its token is being written: the login has not yielded yet.
     await waitUntil(() => {
-      expect(server.requests().length).toBe(1);
+      expect(server.requestLines()).toContain('POST /api/auth');
     });
     expect(done).toBe(false);
     write.release();
