@@ -50,7 +50,7 @@ async function pickFirst(page: Page, form: Locator, label: string) {
 async function pickAspects(page: Page, form: Locator, count: number) {
   await form.getByLabel('Aspectos').click();
   const dialog = page.getByRole('dialog', { name: 'Aspectos' });
-  const rows = dialog.locator('[aria-pressed]');
+  const rows = dialog.getByRole('checkbox');
   for (let i = 0; i < count; i++) await rows.nth(i).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();

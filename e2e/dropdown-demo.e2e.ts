@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
 import { requestsTo, topPage } from './start-up-helpers';
 
@@ -85,13 +86,14 @@ test('"User *" asks the sample service with the typed filter and no token', asyn
   await demo.getByText('No item selected').click();
   const dialog = page.getByRole('dialog', { name: 'User *' });
   await expect(dialog.getByRole('textbox')).toHaveValue('Mrs');
-  await expect(dialog.getByRole('button', { name: /Mrs\. Lorena Kuhn/ })).toBeVisible();
-  await expect(dialog.getByRole('button', { name: /Mr\. Dale/ })).toHaveCount(0);
-  await dialog.getByRole('button', { name: /Mrs\. Lorena Kuhn/ }).click();
-  await dialog.getByRole('button', { name: /Mrs\. Celia Ortiz/ }).click();
+  await expect(dialog.getByRole('checkbox', { name: /Mrs\. Lorena Kuhn/ })).toBeVisible();
+  await expect(dialog.getByRole('checkbox', { name: /Mr\. Dale/ })).toHaveCount(0);
+  await dialog.getByRole('checkbox', { name: /Mrs\. Lorena Kuhn/ }).click();
+  await dialog.getByRole('checkbox', { name: /Mrs\. Celia Ortiz/ }).click();
+  await expectAccessible(page);
   await page.screenshot({ path: `${SCREENS}/dropdown-demo-users.png` });
   await dialog.getByRole('textbox').fill('dale');
-  await expect(dialog.getByRole('button', { name: /Mr\. Dale Bartell/ })).toBeVisible();
+  await expect(dialog.getByRole('checkbox', { name: /Mr\. Dale Bartell/ })).toBeVisible();
   const asked = requestsTo(standIn, 'GET', '/sample-users/user');
   expect(asked.map((r) => r.url)).toEqual([
     '/sample-users/user?filter=Mrs',

@@ -64,18 +64,15 @@ export async function openApp(page: Page): Promise<void> {
 
 export { expect };
 
-let holds = 0;
-
 /**
  * Holds the stand-in's answers to the matching requests (the fault's other fields apply once let
  * go) until `open()`: the flow decides when the answer comes, however slow the machine.
  */
-export function holdAnswers(standIn: StandIn, fault: Omit<Fault, 'gate'>): { open(): void } {
-  const gate = `flow-${String(++holds)}`;
-  standIn.faults.add({ ...fault, gate });
-  return {
-    open: () => {
-      standIn.faults.openGate(gate);
-    },
-  };
+export function holdAnswers(standIn: StandIn, fault: Omit<Fault, 'until'>): { open(): void } {
+  let open: () => void = () => undefined;
+  const until = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  standIn.faults.add({ ...fault, until });
+  return { open };
 }

@@ -198,6 +198,8 @@ test.describe('login failures', () => {
     const lookups = requestsTo(standIn, 'GET', '/api/farmer/by/user/');
     expect(lookups.map((r) => r.url)).toEqual(['/api/farmer/by/user/5']);
     expect(lines).not.toContain('SETANDO O PRODUTOR NO STORE...');
+    // Having no farmer record is an empty answer, not a failure the console reports.
+    expect(lines.filter((l) => /ERRO|Failed to load resource/.test(l))).toEqual([]);
   });
 
   test('"LOGIN" with empty fields asks for them and sends nothing', async ({ page, standIn }) => {

@@ -32,24 +32,24 @@ test('pick, crop and upload to the temporary folder; delete brings the upload ca
   const demo = await openSignedIn(page, standIn, '/new-brand-form');
   await expect(demo.getByRole('heading', { name: 'Cadastro de Marca' })).toBeVisible();
   await expect(demo.getByText('Upload an image to start')).toBeVisible();
-  await expect(demo.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(demo.getByRole('button', { name: 'Excluir' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/new-brand-form.png' });
 
   await pickFromGallery(page, demo, photo(400, 300));
   await expect(demo.getByRole('img', { name: 'Imagem escolhida' })).toBeVisible();
-  await expect(demo.getByRole('button', { name: 'Delete' })).toBeVisible();
-  await expect(demo.getByRole('button', { name: 'Crop' })).toBeVisible();
+  await expect(demo.getByRole('button', { name: 'Excluir' })).toBeVisible();
+  await expect(demo.getByRole('button', { name: 'Recortar' })).toBeVisible();
   await expect(demo.getByText('Upload an image to start')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/new-brand-form-picked.png' });
 
-  await demo.getByRole('button', { name: 'Crop' }).click();
+  await demo.getByRole('button', { name: 'Recortar' }).click();
   const cropper = page.getByRole('dialog', { name: 'Cropper' });
   await expect(cropper.getByTestId('crop-picture-image')).toBeVisible();
   await cropper.getByRole('button', { name: 'Concluir' }).click();
 
   await expect(demo.getByRole('img', { name: 'Imagem recortada' })).toBeVisible();
-  await expect(demo.getByRole('button', { name: 'Crop' })).toHaveCount(0);
-  await expect(demo.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(demo.getByRole('button', { name: 'Recortar' })).toHaveCount(0);
+  await expect(demo.getByRole('button', { name: 'Excluir' })).toBeVisible();
   const [upload] = requestsTo(standIn, 'POST', UPLOAD_PATH);
   expect(upload?.body).toMatch(/name="temp"\r\n\r\ntrue\r\n/);
   const stored = [...standIn.ctx.state(fileServer).files.keys()].filter((k) =>
@@ -61,7 +61,7 @@ test('pick, crop and upload to the temporary folder; delete brings the upload ca
     .toBe(true);
   await page.screenshot({ path: 'test-results/screens/new-brand-form-cropped.png' });
 
-  await demo.getByRole('button', { name: 'Delete' }).click();
+  await demo.getByRole('button', { name: 'Excluir' }).click();
   await expect(demo.getByText('Upload an image to start')).toBeVisible();
   await expect(demo.getByRole('img')).toHaveCount(0);
 });
@@ -75,14 +75,14 @@ test('cancelling the gallery or the cropper leaves the page as it was', async ({
   await expect(demo.getByText('Upload an image to start')).toBeVisible();
 
   await pickFromGallery(page, demo, photo(120, 80));
-  await demo.getByRole('button', { name: 'Crop' }).click();
+  await demo.getByRole('button', { name: 'Recortar' }).click();
   await page
     .getByRole('dialog', { name: 'Cropper' })
     .getByRole('button', { name: 'Cancelar' })
     .click();
   await expect(page.getByTestId('crop-picture')).toHaveCount(0);
   await expect(demo.getByRole('img', { name: 'Imagem escolhida' })).toBeVisible();
-  await expect(demo.getByRole('button', { name: 'Crop' })).toBeVisible();
+  await expect(demo.getByRole('button', { name: 'Recortar' })).toBeVisible();
   expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toHaveLength(0);
 });
 
@@ -94,7 +94,7 @@ test('a refused upload says so and still shows the crop; the back arrow opens th
   const lines = captureConsole(page);
   const demo = await openSignedIn(page, standIn, '/new-brand-form');
   await pickFromGallery(page, demo, photo(120, 80));
-  await demo.getByRole('button', { name: 'Crop' }).click();
+  await demo.getByRole('button', { name: 'Recortar' }).click();
   await page
     .getByRole('dialog', { name: 'Cropper' })
     .getByRole('button', { name: 'Concluir' })

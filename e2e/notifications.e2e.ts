@@ -118,7 +118,7 @@ test.describe('notification form', () => {
     await step1.getByRole('textbox', { name: 'Marcas' }).click();
     const brandsDialog = page.getByRole('dialog', { name: 'Marcas' });
     const brandRow = brandsDialog
-      .getByRole('button')
+      .getByRole('checkbox')
       .filter({ hasText: /^\d+\/\d{4} / })
       .first();
     const brandText = (await brandRow.textContent()) ?? '';
@@ -305,18 +305,20 @@ test.describe('notification form', () => {
     const openBrands = async () => {
       await panel(page, 0).getByRole('textbox', { name: 'Marcas' }).click();
       const dialog = page.getByRole('dialog', { name: 'Marcas' });
-      await expect(dialog.getByRole('button').filter({ hasText: listedBrand })).not.toHaveCount(0);
+      await expect(dialog.getByRole('checkbox').filter({ hasText: listedBrand })).not.toHaveCount(
+        0,
+      );
       return dialog;
     };
     const ticked = (dialog: Locator) =>
-      dialog.getByRole('button', { pressed: true }).filter({ hasText: listedBrand });
+      dialog.getByRole('checkbox', { checked: true }).filter({ hasText: listedBrand });
 
     await openStored(page, standIn, 'Égua desaparecida');
     await stepHeader(page, '1ª Etapa').click();
     // Its two brands are not in the registry's list: no row is theirs.
     let dialog = await openBrands();
     await expect(ticked(dialog)).toHaveCount(0);
-    const row = dialog.getByRole('button').filter({ hasText: listedBrand }).nth(3);
+    const row = dialog.getByRole('checkbox').filter({ hasText: listedBrand }).nth(3);
     const chosen = ((await row.textContent()) ?? '').split(' ')[0] ?? '';
     await row.click();
     await dialog.getByRole('button', { name: 'OK' }).click();

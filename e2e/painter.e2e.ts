@@ -29,11 +29,11 @@ test('the pad, its drawing bar, undo and clear', async ({ page, standIn }) => {
   await expect(slider).toHaveAttribute('aria-valuemax', '20');
 
   // The pen button says what a tap will do, and stands upside down while it erases.
-  const pen = painter.getByRole('button', { name: 'Enable eraser' });
+  const pen = painter.getByRole('button', { name: 'Ativar borracha' });
   await pen.hover();
-  await expect(page.getByRole('tooltip')).toHaveText('Enable eraser');
+  await expect(page.getByRole('tooltip')).toHaveText('Ativar borracha');
   await pen.click();
-  const eraser = painter.getByRole('button', { name: 'Disable eraser' });
+  const eraser = painter.getByRole('button', { name: 'Desativar borracha' });
   await expect(eraser.getByTestId('pen-icon')).toHaveCSS('transform', 'matrix(-1, 0, 0, -1, 0, 0)');
   await eraser.click();
   await expect(pen.getByTestId('pen-icon')).toHaveCSS('transform', 'none');

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
 import { farmers } from '../server/modules/farmers';
 import { UPLOAD_PATH } from '../server/modules/file-server';
@@ -17,24 +16,12 @@ import {
 import { field } from './farmer-form-helpers';
 import { TEST_API_USER } from './fixtures';
 import { expect, PLATFORMS, test } from './phone/phone-test';
+import { cameraPhoto } from './phone/pictures';
 import { shownPictureWidth } from './pictures';
 import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
 const TOKEN = 'token_sanctum';
-
-/** A grey photo with a black frame, as the camera hands it over. */
-function cameraPhoto(): Buffer {
-  const png = new PNG({ width: 300, height: 300 });
-  for (let y = 0; y < 300; y++) {
-    for (let x = 0; x < 300; x++) {
-      const frame =
-        x >= 80 && x < 220 && y >= 80 && y < 220 && !(x >= 96 && x < 204 && y >= 96 && y < 204);
-      png.data.set(frame ? [0, 0, 0, 255] : [170, 170, 170, 255], (y * 300 + x) * 4);
-    }
-  }
-  return PNG.sync.write(png);
-}
 
 /** The first start on a new phone: municipality and login, up to the farmers list. */
 async function firstStartAsManager(page: Page): Promise<void> {

@@ -47,8 +47,9 @@ async function choose(page: Page, wizard: Wizard, field: string, title: string, 
 async function chooseActivities(page: Page, wizard: Wizard, entries: string[]) {
   await wizard.getByLabel('Atividades').click();
   const dialog = page.getByRole('dialog', { name: 'Atividades' });
+  await expectAccessible(page);
   for (const entry of entries) {
-    await dialog.getByRole('button', { name: entry, exact: true }).click();
+    await dialog.getByRole('checkbox', { name: entry, exact: true }).click();
   }
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();

@@ -72,8 +72,9 @@ test('choosing, searching, clearing and validating with the searchable pickers',
   await expect(aspects).toHaveAttribute('placeholder', 'Selecione os aspectos');
   await aspects.click();
   const aspectDialog = page.getByRole('dialog', { name: 'Aspectos' });
-  await aspectDialog.getByRole('button', { name: 'Letra' }).click();
-  await aspectDialog.getByRole('button', { name: 'Símbolo' }).click();
+  await aspectDialog.getByRole('checkbox', { name: 'Letra' }).click();
+  await aspectDialog.getByRole('checkbox', { name: 'Símbolo' }).click();
+  await expectAccessible(page);
   await page.screenshot({ path: `${SHOTS}/searchable-picker-multiple.png` });
   await aspectDialog.getByRole('button', { name: 'OK' }).click();
   await expect(aspectDialog).toBeHidden();
@@ -81,7 +82,7 @@ test('choosing, searching, clearing and validating with the searchable pickers',
   await expect(page.locator('.MuiChip-label')).toHaveText(['Letra', 'Símbolo']);
 
   await aspects.click();
-  await aspectDialog.getByRole('button', { name: 'Número' }).click();
+  await aspectDialog.getByRole('checkbox', { name: 'Número' }).click();
   await page.keyboard.press('Escape');
   await expect(aspectDialog).toBeHidden();
   await expect(page.locator('.MuiChip-label')).toHaveText(['Letra', 'Símbolo']);

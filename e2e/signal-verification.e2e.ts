@@ -76,7 +76,8 @@ test('marking two positions and searching lists the farmers found', async ({ pag
   // A locale chosen changes nothing in the request.
   await verification.getByLabel('Localidades *').click();
   const locales = page.getByRole('dialog', { name: 'Localidades' });
-  await locales.getByRole('button', { name: 'Passo da Areia' }).click();
+  await locales.getByRole('checkbox', { name: 'Passo da Areia' }).click();
+  await expectAccessible(page);
   await locales.getByRole('button', { name: 'OK' }).click();
   await expect(locales).toBeHidden();
   await expect(verification.getByText('Passo da Areia')).toBeVisible();

@@ -2,6 +2,7 @@
 // at it. Ports: PORT (app) and STAND_IN_PORT (stand-in) when given, else 5173 and 8787 when free,
 // else any free ones. Exits non-zero when either cannot start.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { choosePort } from './ports.mjs';
 
 let appPort;
@@ -40,25 +41,40 @@ Object.assign(env, {
   VITE_API_USER_PASSWORD: process.env.VITE_API_USER_PASSWORD ?? apiUser.password,
 });
 
+// Each server is started as one node process of its own (no npx, no shell, no tsx launcher in
+// between), so the signal sent to it reaches the server itself.
+const bin = (path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', String(appPort), '--strictPort'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, [bin('vite/bin/vite.js'), '--port', String(appPort), '--strictPort'], {
+    stdio: 'inherit',
+    env,
+  }),
 ];
 console.log(`Aplicativo em http://127.0.0.1:${appPort}/ (servidor de demonstração em ${standIn})`);
 
-// Both servers run until the user stops them (Ctrl+C): then the exit is clean. A server that ends
-// by itself (a port taken meanwhile, a crash) stops the other and fails the start.
+// Both servers run until the user stops them (Ctrl+C, or a TERM or HUP signal): then the exit is
+// clean. A server that ends by itself (a port taken meanwhile, a crash) stops the other and fails
+// the start.
 let stoppedByUser = false;
 const stopAll = () => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
 };
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.on(signal, () => {
-    stoppedByUser = true;
-    stopAll();
-  });
+const stopByUser = () => {
+  stoppedByUser = true;
+  stopAll();
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stopByUser);
 for (const child of children)
   child.on('exit', (code) => {
     if (!stoppedByUser && process.exitCode === undefined) process.exitCode = code || 1;
     stopAll();
   });
+
+// npm passes a TERM or INT on to its shell but not further, and a HUP not at all: when the
+// process that started this one goes away, the servers go with it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopByUser();
+}, 500).unref();

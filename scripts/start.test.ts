@@ -1,14 +1,17 @@
 import { spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:net';
+import { readdirSync, readFileSync } from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module shared with the start script
-import { choosePort } from './ports.mjs';
+import { anyFreePort, choosePort, isFree } from './ports.mjs';
 
 const choose = choosePort as (
   asked: string | undefined,
   usual: number,
   name: string,
 ) => Promise<number>;
+const anyFree = anyFreePort as () => Promise<number>;
+const isFreePort = isFree as (port: number) => Promise<boolean>;
 const held: Server[] = [];
 
 /** Holds a loopback port, as another program would. */
@@ -51,4 +54,84 @@ describe('npm start port choice', () => {
     expect(code).not.toBe(0);
     expect(output).toContain(`A porta ${taken} (STAND_IN_PORT) já está em uso.`);
   });
+});
+
+/** Every process below `root` now, from the process table (Linux). */
+function descendants(root: number): number[] {
+  const parentOf = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid ...": the name may hold spaces, so read after its last ")".
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parentOf.set(Number(entry), ppid);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found: number[] = [];
+  const walk = (pid: number) => {
+    for (const [child, parent] of parentOf)
+      if (parent === pid) {
+        found.push(child);
+        walk(child);
+      }
+  };
+  walk(root);
+  return found;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function until(condition: () => boolean | Promise<boolean>) {
+  // Polled, so a busy machine is not kept busier.
+  while (!(await condition())) await new Promise((r) => setTimeout(r, 50));
+}
+
+describe('npm start stopped by a signal', () => {
+  it.each([['SIGTERM'], ['SIGINT'], ['SIGHUP']] as const)(
+    'after %s, every process it started has ended and both ports are free',
+    async (signal) => {
+      const appPort = await anyFree();
+      const standInPort = await anyFree();
+      const npm = spawn('npm', ['start'], {
+        env: { ...process.env, PORT: String(appPort), STAND_IN_PORT: String(standInPort) },
+        stdio: 'ignore',
+      });
+      const ended = new Promise((resolve) => npm.once('exit', resolve));
+      try {
+        await until(async () => (await answers(appPort)) && (await answers(standInPort)));
+        const started = descendants(npm.pid ?? 0);
+        // npm, the start script and its two servers at least.
+        expect(started.length).toBeGreaterThanOrEqual(3);
+        npm.kill(signal);
+        await ended;
+        await until(() => started.every((pid) => !alive(pid)));
+        expect(await isFreePort(appPort)).toBe(true);
+        expect(await isFreePort(standInPort)).toBe(true);
+      } finally {
+        if (npm.exitCode === null && npm.signalCode === null) npm.kill('SIGKILL');
+      }
+    },
+    120_000,
+  );
 });

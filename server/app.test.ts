@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LOG_LIMITS } from './app';
 import { runStandIn } from './core/stand-in-for-tests';
 
@@ -126,49 +126,6 @@ describe('stand-in server', () => {
     const started = Date.now();
     expect((await fetch(`${running.url}/ping`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
-  });
-});
-
-describe('a gate', () => {
-  it('holds a request until the test opens it, then answers as the fault says', async () => {
-    await fetch(`${running.url}/__fault`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/ping', gate: 'g1', status: 503, times: 1 }),
-    });
-    let answered = false;
-    const answer = fetch(`${running.url}/ping`).then((res) => {
-      answered = true;
-      return res.status;
-    });
-    // The request has arrived and waits: the log has it, no answer has come.
-    await vi.waitFor(() => {
-      expect(running.standIn.log.some((r) => r.url === '/ping')).toBe(true);
-    }, 10_000);
-    expect(answered).toBe(false);
-    const open = await fetch(`${running.url}/__gate`, {
-      method: 'POST',
-      body: JSON.stringify({ name: 'g1' }),
-    });
-    expect(open.status).toBe(200);
-    expect(await answer).toBe(503);
-  });
-
-  it('opened early lets its request pass; a reset lets a held one go on', async () => {
-    running.standIn.faults.add({ path: '/ping', gate: 'early', times: 1 });
-    running.standIn.faults.openGate('early');
-    expect((await fetch(`${running.url}/ping`)).status).toBe(200);
-
-    running.standIn.faults.add({ path: '/ping', gate: 'never', times: 1 });
-    const held = fetch(`${running.url}/ping`);
-    await vi.waitFor(() => {
-      expect(running.standIn.log.filter((r) => r.url === '/ping')).toHaveLength(2);
-    }, 10_000);
-    await fetch(`${running.url}/__reset`, { method: 'POST' });
-    expect((await held).status).toBe(200);
-  });
-
-  it.each(['{}', '{"name":""}', 'x'])('refuses to open %s', async (body) => {
-    expect((await fetch(`${running.url}/__gate`, { method: 'POST', body })).status).toBe(400);
   });
 });
 

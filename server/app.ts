@@ -152,19 +152,6 @@ export function buildStandIn(options: StandInOptions = {}): StandIn {
     for (const fault of read) faults.add(fault);
     return { ok: true };
   });
-  app.post('/__gate', async (req, reply) => {
-    let name: unknown;
-    try {
-      name = (JSON.parse(rawBody(req).toString('utf8')) as { name?: unknown }).name;
-    } catch {
-      name = undefined;
-    }
-    if (typeof name !== 'string' || name === '') {
-      return reply.code(400).send({ message: 'Expected { "name": "..." }' });
-    }
-    faults.openGate(name);
-    return { ok: true };
-  });
   app.get('/ping', async () => ({ ok: true }));
 
   for (const module of modules) module.register(app, ctx);

@@ -16,54 +16,24 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Hold the request until this settles, then go on as the other fields say (in-process tests
+   * only: a gate the test opens, or never opens for a server that never answers).
+   */
+  until?: Promise<unknown>;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
-  /**
-   * Hold the request until the gate of this name is opened (`openGate`, or POST /__gate with
-   * `{ "name": ... }`), then go on as the rest of the fault says. A test holds an answer this
-   * way for as long as it needs, however slow the machine.
-   */
-  gate?: string;
-}
-
-/** A gate requests wait at until it is opened; opened early, it lets them pass at once. */
-class Gate {
-  readonly opened: Promise<void>;
-  open: () => void = () => undefined;
-  constructor() {
-    this.opened = new Promise((resolve) => {
-      this.open = resolve;
-    });
-  }
 }
 
 export class FaultTable {
   private faults: Fault[] = [];
-  private gates = new Map<string, Gate>();
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
   }
 
-  /** Lets the requests held at the gate (and any that reach it later) go on. */
-  openGate(name: string): void {
-    this.gate(name).open();
-  }
-
-  /** Drops the faults; requests still held go on, so no test leaves one hanging. */
   clear(): void {
     this.faults = [];
-    for (const gate of this.gates.values()) gate.open();
-    this.gates.clear();
-  }
-
-  private gate(name: string): Gate {
-    let gate = this.gates.get(name);
-    if (!gate) {
-      gate = new Gate();
-      this.gates.set(name, gate);
-    }
-    return gate;
   }
 
   private take(method: string, path: string): Fault | undefined {
@@ -87,8 +57,8 @@ export class FaultTable {
     const path = req.url.split('?')[0] ?? '';
     const fault = this.take(req.method, path);
     if (!fault) return false;
-    if (fault.gate !== undefined) await this.gate(fault.gate).opened;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.until) await fault.until;
     if (fault.drop) {
       req.raw.socket.destroy();
       reply.hijack();
@@ -116,7 +86,8 @@ const FAULT_FIELDS: Record<keyof Fault, (value: unknown) => boolean> = {
   delayMs: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 120_000,
   drop: (v) => typeof v === 'boolean',
   times: (v) => Number.isInteger(v) && (v as number) >= 1,
-  gate: (v) => typeof v === 'string' && v.length > 0,
+  // A gate lives in the test's process; no request body can hold one.
+  until: () => false,
 };
 
 /** The faults of a POST /__fault body (one fault or a list), or what is wrong with it. */

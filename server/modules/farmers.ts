@@ -59,7 +59,9 @@ export const farmers: StandInModule<FarmersState> = {
       const farmer = ctx
         .state(farmers)
         .farmers.find((f) => f.userId !== null && String(f.userId) === req.params.id);
-      if (!farmer) return notFound(reply, 'Nenhum produtor vinculado a este usuário.');
+      // Most users (clerks, inspectors) have no farmer record: that is an empty answer, as the
+      // registry gives it, not a failure.
+      if (!farmer) return reply.code(204).send();
       return { data: farmerJson(ctx, farmer) };
     });
 

@@ -162,3 +162,59 @@ describe('the blur', () => {
     expect(kernel).toEqual([...kernel].reverse());
   });
 });
+
+describe('the values, to the last digit', () => {
+  /** Noise in every channel; opaque unless `alpha`, then random transparency too. */
+  function noisy(seed: number, width: number, height: number, alpha = false): GreyPicture {
+    const next = random(seed);
+    const rgba = new Uint8ClampedArray(width * height * 4);
+    for (let i = 0; i < rgba.length; i++)
+      rgba[i] = i % 4 === 3 && !alpha ? 255 : Math.floor(next() * 256);
+    return greyPicture(rgba, width, height);
+  }
+
+  // Values the straightforward loops (every tap clamped, one pass after the other) gave. The log
+  // of a registry run prints them whole, so a faster loop must give them exactly: radius 1, 2
+  // and 3, pictures narrower than the window, and resized pairs.
+  const sizes: [number, number][] = [
+    [1, 1],
+    [2, 3],
+    [7, 5],
+    [40, 30],
+    [250, 250],
+    [300, 200],
+    [500, 100],
+    [37, 91],
+    [251, 249],
+  ];
+  const pairs: [string, number, number][] = [
+    ['1x1', 0.18360473828273882, 0.02395687621558195],
+    ['2x3', 0.05739155018923725, 0.006791682782831792],
+    ['7x5', 0.09080618100075831, 0.006645000278594228],
+    ['40x30', 0.08208059912917164, 0.007128836757501483],
+    ['250x250', 0.07458821859437406, 0.006904184234618744],
+    ['300x200', 0.07432994036677185, 0.009808580479980235],
+    ['500x100', 0.07385082200760582, 0.05025544889026266],
+    ['37x91', 0.07652497682136737, 0.03505952883637175],
+    ['251x249', 0.07507036206367387, 0.010229130882164103],
+  ];
+  it.each(pairs.map((row, i) => [...row, i] as const))(
+    '%s: against the same size %f, against another size %f',
+    (_name, same, other, i) => {
+      const [w, h] = sizes[i] ?? [1, 1];
+      const [w2, h2] = sizes[(i + 3) % sizes.length] ?? [1, 1];
+      expect(imageDistance(noisy(i + 1, w, h), noisy(i + 50, w, h, true))).toBe(same);
+      expect(imageDistance(noisy(i + 1, w, h), noisy(i + 90, w2, h2))).toBe(other);
+    },
+  );
+
+  it('one sample against pictures of every size', () => {
+    const comparison = new SampleComparison(noisy(5, 120, 80));
+    const values = sizes.map(([w, h]) => comparison.distanceTo(noisy(w * 7 + h, w, h, true)));
+    expect(values).toEqual([
+      0.13084543022401718, 0.0670095172485914, 0.05875271646415491, 0.06684983464572096,
+      0.06968203575175384, 0.07057018916746344, 0.0699065257003988, 0.07246114203574566,
+      0.06940240678100558,
+    ]);
+  });
+});

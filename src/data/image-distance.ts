@@ -35,11 +35,12 @@ export function greyPicture(
   const count = width * height;
   if (rgba.length < count * 4) throw new RangeError('fewer bytes than the picture needs');
   const grey = new Float32Array(count);
-  for (let i = 0; i < count; i++) {
-    const o = i * 4;
+  // Indices below are in bounds (checked above): the casts only drop `undefined` from the type.
+  for (let i = 0, o = 0; i < count; i++, o += 4) {
     const luma =
-      (299 * (rgba[o] ?? 0) + 587 * (rgba[o + 1] ?? 0) + 114 * (rgba[o + 2] ?? 0)) / 255000;
-    const alpha = (rgba[o + 3] ?? 0) / 255;
+      (299 * (rgba[o] as number) + 587 * (rgba[o + 1] as number) + 114 * (rgba[o + 2] as number)) /
+      255000;
+    const alpha = (rgba[o + 3] as number) / 255;
     grey[i] = 1 - alpha * (1 - luma);
   }
   return { width, height, grey };
@@ -75,7 +76,7 @@ function axisWeights(source: number, target: number): AxisWeights {
       count += 1;
     }
     for (let k = 0; k < count; k++)
-      weights[t * maxCount + k] = (weights[t * maxCount + k] ?? 0) / total;
+      weights[t * maxCount + k] = (weights[t * maxCount + k] as number) / total;
     starts[t] = first;
     counts[t] = count;
   }
@@ -88,30 +89,31 @@ export function resizeBox(picture: GreyPicture, width: number, height: number): 
   if (!(width > 0 && height > 0)) throw new RangeError('a picture needs at least one pixel');
   const across = axisWeights(picture.width, width);
   const down = axisWeights(picture.height, height);
-  // Across first (source rows, target columns), then down.
+  const source = picture.grey;
+  // Across first (source rows, target columns), then down. Every index read is in bounds by
+  // construction of the weights.
   const rows = new Float32Array(width * picture.height);
   for (let y = 0; y < picture.height; y++) {
     const row = y * picture.width;
     for (let x = 0; x < width; x++) {
-      const start = across.starts[x] ?? 0;
-      const n = across.counts[x] ?? 0;
+      const from = row + (across.starts[x] as number);
+      const n = across.counts[x] as number;
+      const w = x * across.maxCount;
       let sum = 0;
-      for (let k = 0; k < n; k++) {
-        sum +=
-          (across.weights[x * across.maxCount + k] ?? 0) * (picture.grey[row + start + k] ?? 0);
-      }
+      for (let k = 0; k < n; k++)
+        sum += (across.weights[w + k] as number) * (source[from + k] as number);
       rows[y * width + x] = sum;
     }
   }
   const grey = new Float32Array(width * height);
   for (let y = 0; y < height; y++) {
-    const start = down.starts[y] ?? 0;
-    const n = down.counts[y] ?? 0;
+    const start = down.starts[y] as number;
+    const n = down.counts[y] as number;
+    const w = y * down.maxCount;
     for (let x = 0; x < width; x++) {
       let sum = 0;
-      for (let k = 0; k < n; k++) {
-        sum += (down.weights[y * down.maxCount + k] ?? 0) * (rows[(start + k) * width + x] ?? 0);
-      }
+      for (let k = 0; k < n; k++)
+        sum += (down.weights[w + k] as number) * (rows[(start + k) * width + x] as number);
       grey[y * width + x] = sum;
     }
   }
@@ -142,43 +144,105 @@ export interface ImedOptions {
   blurRatio?: number;
 }
 
+/** Scratch rows of the distance, kept between calls: a registry run compares thousands of pairs. */
+let scratch = new Float32Array(0);
+
+function scratchOf(count: number): Float32Array {
+  if (scratch.length < 2 * count) scratch = new Float32Array(2 * count);
+  return scratch;
+}
+
 /**
- * IMED of two pictures of the same size: the blurred difference's mean square. The two passes
- * run on the difference in place of two scratch rows, so nothing but one buffer is allocated.
+ * One row blurred across: `out[x]` = sum over k of kernel[k] x row[clamp(x + k - radius)], the
+ * taps added in kernel order. Only the first and last `radius` cells need the edge clamped; the
+ * cells between read their window straight.
+ */
+function blurRow(
+  row: Float32Array,
+  from: number,
+  width: number,
+  kernel: Float64Array,
+  radius: number,
+  out: Float32Array,
+): void {
+  const last = width - 1;
+  const taps = 2 * radius + 1;
+  const edge = (x: number) => {
+    let sum = 0;
+    for (let k = 0; k < taps; k++) {
+      const s = x + k - radius;
+      sum += (kernel[k] as number) * (row[from + (s < 0 ? 0 : s > last ? last : s)] as number);
+    }
+    out[from + x] = sum;
+  };
+  const head = Math.min(radius, width);
+  for (let x = 0; x < head; x++) edge(x);
+  const end = width - radius;
+  if (radius === 1) {
+    const k0 = kernel[0] as number;
+    const k1 = kernel[1] as number;
+    const k2 = kernel[2] as number;
+    for (let x = 1, i = from + 1; x < end; x++, i++)
+      out[i] = k0 * (row[i - 1] as number) + k1 * (row[i] as number) + k2 * (row[i + 1] as number);
+  } else {
+    for (let x = radius, i = from + radius; x < end; x++, i++) {
+      let sum = 0;
+      for (let k = 0, s = i - radius; k < taps; k++, s++)
+        sum += (kernel[k] as number) * (row[s] as number);
+      out[i] = sum;
+    }
+  }
+  for (let x = Math.max(head, end); x < width; x++) edge(x);
+}
+
+/**
+ * IMED of two pictures of the same size: the blurred difference's mean square. The blur down
+ * reads the rows above and below through their (edge-clamped) starts, found once per row, and
+ * squares as it goes; nothing is allocated but the scratch kept between calls.
  */
 function distanceOfSameSize(a: GreyPicture, b: GreyPicture, options: ImedOptions): number {
   const { width, height } = a;
   const radius = blurRadius(width, height, options.blurRatio);
   const kernel = blurKernel(radius, options.sigma);
   const count = width * height;
-  const diff = new Float32Array(count);
-  for (let i = 0; i < count; i++) diff[i] = (a.grey[i] ?? 0) - (b.grey[i] ?? 0);
+  const buffer = scratchOf(count);
+  const diff = buffer.subarray(0, count);
+  const across = buffer.subarray(count, 2 * count);
+  const ga = a.grey;
+  const gb = b.grey;
+  for (let i = 0; i < count; i++) diff[i] = (ga[i] as number) - (gb[i] as number);
+  for (let y = 0; y < height; y++) blurRow(diff, y * width, width, kernel, radius, across);
 
-  // Across: each row blurred into `across`, edges clamped.
-  const across = new Float32Array(count);
-  const lastX = width - 1;
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    for (let x = 0; x < width; x++) {
-      let sum = 0;
-      for (let k = -radius; k <= radius; k++) {
-        const sx = x + k < 0 ? 0 : x + k > lastX ? lastX : x + k;
-        sum += (kernel[k + radius] ?? 0) * (diff[row + sx] ?? 0);
-      }
-      across[row + x] = sum;
-    }
-  }
-  // Down, squared and summed on the way.
   const lastY = height - 1;
+  const taps = 2 * radius + 1;
+  const starts = new Int32Array(taps);
   let squares = 0;
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let sum = 0;
-      for (let k = -radius; k <= radius; k++) {
-        const sy = y + k < 0 ? 0 : y + k > lastY ? lastY : y + k;
-        sum += (kernel[k + radius] ?? 0) * (across[sy * width + x] ?? 0);
+    for (let k = 0; k < taps; k++) {
+      const s = y + k - radius;
+      starts[k] = (s < 0 ? 0 : s > lastY ? lastY : s) * width;
+    }
+    if (radius === 1) {
+      const k0 = kernel[0] as number;
+      const k1 = kernel[1] as number;
+      const k2 = kernel[2] as number;
+      const r0 = starts[0] as number;
+      const r1 = starts[1] as number;
+      const r2 = starts[2] as number;
+      for (let x = 0; x < width; x++) {
+        const sum =
+          k0 * (across[r0 + x] as number) +
+          k1 * (across[r1 + x] as number) +
+          k2 * (across[r2 + x] as number);
+        squares += sum * sum;
       }
-      squares += sum * sum;
+    } else {
+      for (let x = 0; x < width; x++) {
+        let sum = 0;
+        for (let k = 0; k < taps; k++)
+          sum += (kernel[k] as number) * (across[(starts[k] as number) + x] as number);
+        squares += sum * sum;
+      }
     }
   }
   const mean = squares / count;

@@ -4,7 +4,7 @@ import { InternalVerification } from '../models/internal-verification';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import type { GreyPicture } from './image-distance';
 import { isNoAnswer } from './network/failure-report';
-import { loadGreyPicture, rankBySimilarity, rankingLine } from './registry-comparison';
+import { loadGreyPicture, rankBySimilarity, rankingLine, READ_AHEAD } from './registry-comparison';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,6 +60,65 @@ describe('rankBySimilarity', () => {
     expect(lines.filter((l) => l.startsWith('IMAGEM IGNORADA NA COMPARAÇÃO: '))).toEqual([
       'IMAGEM IGNORADA NA COMPARAÇÃO: broken',
       'IMAGEM IGNORADA NA COMPARAÇÃO: missing',
+    ]);
+  });
+
+  it('reads a bounded number ahead, and answers out of order change neither values nor lines', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const count = READ_AHEAD * 3;
+    const urls = Array.from({ length: count }, (_, i) => `p${String(i)}`);
+    // Every third picture broken; the levels make a ranking that is not the order given.
+    const level = (i: number) => ((i * 7) % 11) / 10;
+    const gates = new Map<string, { open(): void }>();
+    const asked: string[] = [];
+    const load = (url: string) => {
+      asked.push(url);
+      if (url === 'sample') return Promise.resolve(flat(1));
+      const i = Number(url.slice(1));
+      return new Promise<GreyPicture>((resolve, reject) => {
+        gates.set(url, {
+          open: () => {
+            if (i % 3 === 2) reject(new Error(`no picture at ${url}`));
+            else resolve(flat(level(i)));
+          },
+        });
+      });
+    };
+    const run = rankBySimilarity('sample', urls, load);
+    await vi.waitFor(() => {
+      expect(asked).toHaveLength(2 + READ_AHEAD);
+    });
+    // Nothing beyond the window while the first picture is still on its way.
+    await Promise.resolve();
+    expect(asked).toEqual(['sample', ...urls.slice(0, 1 + READ_AHEAD)]);
+    // The rest answers last first, as soon as asked.
+    let done = false;
+    void run.finally(() => (done = true));
+    for (;;) {
+      await vi.waitFor(() => {
+        expect(done || gates.size > 0).toBe(true);
+      });
+      if (gates.size === 0) break;
+      for (const [url, gate] of [...gates.entries()].reverse()) {
+        gates.delete(url);
+        gate.open();
+      }
+    }
+    const ranked = await run;
+
+    // What one picture after another gave: the same values, ranking and lines in order.
+    const kept = urls.filter((_, i) => i % 3 !== 2);
+    const expected = kept
+      .map((url) => ({ url, difference: (1 - level(Number(url.slice(1)))) ** 2 }))
+      .sort((a, b) => a.difference - b.difference);
+    expect(ranked.map((r) => r.url)).toEqual(expected.map((e) => e.url));
+    ranked.forEach((r, i) => {
+      expect(r.difference).toBeCloseTo(expected[i]?.difference ?? -1, 6);
+    });
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual([
+      ...urls.filter((_, i) => i % 3 === 2).map((url) => `IMAGEM IGNORADA NA COMPARAÇÃO: ${url}`),
+      ...ranked.map(rankingLine),
     ]);
   });
 

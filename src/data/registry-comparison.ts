@@ -1,9 +1,10 @@
 import { buildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
-import { loadPicturePixels } from '../platform/picture-pixels';
+import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
-import { greyPicture, SampleComparison, type GreyPicture } from './image-distance';
+import { decodeGrey } from './grey-pictures';
+import { SampleComparison, type GreyPicture } from './image-distance';
 
 /**
  * A network picture as grey levels: downloaded through the picture cache, then decoded. A picture
@@ -16,12 +17,18 @@ export async function loadGreyPicture(url: string): Promise<GreyPicture> {
     controller.abort();
   }, buildSettings().comparisonPictureTimeoutMs);
   try {
-    const pixels = await loadPicturePixels(url, controller.signal);
-    return greyPicture(pixels.data, pixels.width, pixels.height);
+    return await decodeGrey(await pictureCache.load(url, controller.signal), url);
   } finally {
     clearTimeout(timer);
   }
 }
+
+/**
+ * How many pictures are read ahead of the one being compared: the cache's reads and the decoding
+ * take longer than a comparison, so many are under way at once; few enough that their grey levels
+ * stay some megabytes for brand-sized pictures.
+ */
+export const READ_AHEAD = 32;
 
 /** The log line of one ranked picture: the value times 100, "% - ", the address. */
 export function rankingLine(entry: InternalVerification): string {
@@ -29,10 +36,12 @@ export function rankingLine(entry: InternalVerification): string {
 }
 
 /**
- * Compares the sample with each picture, strictly one after another, and ranks them by the
- * image distance, most similar (smallest) first; one log line per ranked picture. A picture that
+ * Compares the sample with each picture in the order given and ranks them by the image
+ * distance, most similar (smallest) first; one log line per ranked picture. A picture that
  * cannot be downloaded or decoded is left out with a log line of its own, and the run goes on.
- * Rejects only when the sample itself cannot be read.
+ * Rejects only when the sample itself cannot be read (before any other picture is asked for).
+ * The next `READ_AHEAD` pictures are read meanwhile, so the comparison does not wait for each
+ * download and decoding in turn.
  */
 export async function rankBySimilarity(
   sampleUrl: string,
@@ -41,10 +50,28 @@ export async function rankBySimilarity(
 ): Promise<InternalVerification[]> {
   const comparison = new SampleComparison(await loadGrey(sampleUrl));
   const ranked: InternalVerification[] = [];
-  for (const url of pictureUrls) {
+  const reads = new Map<number, Promise<GreyPicture>>();
+  let asked = 0;
+  const readUpTo = (end: number) => {
+    for (; asked < Math.min(end, pictureUrls.length); asked++) {
+      const i = asked;
+      // A loader that throws at once fails that picture only, as one that rejects.
+      const read = new Promise<GreyPicture>((resolve) => {
+        resolve(loadGrey(pictureUrls[i] as string));
+      });
+      // Its failure is logged when its turn comes.
+      read.catch(() => undefined);
+      reads.set(i, read);
+    }
+  };
+  for (const [i, url] of pictureUrls.entries()) {
+    readUpTo(i + 1 + READ_AHEAD);
+    const read = reads.get(i) as Promise<GreyPicture>;
+    // Once compared, its pixels are not kept.
+    reads.delete(i);
     let picture: GreyPicture;
     try {
-      picture = await loadGrey(url);
+      picture = await read;
     } catch (error) {
       debugLog(`IMAGEM IGNORADA NA COMPARAÇÃO: ${url}`, errorMessage(error));
       continue;

@@ -16,7 +16,7 @@ describe('DefaultToast and ToastHost', () => {
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toBe('A\nC\n');
     expect(getComputedStyle(alert).whiteSpace).toBe('pre-line');
-    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(alert).backgroundColor).toBe('rgb(211, 47, 47)');
     expect(getComputedStyle(alert).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(alert).fontSize).toBe('16px');
 
@@ -25,7 +25,7 @@ describe('DefaultToast and ToastHost', () => {
     });
     const covering = screen.getByRole('alert');
     expect(covering.textContent).toBe('Salvo com sucesso!');
-    expect(getComputedStyle(covering).backgroundColor).toBe('rgb(76, 175, 80)');
+    expect(getComputedStyle(covering).backgroundColor).toBe('rgb(46, 125, 50)');
   });
 
   it.each([

@@ -17,9 +17,10 @@ export interface Toast {
   text: string;
 }
 
+// The phone's red and green, one shade darker so white text on them reads (4.5:1).
 export const TOAST_COLOURS: Readonly<Record<ToastKind, string>> = {
-  error: '#F44336',
-  success: '#4CAF50',
+  error: '#D32F2F',
+  success: '#2E7D32',
 };
 
 /** How long each toast stays: the phone's long and short toast times. */
@@ -131,7 +132,6 @@ export function ToastHost() {
       <SnackbarContent
         role="alert"
         data-toast-kind={toast.kind}
-        data-fixed-colour
         message={toast.text}
         sx={{
           backgroundColor: TOAST_COLOURS[toast.kind],

@@ -1,5 +1,3 @@
-import { pictureCache } from './picture-cache/picture-cache';
-
 /** A picture's pixels: RGBA bytes, not premultiplied, row by row. */
 export interface PicturePixels {
   width: number;
@@ -28,25 +26,19 @@ export async function decodePixels(blob: Blob, url = ''): Promise<PicturePixels>
   }
   try {
     const { width, height } = bitmap;
-    const canvas =
-      typeof OffscreenCanvas !== 'undefined'
-        ? new OffscreenCanvas(width, height)
-        : Object.assign(document.createElement('canvas'), { width, height });
-    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as
-      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    let ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (typeof OffscreenCanvas !== 'undefined') {
+      ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    } else {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      ctx = canvas.getContext('2d', { willReadFrequently: true });
+    }
     if (!ctx) throw new Error('Canvas 2D indisponível');
     ctx.drawImage(bitmap, 0, 0);
     return { width, height, data: ctx.getImageData(0, 0, width, height).data };
   } finally {
     bitmap.close();
   }
-}
-
-/**
- * The pixels of a network picture, its bytes through the picture cache (a picture read once is
- * not downloaded again). Rejects when it cannot be downloaded or decoded, and with an AbortError
- * once `signal` aborts.
- */
-export async function loadPicturePixels(url: string, signal?: AbortSignal): Promise<PicturePixels> {
-  return decodePixels(await pictureCache.load(url, signal), url);
 }

@@ -21,6 +21,7 @@ import type { LoggedRequest, StandInOptions } from '../../server/core/types';
 import { overrideBuildSettings, type BuildSettings } from '../constants/app-info';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import { standInSettings, TEST_API_USER } from './stand-in-settings';
+import { deferred } from './test-helpers';
 
 export { TEST_API_USER };
 
@@ -44,7 +45,7 @@ export interface StandInHandle {
    * Holds the matching requests (the fault's other fields apply once let go) until `open()`:
    * the test decides when the answer comes, however slow the machine.
    */
-  hold(fault: Omit<Fault, 'gate'>): { open(): void };
+  hold(fault: Omit<Fault, 'until'>): { open(): void };
   /** Stores a token the stand-in accepts for `userId` and returns it. */
   signIn(userId?: number): Promise<string>;
 }
@@ -73,7 +74,6 @@ export function setUpStandIn(
   });
 
   const started = (): StandIn => running.standIn;
-  let holds = 0;
 
   return {
     get standIn() {
@@ -91,11 +91,11 @@ export function setUpStandIn(
       started().faults.add(fault);
     },
     hold: (fault) => {
-      const gate = `held-${String(++holds)}`;
-      started().faults.add({ ...fault, gate });
+      const gate = deferred();
+      started().faults.add({ ...fault, until: gate.promise });
       return {
         open: () => {
-          started().faults.openGate(gate);
+          gate.resolve();
         },
       };
     },

@@ -61,6 +61,15 @@ const user = {
       });
     }
   },
+  /** A key pressed and let go on the focused element. */
+  async press(key: string) {
+    const target = document.activeElement ?? document.body;
+    await act(async () => {
+      fireEvent.keyDown(target, { key });
+      fireEvent.keyUp(target, { key });
+      await Promise.resolve();
+    });
+  },
   async escape() {
     await act(async () => {
       fireEvent.keyDown(screen.getAllByRole('dialog').at(-1) ?? document.body, { key: 'Escape' });
@@ -189,20 +198,28 @@ describe('opening and searching', () => {
   });
 
   it.each([
-    ['an empty answer', () => Promise.resolve([]), 'No data found'],
+    ['an empty answer', () => Promise.resolve([]), 'Nenhum registro encontrado.'],
     ['a failure with a message', () => Promise.reject(new Error('Erro interno')), 'Erro interno'],
-    ['a failure without a message', () => Promise.reject(new Error('')), 'Error'],
-    ['a failure that is no error', () => Promise.reject(undefined as unknown as Error), 'Error'],
+    [
+      'a failure without a message',
+      () => Promise.reject(new Error('')),
+      'Não foi possível carregar.',
+    ],
+    [
+      'a failure that is no error',
+      () => Promise.reject(undefined as unknown as Error),
+      'Não foi possível carregar.',
+    ],
     // Developer texts never reach the user.
     [
       'a refused request',
       () => Promise.reject(new HttpError('status', { status: 500, data: '<html>' })),
-      'Error',
+      'Não foi possível carregar.',
     ],
     [
       'an answer a reader rejects',
       () => Promise.reject(new JsonReadError('element 1: expected an object, got null')),
-      'Error',
+      'Não foi possível carregar.',
     ],
     [
       'no answer',
@@ -233,13 +250,15 @@ describe('opening and searching', () => {
     expect(props.onChange).not.toHaveBeenCalled();
   });
 
-  it('shows "No data found" when the filter keeps nothing', async () => {
+  it('shows "Nenhum registro encontrado." when the filter keeps nothing', async () => {
     renderPickers(townPicker());
     await user.click(screen.getByLabelText('Cidade'));
     await advanceFakeTime();
     await user.type(screen.getByLabelText('Buscar'), 'xyz');
     await advanceFakeTime(500);
-    expect(within(screen.getByRole('dialog')).getByText('No data found')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('dialog')).getByText('Nenhum registro encontrado.'),
+    ).toBeInTheDocument();
   });
 
   it('drops a late answer of an earlier opening', async () => {
@@ -351,11 +370,11 @@ describe('multiple choice', () => {
     expect(
       within(dialog)
         .getAllByRole('checkbox')
-        .map((c) => (c as HTMLInputElement).checked),
-    ).toEqual([true, false, false]);
-    await user.click(within(dialog).getByRole('button', { name: 'Furo duplo' }));
-    await user.click(within(dialog).getByRole('button', { name: 'Orelha furada' }));
-    await user.click(within(dialog).getByRole('button', { name: 'Ponta cortada' }));
+        .map((c) => c.getAttribute('aria-checked')),
+    ).toEqual(['true', 'false', 'false']);
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Furo duplo' }));
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Orelha furada' }));
+    await user.click(within(dialog).getByRole('checkbox', { name: 'Ponta cortada' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await advanceFakeTime();
     expect(props.onChange).toHaveBeenCalledExactlyOnceWith([kinds[2], kinds[1]]);
@@ -364,13 +383,35 @@ describe('multiple choice', () => {
     expect(screen.getByText('Ponta cortada')).toBeInTheDocument();
   });
 
+  it('offers each row as one named checkbox that Space and Enter tick', async () => {
+    const props = aspects();
+    renderPickers(props);
+    await user.click(screen.getByLabelText('Aspectos'));
+    await advanceFakeTime();
+    const dialog = screen.getByRole('dialog');
+    const row = within(dialog).getByRole('checkbox', { name: 'Furo duplo' });
+    // Nothing else in the row takes the focus or a name of its own.
+    expect(row.querySelectorAll('input, button, [tabindex]')).toHaveLength(0);
+    act(() => {
+      row.focus();
+    });
+    await user.press(' ');
+    expect(row).toHaveAttribute('aria-checked', 'true');
+    await user.press('Enter');
+    expect(row).toHaveAttribute('aria-checked', 'false');
+    await user.press(' ');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await advanceFakeTime();
+    expect(props.onChange).toHaveBeenCalledExactlyOnceWith([kinds[0], kinds[2]]);
+  });
+
   it('changes nothing when the dialog is closed without "OK"', async () => {
     const props = aspects();
     renderPickers(props);
     await user.click(screen.getByLabelText('Aspectos'));
     await advanceFakeTime();
     await user.click(
-      within(screen.getByRole('dialog')).getByRole('button', { name: 'Furo duplo' }),
+      within(screen.getByRole('dialog')).getByRole('checkbox', { name: 'Furo duplo' }),
     );
     await user.escape();
     await advanceFakeTime();
@@ -383,8 +424,8 @@ describe('multiple choice', () => {
     expect(
       within(screen.getByRole('dialog'))
         .getAllByRole('checkbox')
-        .map((c) => (c as HTMLInputElement).checked),
-    ).toEqual([true, false, false]);
+        .map((c) => c.getAttribute('aria-checked')),
+    ).toEqual(['true', 'false', 'false']);
   });
 
   it('empties the list at once on clear and then shows the hint', async () => {

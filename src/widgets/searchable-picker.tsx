@@ -3,7 +3,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import {
   Box,
   Button,
-  Checkbox,
   Chip,
   Dialog,
   DialogActions,
@@ -21,12 +20,17 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import { darkGreen } from '../constants/colors';
 import { loadingIndicator } from '../constants/globals';
 import { userFacingText } from '../data/network/failure-report';
+import { CheckRow } from './check-row';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
 import { filterPickerItems, pickerDisplayText } from './picker-helpers';
 
 /** How long the search box waits after the last keystroke before it filters the list. */
 export const PICKER_FILTER_DELAY_MS = 500;
+
+/** What the list says when its items could not be loaded, and when there are none. */
+export const PICKER_LOAD_FAILED = 'Não foi possível carregar.';
+export const PICKER_NOTHING_FOUND = 'Nenhum registro encontrado.';
 
 /** Where the candidates come from: a search callback (called with the search text) or a list. */
 export type PickerSource<T> = ((text: string) => Promise<readonly T[]>) | readonly T[];
@@ -153,8 +157,9 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
       },
       (e: unknown) => {
         if (current === opening.current)
-          // Users read Portuguese only: "Error" (or D22's text) instead of a developer's message.
-          setCandidates({ status: 'failed', message: userFacingText(e, 'Error') });
+          // Users read Portuguese only: a plain failure line (or the no-connection text) instead
+          // of a developer's message.
+          setCandidates({ status: 'failed', message: userFacingText(e, PICKER_LOAD_FAILED) });
       },
     );
   };
@@ -367,7 +372,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 justifyContent: 'center',
               }}
             >
-              No data found
+              {PICKER_NOTHING_FOUND}
             </Box>
           ) : (
             <List>
@@ -385,21 +390,15 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 if (multiple) {
                   return (
                     <ListItem key={index} disablePadding>
-                      <ListItemButton
-                        onClick={() => {
+                      <CheckRow
+                        checked={selected}
+                        onToggle={() => {
                           toggle(item);
                         }}
-                        aria-pressed={selected}
+                        tickColour={darkGreen}
                       >
-                        <Checkbox
-                          edge="start"
-                          checked={selected}
-                          tabIndex={-1}
-                          disableRipple
-                          sx={{ '&.Mui-checked': { color: darkGreen } }}
-                        />
                         {content}
-                      </ListItemButton>
+                      </CheckRow>
                     </ListItem>
                   );
                 }

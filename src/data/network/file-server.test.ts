@@ -114,4 +114,33 @@ describe('uploadToFileServer', () => {
     expect((error as UploadError).timedOut).toBe(true);
     expect(toastError).not.toHaveBeenCalled();
   });
+
+  it("ends at its time-out also when the fetch ignores the abort, as the phone bridge's does", async () => {
+    overrideBuildSettings({ fileServerUrl: running.url, uploadTimeoutMs: 300 });
+    let answerLate: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            answerLate = resolve;
+          }),
+      ),
+    );
+    vi.useFakeTimers();
+    try {
+      const outcome = uploadToFileServer(localPicture(), false).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(300);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(UploadError);
+      expect((error as UploadError).timedOut).toBe(true);
+      // The answer that comes after is dropped: nothing is shown for it.
+      answerLate(new Response('', { status: 500 }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toastError).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
 });

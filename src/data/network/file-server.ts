@@ -3,6 +3,7 @@ import { buildSettings } from '../../constants/app-info';
 import { DefaultToast } from '../../helpers/toast-helpers';
 import { baseName, type LocalFile } from '../../platform/local-file';
 import { debugLog } from '../../util/debug-log';
+import { withTimeLimit } from './time-limit';
 
 export const UPLOAD_PATH = '/dulvara/web/api/public/upload-file';
 export const PUBLIC_STORAGE_PATH = '/dulvara/web/api/public/storage/';
@@ -75,27 +76,31 @@ export async function uploadToFileServer(
   form.append('filename', filename);
   form.append('file', part.blob, part.name);
 
+  // The browser's fetch ends at the abort; the bridge's fetch on a phone ignores it (and its
+  // native client has no time-out for an upload), so the upload's own timer settles the call.
   const controller = new AbortController();
-  const timer = setTimeout(() => {
+  const timedOut = () => {
     controller.abort();
-  }, buildSettings().uploadTimeoutMs);
+    return new UploadError('Tempo esgotado no upload.', undefined, true);
+  };
   let status: number;
   try {
-    const response = await fetch(buildSettings().fileServerUrl + UPLOAD_PATH, {
-      method: 'POST',
-      body: form,
-      signal: controller.signal,
-    });
+    const response = await withTimeLimit(
+      fetch(buildSettings().fileServerUrl + UPLOAD_PATH, {
+        method: 'POST',
+        body: form,
+        signal: controller.signal,
+      }),
+      buildSettings().uploadTimeoutMs,
+      timedOut,
+    );
     status = response.status;
     // The answer's body is not needed; release the connection.
     void response.body?.cancel().catch(() => undefined);
   } catch (error) {
-    if (controller.signal.aborted)
-      throw new UploadError('Tempo esgotado no upload.', undefined, true);
+    if (error instanceof UploadError) throw error;
     // The request never reached the server: told apart from a refusal by the missing status.
     throw new UploadError(`Falha de conexão no upload: ${String(error)}`);
-  } finally {
-    clearTimeout(timer);
   }
 
   if (status !== 200) {

@@ -3,14 +3,16 @@ import { HttpError } from './exceptions/http-error';
 import { HttpClient } from './http-client';
 
 // The phone's native HTTP plugin, as it answers: JSON answers arrive already decoded.
-const native = vi.hoisted(() => ({ request: vi.fn() }));
+const native = vi.hoisted(() => ({ request: vi.fn(), platform: 'android' }));
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true },
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => native.platform },
   CapacitorHttp: { request: native.request },
 }));
 
 afterEach(() => {
   vi.clearAllMocks();
+  vi.useRealTimers();
+  native.platform = 'android';
 });
 
 const client = () =>
@@ -77,11 +79,45 @@ describe('HttpClient on a phone', () => {
     });
   });
 
-  it.each([
-    ['The request timed out.', 'timeout'],
-    ['Unable to resolve host', 'connection'],
-  ])('a plugin failure "%s" is a %s without an answer', async (message, kind) => {
-    native.request.mockRejectedValueOnce(new Error(message));
+  it('reads the answer headers whatever the case of their names (iOS gives them in lower case)', async () => {
+    for (const name of ['Content-Type', 'content-type', 'CONTENT-TYPE']) {
+      native.request.mockResolvedValueOnce({
+        status: 200,
+        data: '0042',
+        headers: { [name]: 'application/json' },
+        url: '',
+      });
+      const response = await client().send({ path: 'x', method: 'GET' });
+      expect(response.data, name).toBe('0042');
+    }
+  });
+
+  it.each<[string, string, { message: string; code?: string }]>([
+    // Android names the exception: its connect time-out says nothing of a time-out in words.
+    [
+      'Android connect time-out',
+      'timeout',
+      {
+        message: 'failed to connect to /10.0.2.2 (port 80) after 7ms',
+        code: 'SocketTimeoutException',
+      },
+    ],
+    ['Android read time-out', 'timeout', { message: 'timeout', code: 'SocketTimeoutException' }],
+    [
+      'Android unknown host',
+      'connection',
+      { message: 'Unable to resolve host', code: 'UnknownHostException' },
+    ],
+    // iOS gives one domain for every failure, its message in the phone's language.
+    [
+      'iOS lost connection',
+      'connection',
+      { message: 'A ligação de rede foi perdida.', code: 'NSURLErrorDomain' },
+    ],
+    // Words alone tell nothing.
+    ['a message without a code', 'connection', { message: 'The request timed out.' }],
+  ])('a plugin failure (%s) is a %s without an answer', async (_case, kind, failure) => {
+    native.request.mockRejectedValueOnce(Object.assign(new Error(failure.message), failure));
     const error = await client()
       .send({ path: 'x', method: 'GET' })
       .catch((e: unknown) => e);
@@ -89,4 +125,50 @@ describe('HttpClient on a phone', () => {
     expect((error as HttpError).kind).toBe(kind);
     expect((error as HttpError).response).toBeUndefined();
   });
+
+  it.each([
+    ['android', { connectTimeout: 7, readTimeout: 9 }],
+    // iOS applies one time-out between packets: the whole bound.
+    ['ios', { connectTimeout: 16 }],
+  ])('on %s hands the native client the time-outs it applies', async (platform, timeouts) => {
+    native.platform = platform;
+    native.request.mockResolvedValueOnce(answer(200, 'application/json', {}));
+    await client().send({ path: 'x', method: 'GET' });
+    const options = native.request.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect({ connectTimeout: options.connectTimeout, readTimeout: options.readTimeout }).toEqual({
+      readTimeout: undefined,
+      ...timeouts,
+    });
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s a request the native client never answers ends at both time-outs together; a late answer is dropped',
+    async (platform) => {
+      native.platform = platform;
+      vi.useFakeTimers();
+      let answerLate: (value: unknown) => void = () => undefined;
+      native.request.mockReturnValueOnce(
+        new Promise((resolve) => {
+          answerLate = resolve;
+        }),
+      );
+      const outcome = client()
+        .send({ path: 'x', method: 'GET' })
+        .then(
+          () => 'answered',
+          (error: unknown) => error,
+        );
+      await vi.advanceTimersByTimeAsync(15);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).kind).toBe('timeout');
+      answerLate(answer(200, 'application/json', { late: true }));
+      expect(await outcome).toBe(error);
+    },
+  );
 });

@@ -13,7 +13,7 @@ vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return {
     ...core,
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => true },
+    Capacitor: { ...core.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' },
     CapacitorHttp: { request },
   };
 });
@@ -82,14 +82,13 @@ describe('HttpClient on a phone', () => {
     });
   });
 
-  it.each<[string, HttpError['kind']]>([
-    ['The request timed out.', 'timeout'],
-    ['Read timeout', 'timeout'],
-    ['Unable to resolve host "registro.example"', 'connection'],
+  it.each<[string, string, HttpError['kind']]>([
+    ['timeout', 'SocketTimeoutException', 'timeout'],
+    ['Unable to resolve host "registro.example"', 'UnknownHostException', 'connection'],
   ])(
     'turns a native failure ("%s") into an HTTP error without an answer',
-    async (message, kind) => {
-      request.mockRejectedValue(new Error(message));
+    async (message, code, kind) => {
+      request.mockRejectedValue(Object.assign(new Error(message), { code }));
       const failure = await client()
         .send({ path: 'x', method: 'GET', headers: { Authorization: 'Bearer 1|secret' } })
         .catch((e: unknown) => e);

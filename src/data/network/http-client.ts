@@ -1,6 +1,7 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpResponse as HttpResponseShape } from '@capacitor/core';
 import axios, { type AxiosProgressEvent } from 'axios';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
+import { withTimeLimit } from './time-limit';
 import { composeUrl, type QueryParameter } from './url-composition';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -103,43 +104,76 @@ const browserTransport: Transport = async (request) => {
   }
 };
 
-/** A header's value, whatever the case of its name. */
-function headerValue(headers: Record<string, string> | undefined, name: string): string {
+/**
+ * An answer header's value, whatever the case of either name: iOS hands header names over in
+ * lower case, Android as the server wrote them.
+ */
+export function headerValue(headers: Readonly<Record<string, string>> | undefined, name: string) {
+  const wanted = name.toLowerCase();
   for (const [key, value] of Object.entries(headers ?? {})) {
-    if (key.toLowerCase() === name) return value;
+    if (key.toLowerCase() === wanted) return value;
   }
   return '';
 }
 
 /**
- * On a phone the native client takes both time-outs. It decodes an "application/json" answer
- * itself, so that value is passed on as the body: turning it back into text and decoding again
- * would change a JSON text such as "0042" into the number 42.
+ * The native plugin's error codes that mean one of its own time-outs ran out. Android names the
+ * exception's class; iOS gives only the error's domain, the same for every failure, with a message
+ * in the phone's language, so there a time-out is the app's own timer's (see `nativeTransport`).
+ */
+const NATIVE_TIMEOUT_CODES = new Set(['SocketTimeoutException']);
+
+/** A native failure without an answer, told by its code, never by the words of its message. */
+export function nativeFailure(error: unknown): HttpError {
+  const code: unknown =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return new HttpError(
+    typeof code === 'string' && NATIVE_TIMEOUT_CODES.has(code) ? 'timeout' : 'connection',
+  );
+}
+
+/**
+ * On a phone the request goes through the native client, which decodes an "application/json"
+ * answer itself: that value is passed on as the body, since turning it back into text and
+ * decoding again would change a JSON text such as "0042" into the number 42.
+ *
+ * The native client cannot be cancelled, and iOS applies one time-out between packets (the
+ * connect one when given) where Android applies both. So the app bounds every request itself at
+ * the connect and receive time-outs together, as in a browser, and drops a later answer. Android
+ * keeps its two native time-outs; iOS gets the whole bound as its one, which the app's timer,
+ * started first, reaches first.
  */
 export const nativeTransport: Transport = async (request) => {
+  const boundMs = request.connectTimeoutMs + request.receiveTimeoutMs;
+  const timeouts =
+    Capacitor.getPlatform() === 'ios'
+      ? { connectTimeout: boundMs }
+      : { connectTimeout: request.connectTimeoutMs, readTimeout: request.receiveTimeoutMs };
+  let answer: HttpResponseShape;
   try {
-    const answer = await CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      data: request.body,
-      connectTimeout: request.connectTimeoutMs,
-      readTimeout: request.receiveTimeoutMs,
-      responseType: 'text',
-    });
-    const data: unknown = answer.data;
-    if (/\bjson\b/i.test(headerValue(answer.headers, 'content-type'))) {
-      // An empty JSON answer is no body.
-      return { status: answer.status, json: data === '' || data === null ? undefined : data };
-    }
-    const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
-    return { status: answer.status, text };
-  } catch (error) {
-    const message = error instanceof Error ? error.message.toLowerCase() : '';
-    throw new HttpError(
-      message.includes('timed out') || message.includes('timeout') ? 'timeout' : 'connection',
+    answer = await withTimeLimit(
+      CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        data: request.body,
+        ...timeouts,
+        responseType: 'text',
+      }),
+      boundMs,
+      () => new HttpError('timeout'),
     );
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw nativeFailure(error);
   }
+  const data: unknown = answer.data;
+  if (/\bjson\b/i.test(headerValue(answer.headers, 'content-type'))) {
+    // An empty JSON answer is no body.
+    return { status: answer.status, json: data === '' || data === null ? undefined : data };
+  }
+  const text = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+  return { status: answer.status, text };
 };
 
 const transport: Transport = Capacitor.isNativePlatform() ? nativeTransport : browserTransport;

@@ -357,7 +357,7 @@ export class PictureCache {
       this.pending.has(key)
     )
       return;
-    this.start(key);
+    this.start(key, 'view');
   }
 
   /**
@@ -419,7 +419,8 @@ export class PictureCache {
    */
   async load(url: string, signal?: AbortSignal): Promise<Blob> {
     for (let attempt = 0; ; attempt++) {
-      const picture = await this.loadForView(url, signal);
+      // Read as bytes: a small picture decoded for a view would only be read again.
+      const picture = await this.loadFor(url, 'bytes', signal);
       if (!isBitmap(picture)) return asBlob(picture);
       // Read for a view, it came decoded: the bytes themselves are read once more.
       const key = absolute(url);
@@ -437,13 +438,17 @@ export class PictureCache {
    * else as its data address, ready to show; anything else as a Blob.
    */
   loadForView(url: string, signal?: AbortSignal): Promise<CachedPicture> {
+    return this.loadFor(url, 'view', signal);
+  }
+
+  private loadFor(url: string, purpose: ReadPurpose, signal?: AbortSignal): Promise<CachedPicture> {
     const key = keyOf(url);
     if (key === undefined) return Promise.reject(new PictureLoadError(url));
     if (signal?.aborted) return Promise.reject(abortError());
     const remembered = this.recall(key);
     if (remembered !== undefined) return Promise.resolve(remembered);
     let entry = this.pending.get(key);
-    if (!entry) entry = this.start(key);
+    if (!entry) entry = this.start(key, purpose);
     const load = entry;
     load.waiters++;
     if (!signal) return load.picture;
@@ -462,9 +467,9 @@ export class PictureCache {
     });
   }
 
-  private start(key: string): PendingLoad {
+  private start(key: string, purpose: ReadPurpose): PendingLoad {
     const controller = new AbortController();
-    const work = this.fetchOrRead(key, controller.signal);
+    const work = this.fetchOrRead(key, purpose, controller.signal);
     const load: PendingLoad = {
       picture: work.then((w) => w.picture),
       controller,
@@ -492,12 +497,13 @@ export class PictureCache {
 
   private async fetchOrRead(
     url: string,
+    purpose: ReadPurpose,
     signal: AbortSignal,
   ): Promise<{ picture: CachedPicture; stored: Promise<void> }> {
     const backend = await this.ready();
     const cached = !this.mayHold(url)
       ? null
-      : await backend.get(url, 'view').catch((error: unknown) => {
+      : await backend.get(url, purpose).catch((error: unknown) => {
           debugLog('CACHE DE IMAGENS: LEITURA FALHOU', String(error));
           return null;
         });

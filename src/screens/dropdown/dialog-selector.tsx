@@ -6,7 +6,6 @@ import {
   Alert,
   Box,
   Button,
-  Checkbox,
   Chip,
   CircularProgress,
   Dialog,
@@ -21,6 +20,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { userFacingText } from '../../data/network/failure-report';
+import { CheckRow } from '../../widgets/check-row';
 
 /** How long the search box waits after the last keystroke. */
 export const SEARCH_DELAY_MS = 500;
@@ -362,21 +362,27 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
                           : '1px solid transparent',
                     }}
                   >
-                    <ListItemButton
-                      selected={selected}
-                      aria-pressed={multiple ? selected : undefined}
-                      onClick={() => {
-                        if (multiple) {
+                    {multiple ? (
+                      <CheckRow
+                        checked={selected}
+                        onToggle={() => {
                           toggle(item);
-                          return;
-                        }
-                        commit([item]);
-                        close();
-                      }}
-                    >
-                      {multiple ? <Checkbox edge="start" checked={selected} tabIndex={-1} /> : null}
-                      {props.renderRow ? props.renderRow(item) : asString(item)}
-                    </ListItemButton>
+                        }}
+                        sx={selected ? { bgcolor: 'action.selected' } : undefined}
+                      >
+                        {props.renderRow ? props.renderRow(item) : asString(item)}
+                      </CheckRow>
+                    ) : (
+                      <ListItemButton
+                        selected={selected}
+                        onClick={() => {
+                          commit([item]);
+                          close();
+                        }}
+                      >
+                        {props.renderRow ? props.renderRow(item) : asString(item)}
+                      </ListItemButton>
+                    )}
                   </Box>
                 );
               })}

@@ -12,10 +12,11 @@ import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { FarmerDrawerMenu } from '../../widgets/farmer-drawer-menu';
 import { PageScaffold } from '../../widgets/page-scaffold';
 
-const LABEL_GREY = '#9E9E9E';
+// The lightest greys that still read on white (4.5:1).
+const LABEL_GREY = '#757575';
 const VALUE_GREEN = '#2E7D32';
 const DIVIDER_GREY = '#424242';
-const EMAIL_GREY = '#BDBDBD';
+const EMAIL_GREY = '#757575';
 
 /** "SIM" unless the registry says the user is not an administrator. */
 export function administratorText(isActive: boolean | undefined): string {
@@ -24,9 +25,7 @@ export function administratorText(isActive: boolean | undefined): string {
 
 function Label({ children }: { children: ReactNode }) {
   return (
-    <Typography data-fixed-colour sx={{ color: LABEL_GREY, letterSpacing: '2px', mb: '10px' }}>
-      {children}
-    </Typography>
+    <Typography sx={{ color: LABEL_GREY, letterSpacing: '2px', mb: '10px' }}>{children}</Typography>
   );
 }
 
@@ -73,7 +72,6 @@ function UserDetails({ user }: { user: User }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <EmailIcon sx={{ color: EMAIL_GREY }} />
           <Typography
-            data-fixed-colour
             sx={{ color: EMAIL_GREY, fontSize: 18, letterSpacing: '1px', overflowWrap: 'anywhere' }}
           >
             {user.email}

@@ -32,19 +32,19 @@ describe('DrawBar', () => {
 
   it('flips the eraser on each tap, with its tooltip and the icon turned over', async () => {
     const { controller, user } = renderBar();
-    const button = screen.getByRole('button', { name: 'Enable eraser' });
+    const button = screen.getByRole('button', { name: 'Ativar borracha' });
     await user.hover(button);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Enable eraser');
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Ativar borracha');
     expect(screen.getByTestId('pen-icon')).not.toHaveStyle({ transform: 'rotate(180deg)' });
 
     await user.click(button);
     expect(controller.eraseMode).toBe(true);
-    expect(button).toHaveAccessibleName('Disable eraser');
+    expect(button).toHaveAccessibleName('Desativar borracha');
     expect(screen.getByTestId('pen-icon')).toHaveStyle({ transform: 'rotate(180deg)' });
 
     await user.click(button);
     expect(controller.eraseMode).toBe(false);
-    expect(button).toHaveAccessibleName('Enable eraser');
+    expect(button).toHaveAccessibleName('Ativar borracha');
     expect(screen.getByTestId('pen-icon')).not.toHaveStyle({ transform: 'rotate(180deg)' });
   });
 });

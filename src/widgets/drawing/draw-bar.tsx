@@ -9,7 +9,7 @@ export const MAX_THICKNESS = 20;
 
 /** The pen button's tooltip: what a tap will do to the eraser. */
 export function eraserTooltip(eraseMode: boolean): string {
-  return `${eraseMode ? 'Disable' : 'Enable'} eraser`;
+  return eraseMode ? 'Desativar borracha' : 'Ativar borracha';
 }
 
 interface PadProps {

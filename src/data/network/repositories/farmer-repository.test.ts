@@ -218,11 +218,11 @@ describe('FarmerRepository reads', () => {
     });
   });
 
-  it('findByUserId passes a user without a farmer on as an error, without a toast', async () => {
+  it('findByUserId yields the empty answer for a user without a farmer, without a toast', async () => {
     await server.signIn();
     const toasts = spyToasts();
-    await expect(new FarmerRepository().findByUserId('6')).rejects.toMatchObject({
-      response: { status: 404 },
+    await expect(new FarmerRepository().findByUserId('6')).resolves.toMatchObject({
+      status: 204,
     });
     expect(toasts).not.toHaveBeenCalled();
   });

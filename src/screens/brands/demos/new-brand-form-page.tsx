@@ -100,9 +100,9 @@ export function NewBrandFormPage() {
 
   const _menu = (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 3 }}>
-      <Tooltip title="Delete">
+      <Tooltip title="Excluir">
         <IconButton
-          aria-label="Delete"
+          aria-label="Excluir"
           onClick={_clear}
           sx={{ bgcolor: red.A200, color: '#FFFFFF', '&:hover': { bgcolor: red.A400 } }}
         >
@@ -110,9 +110,9 @@ export function NewBrandFormPage() {
         </IconButton>
       </Tooltip>
       {cropped === null ? (
-        <Tooltip title="Crop">
+        <Tooltip title="Recortar">
           <IconButton
-            aria-label="Crop"
+            aria-label="Recortar"
             onClick={() => {
               void _cropImage();
             }}
