@@ -5,7 +5,7 @@
  *
  *   const actions = useRecordActions<Activity>({
  *     detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
- *     remove: (activity) => new ActivityRepository().delete(activity.id),
+ *     remove: deleteActivity,                 // from activities-requests.ts beside the page
  *     freshList: () => '/activities',
  *   });
  *   return (

@@ -31,6 +31,7 @@ import { useDeletion } from '../../widgets/use-deletion';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useScreenSize } from '../../widgets/use-screen-size';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
+import { searchEarmarkTypes } from './farmer-details/farmer-details-requests';
 import {
   canEditSignals,
   isFarmerFrame,
@@ -262,6 +263,7 @@ export function FarmerDetailsPage() {
           <EarSignalBoard
             signals={signals}
             onSignalsChange={setSignals}
+            searchSignalTypes={searchEarmarkTypes}
             framedInCard={false}
             frameWidth={0.9 * width}
             frameHeight={250}

@@ -4,20 +4,16 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
-import { AppInfo } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
 import { reportFailure } from '../../data/network/failure-report';
-import { uploadToFileServer } from '../../data/network/file-server';
-import { NotificationRepository } from '../../data/network/repositories/notification-repository';
 import { DefaultToast } from '../../helpers/toast-helpers';
 import type { Brand } from '../../models/brand';
 import type { Farmer } from '../../models/farmer';
-import { Notification } from '../../models/notification';
+import type { Notification } from '../../models/notification';
 import type { Signal } from '../../models/signal';
 import type { User } from '../../models/user';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
-import { debugLog } from '../../util/debug-log';
 import { reportRecordLoadFailure } from '../../widgets/form/record-form';
 import { useTextController } from '../../widgets/text-controller';
 import { useDeletion } from '../../widgets/use-deletion';
@@ -26,17 +22,17 @@ import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { useWizard } from '../../widgets/wizard/use-wizard';
 import { WizardPage } from '../../widgets/wizard/wizard-page';
 import {
+  deleteNotification,
+  loadNotification,
+  sendNotification,
+} from './notification-form-requests';
+import {
   AdditionalInfoStep,
   GeneralDataStep,
   SummaryStep,
   type NotificationTextFields,
 } from './notification-form-steps';
-import {
-  formFieldsOf,
-  localPicture,
-  resolveFormData,
-  type NotificationPicture,
-} from './notification-payload';
+import { formFieldsOf, localPicture, type NotificationPicture } from './notification-payload';
 import { NotificationSignalsBoard } from './notification-signals-board';
 
 const LAST_STEP = 2;
@@ -97,8 +93,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
     let loaded: Notification | null = null;
     let failure: unknown;
     try {
-      const answer = await new NotificationRepository().findById(recordId);
-      if (answer instanceof Notification) loaded = answer;
+      loaded = await loadNotification(recordId);
     } catch (error) {
       failure = error;
     }
@@ -133,53 +128,25 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
   });
 
   /** Sends the notification; true once the registry has accepted it. */
-  const send = async (signedIn: User, notification: Notification | null): Promise<boolean> => {
-    let lists;
-    try {
-      lists = await resolveFormData(
-        {
-          selectedBrands: _selectedBrands,
-          selectedFarmer: _selectedFarmer,
-          signals: _signals,
-          images: _images,
-          phones: fields.phones.map((phone) => phone.text),
-        },
-        AppInfo.CLIENT_NAME,
-        (file) => uploadToFileServer(file, false),
-      );
-    } catch (error) {
-      // A photo that did not reach the file server: nothing is sent.
-      reportFailure(error, 'FALHA NO UPLOAD DAS IMAGENS');
-      return false;
-    }
-    if (notification) debugLog(`TOTAL DE IMAGENS:${String(lists.images.length)}`);
-    const values = [
-      signedIn.id,
-      signedIn.name,
-      AppInfo.CLIENT_NAME,
-      fields.title.text,
-      fields.message.text,
-      fields.animals.text,
-      fields.coat.text,
-      _status,
-      lists.brands,
-      lists.signals,
-      lists.images,
-      lists.contacts,
-    ] as const;
-    const repository = new NotificationRepository();
-    try {
-      if (notification) await repository.update(notification.id, ...values);
-      else await repository.save(...values);
-    } catch (error) {
-      reportFailure(
-        error,
-        notification ? 'FALHA AO EDITAR A NOTIFICAÇÃO' : 'FALHA AO SALVAR A NOTIFICAÇÃO',
-      );
-      return false;
-    }
-    return true;
-  };
+  const send = (signedIn: User, notification: Notification | null): Promise<boolean> =>
+    sendNotification(
+      signedIn,
+      notification,
+      {
+        selectedBrands: _selectedBrands,
+        selectedFarmer: _selectedFarmer,
+        signals: _signals,
+        images: _images,
+        phones: fields.phones.map((phone) => phone.text),
+      },
+      {
+        title: fields.title.text,
+        message: fields.message.text,
+        animals: fields.animals.text,
+        coat: fields.coat.text,
+        status: _status,
+      },
+    );
 
   const onSave = () => {
     if (_loading || wizard.busy.isRunning() || user === null) return;
@@ -197,7 +164,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
 
   /** `_delete`: the question closes at "SIM"; an accepted delete returns to the list. */
   const deletion = useDeletion<Notification>({
-    remove: (notification) => new NotificationRepository().delete(notification.id),
+    remove: deleteNotification,
     onDeleted: backToList,
     closeOnYes: true,
     dismissOnBackdropClick: true,

@@ -7,12 +7,12 @@
  * written as
  *
  *   const list = useRecordList<Brand>({
- *     load: (preview) => new BrandRepository().getBrands(preview),  // a new repository each call
+ *     load: loadBrands,                                // brands-requests.ts, beside the page
  *     shownText: (brand) => brand.citizenName,         // matched through textNormalize
  *     secondKey: (brand) => brand.number,              // matched as it is
  *   });
  *   const { confirmDelete, deleteDialog } = useDeletion<Brand>({
- *     remove: (brand) => new BrandRepository().delete(brand.id),
+ *     remove: deleteBrand,
  *     onDeleted: () => list.load(),
  *   });
  *   return (
