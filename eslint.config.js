@@ -58,7 +58,8 @@ export default tseslint.config(
     // - navigation/ (the page stack) needs no store, and every page part needs it;
     // - widgets/ (shared page parts and kits), then screens/ (pages, one folder an area, and an
     //   area imports nothing of another: pages reach each other through the route table);
-    // - routes.tsx, the app and its entry, and the test pages' harness, which may import pages.
+    // - routes.tsx, route-access.ts, the app and its entry, and the test pages' harness, which
+    //   may import pages.
     // Tests and test support (src/test/) may import anything; app code never imports them.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
@@ -75,7 +76,7 @@ export default tseslint.config(
             ['navigation'],
             ['widgets'],
             ['screens'],
-            ['routes', 'tarvelo-app', 'main', 'test-harness'],
+            ['routes', 'route-access', 'tarvelo-app', 'main', 'test-harness'],
           ],
           areas: 'screens',
           testSupport: ['test'],

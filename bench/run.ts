@@ -7,10 +7,13 @@ import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
 import { benchImageDistance } from './image-distance';
 import { benchPictureCache } from './picture-cache';
+import { benchWorkingDay } from './working-day';
 
 type Bench = () => Promise<unknown>;
 
 const LIMIT_MS = 10 * 60_000;
+/** A day in fast motion takes its 200 rounds longer than a figure of speed takes. */
+const LIMITS_MS: Record<string, number> = { 'working day': 40 * 60_000 };
 
 const benches: [string, Bench][] = [
   ['bundle size', benchBundleSize],
@@ -19,6 +22,7 @@ const benches: [string, Bench][] = [
   ['picture cache', benchPictureCache],
   ['brand list', benchBrandList],
   ['image distance', benchImageDistance],
+  ['working day', benchWorkingDay],
 ];
 
 /** Only the benchmarks whose names contain one of the arguments, when some are given. */
@@ -28,13 +32,14 @@ for (const [name, run] of benches) {
   if (wanted.length > 0 && !wanted.some((w) => name.includes(w))) continue;
   console.log(`\n== ${name}`);
   let timer: NodeJS.Timeout | undefined;
+  const limitMs = LIMITS_MS[name] ?? LIMIT_MS;
   const limit = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), LIMIT_MS);
+    timer = setTimeout(() => resolve('timeout'), limitMs);
   });
   try {
     const result = await Promise.race([run(), limit]);
     if (result === 'timeout') {
-      console.log(`  MISS: did not finish within ${LIMIT_MS / 60_000} minutes`);
+      console.log(`  MISS: did not finish within ${String(limitMs / 60_000)} minutes`);
       missed.push(name);
     } else if (result === false) missed.push(name);
   } catch (error) {

@@ -190,6 +190,12 @@ for (const failure of [
     dispatched: true,
   },
   {
+    name: 'a dispatch refused with an HTML page',
+    fault: { method: 'POST', path: DISPATCH, status: 500, body: '<html>erro</html>' },
+    toast: 'Erro interno do servidor',
+    dispatched: true,
+  },
+  {
     name: 'a dispatch without an answer',
     fault: { method: 'POST', path: DISPATCH, drop: true },
     toast: 'Não foi possível conectar ao servidor.',

@@ -221,11 +221,43 @@ test.describe("the clerk's farmer form", () => {
     await expect(button(page, 2, 'Salvar')).toBeVisible();
     await expect(panel(page, 2)).toContainText('Nome: Fulano de Tal');
 
+    // An error page in HTML: the toast of its status.
+    standIn.faults.add({
+      method: 'POST',
+      path: '/api/citizen',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      times: 1,
+    });
+    await button(page, 2, 'Salvar').click();
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(panel(page, 2)).toContainText('Nome: Fulano de Tal');
+
     // No answer at all: one toast says so.
     standIn.faults.add({ method: 'POST', path: '/api/citizen', drop: true });
     await button(page, 2, 'Salvar').click();
     await expect(page.getByText('Não foi possível conectar ao servidor.')).toBeVisible();
     await expect(panel(page, 2)).toContainText('Nome: Fulano de Tal');
+  });
+
+  test('a lookup refused with an HTML page shows its toast and keeps what was typed', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    standIn.faults.add({
+      method: 'GET',
+      path: '/api/citizen/verify-if-has-farmer/*',
+      status: 500,
+      body: '<html>erro</html>',
+    });
+    await field(page, 'Nome *').fill('Fulano de Tal');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(ROSA.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(field(page, 'Nome *')).toHaveValue('Fulano de Tal');
+    await expect(cpf).toHaveValue(ROSA);
   });
 
   test('the lookup of a farmer opens it for editing with its photo, and "Salvar" updates it', async ({
@@ -266,6 +298,39 @@ test.describe("the clerk's farmer form", () => {
     expect(lines).toContain('IS EDITION: true');
   });
 
+  test('a farmer found by the lookup whose load fails leaves the form as typed, and "Salvar" registers', async ({
+    page,
+    standIn,
+  }) => {
+    const { farmer, citizen } = seededFarmer(standIn);
+    standIn.faults.add({
+      method: 'GET',
+      path: `/api/farmer/${String(farmer.id)}`,
+      status: 500,
+      body: { message: 'Produtor indisponível' },
+    });
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(citizen.cpfCnpj.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Produtor indisponível');
+    const form = topPage(page, '/farmer-form');
+    await expect(form).toBeVisible();
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    await expect(cpf).toHaveValue(citizen.cpfCnpj);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    await button(page, 2, 'Salvar').click();
+    // A registration of what was typed (whatever the registry answers), never an update.
+    await expect.poll(() => postedBodies(standIn, '/api/citizen')).toHaveLength(1);
+    expect(postedBodies(standIn, '/api/citizen')[0]).toMatchObject({ name: 'Digitado Antes' });
+    expect(requestsTo(standIn, 'POST', `/api/citizen/${String(citizen.id)}`)).toHaveLength(0);
+  });
+
   test('the lookup of a citizen fills the form and keeps the CPF and the photo; nobody resets it', async ({
     page,
     standIn,
@@ -299,6 +364,37 @@ test.describe("the clerk's farmer form", () => {
     expect(checks()).toBe(2);
   });
 
+  test('a document with wrong check digits is refused by its field, without a lookup', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially('11144477700');
+    await cpf.press('Enter');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await cpf.fill('11222333000100');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toHaveCount(0);
+    await panel(page, 0).getByRole('button', { name: 'Buscar CPF/CNPJ' }).click();
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    expect(requestsTo(standIn, 'GET', '/api/citizen/')).toHaveLength(0);
+
+    await field(page, 'Data de Nascimento/Criação').pressSequentially('31022020');
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    await button(page, 2, 'Salvar').click();
+    await wizard(page)
+      .getByRole('button', { name: /1ª Etapa/ })
+      .click();
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
+    await settledShot(page, 'farmer-form-invalid-document');
+    expect(postedBodies(standIn, '/api/citizen')).toEqual([]);
+  });
+
   test('a refused photo upload keeps the earlier photo', async ({ page, standIn }) => {
     await openFromFarmersList(page);
     await takePhoto(page);
@@ -322,6 +418,26 @@ test.describe("the clerk's farmer form", () => {
     expect(body?.image).toBe(`${standIn.url}${STORAGE}${name}`);
   });
 
+  test('a photo that is no picture, or empty, is refused before any upload', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromFarmersList(page);
+    await takePhoto(page);
+    const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
+    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const first = await photo.getAttribute('src');
+    for (const buffer of [Buffer.from('<html>não</html>'), Buffer.alloc(0)]) {
+      const chooser = page.waitForEvent('filechooser');
+      await panel(page, 0).getByRole('button', { name: 'Tirar foto do produtor' }).click();
+      await (await chooser).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer });
+      await expect(page.getByRole('alert')).toHaveText('O arquivo escolhido não é uma imagem.');
+      await page.getByRole('alert').waitFor({ state: 'hidden' });
+    }
+    await expect(photo).toHaveAttribute('src', first ?? '');
+    expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toHaveLength(1);
+  });
+
   test('opened with a farmer: loads it, and its back arrow opens the farmer details', async ({
     page,
     standIn,
@@ -335,21 +451,21 @@ test.describe("the clerk's farmer form", () => {
     await expectRouteRequested(page, lines, '/farmer-details');
   });
 
-  test('a farmer that cannot be loaded returns to the list with the error', async ({
-    page,
-    standIn,
-  }) => {
-    standIn.faults.add({
-      method: 'GET',
-      path: '/api/farmer/99999',
-      status: 404,
-      body: { message: 'x' },
+  for (const [status, body, toast] of [
+    [404, { message: 'x' }, 'Requisição inválida'],
+    [500, '<html>erro</html>', 'Erro interno do servidor'],
+  ] as const) {
+    test(`a farmer that cannot be loaded (${String(status)}) returns to the list with the error`, async ({
+      page,
+      standIn,
+    }) => {
+      standIn.faults.add({ method: 'GET', path: '/api/farmer/99999', status, body });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('./#harness=farmer-form&farmer=99999');
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(topPage(page, '/farmers')).toBeVisible();
     });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto('./#harness=farmer-form&farmer=99999');
-    await expect(page.getByText('Requisição inválida')).toBeVisible();
-    await expect(topPage(page, '/farmers')).toBeVisible();
-  });
+  }
 
   test('opened by its route, the back arrow returns to the farmers list', async ({ page }) => {
     await openFromFarmersList(page);

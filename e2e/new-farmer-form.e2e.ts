@@ -104,6 +104,78 @@ test.describe("the farmer's own registration", () => {
     await expect(topPage(page, '/login')).toHaveCount(0);
   });
 
+  test('a document with wrong check digits or a date that is no day of the past is not saved', async ({
+    page,
+    standIn,
+  }) => {
+    await openSelfRegistration(page);
+    await choose(page, 'Cidade para registro *', /São José das Coxilhas - RS/);
+    await field(page, 'Nome *').fill('Produtora Por Conta');
+    await field(page, 'Senha *').fill('segredo-1');
+    await field(page, 'Confirmação da Senha *').fill('segredo-1');
+    const cpf = field(page, 'CPF/CNPJ *');
+    const date = field(page, 'Data de Nascimento/Criação');
+    const saveRefused = async (document: string, birthDate: string) => {
+      await cpf.fill(document);
+      await date.fill(birthDate);
+      await wizard(page)
+        .getByRole('button', { name: /3ª Etapa/ })
+        .click();
+      await button(page, 2, 'Salvar').click();
+      await wizard(page)
+        .getByRole('button', { name: /1ª Etapa/ })
+        .click();
+    };
+
+    await saveRefused('11144477700', '31022020');
+    await expect(cpf).toHaveValue('111.444.777-00');
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
+    await settledShot(page, 'new-farmer-form-invalid-document');
+    await expectAccessible(page);
+
+    const nextYear = String(new Date().getFullYear() + 1);
+    for (const [document, birthDate] of [
+      ['00000000000', `0101${nextYear}`],
+      ['11222333000100', '01011990'],
+      ['1114447773', ''],
+    ] as const) {
+      await saveRefused(document, birthDate);
+      await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
+    }
+    await saveRefused('11144477735', `0101${nextYear}`);
+    await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toHaveCount(0);
+    await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
+    expect(requestsTo(standIn, 'POST', '/api/save-new-farmer')).toHaveLength(0);
+  });
+
+  test('a save refused with an HTML page shows its toast and keeps the summary', async ({
+    page,
+    standIn,
+  }) => {
+    await openSelfRegistration(page);
+    await choose(page, 'Cidade para registro *', /São José das Coxilhas - RS/);
+    await field(page, 'CPF/CNPJ *').pressSequentially('39053344705');
+    await field(page, 'Nome *').fill('Produtora Por Conta');
+    await field(page, 'Senha *').fill('segredo-1');
+    await field(page, 'Confirmação da Senha *').fill('segredo-1');
+    await wizard(page)
+      .getByRole('button', { name: /3ª Etapa/ })
+      .click();
+    standIn.faults.add({
+      method: 'POST',
+      path: '/api/save-new-farmer',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      times: 1,
+    });
+    await button(page, 2, 'Salvar').click();
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(panel(page, 2)).toContainText('Nome: Produtora Por Conta');
+    await expect(topPage(page, '/login')).toHaveCount(0);
+    expect(requestsTo(standIn, 'POST', '/api/save-new-farmer')).toHaveLength(1);
+  });
+
   test('its back arrow returns to the login', async ({ page }) => {
     await openSelfRegistration(page);
     await wizard(page).getByRole('button', { name: 'Voltar' }).click();

@@ -89,6 +89,14 @@ async function openNew(page: Page, standIn: StandIn) {
   return form;
 }
 
+/** A new notification with its title and message typed, on its second step. */
+async function openNewWithText(page: Page, standIn: StandIn) {
+  await openNew(page, standIn);
+  await panel(page, 0).getByRole('textbox', { name: 'Título *' }).fill('Cavalo solto');
+  await panel(page, 0).getByRole('textbox', { name: 'Mensagem *' }).fill('Na ponte.');
+  await panel(page, 0).getByRole('button', { name: 'Continuar' }).click();
+}
+
 async function openStored(page: Page, standIn: StandIn, title: string) {
   const list = await openSignedIn(page, standIn, LIST);
   await list.getByRole('listitem').filter({ hasText: title }).click();
@@ -362,6 +370,20 @@ test.describe('notification form', () => {
     expect(uploads(standIn)).toEqual([]);
   });
 
+  test('the form has its back arrow and the side menu of the profile', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openNew(page, standIn);
+    await expect(form.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await form.getByRole('button', { name: 'Abrir menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu.getByRole('button', { name: 'Notificações' })).toBeVisible();
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'test-results/screens/notification-form-menu.png' });
+    await expectAccessible(page);
+  });
+
   test('an empty title: the snack bar, step 3 stays, the error under "Título"', async ({
     page,
     standIn,
@@ -381,10 +403,7 @@ test.describe('notification form', () => {
     page,
     standIn,
   }) => {
-    await openNew(page, standIn);
-    await panel(page, 0).getByRole('textbox', { name: 'Título *' }).fill('Cavalo solto');
-    await panel(page, 0).getByRole('textbox', { name: 'Mensagem *' }).fill('Na ponte.');
-    await panel(page, 0).getByRole('button', { name: 'Continuar' }).click();
+    await openNewWithText(page, standIn);
     await addPhoto(page, 'um.png', 30);
     await addPhoto(page, 'dois.png', 60);
     await panel(page, 1).getByRole('textbox', { name: 'Telefone 02' }).fill('5532220000');
@@ -419,6 +438,32 @@ test.describe('notification form', () => {
     expect(bodies[1]?.contacts).toEqual([{ contact: '(55) 3222-0000' }]);
   });
 
+  test('a save refused with an HTML page shows its toast and keeps the form', async ({
+    page,
+    standIn,
+  }) => {
+    await openNewWithText(page, standIn);
+    await panel(page, 1).getByRole('button', { name: 'Continuar' }).click();
+    const save = panel(page, 2).getByRole('button', { name: 'Salvar' });
+    standIn.faults.add({
+      method: 'POST',
+      path: '/api/notification',
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      times: 1,
+    });
+    await save.click();
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+    await expect(save).toBeVisible();
+    // What was typed is kept: the retry sends it again.
+    await save.click();
+    await expect(page.getByRole('alert')).toHaveText('Registro salvo com sucesso.');
+    const sent = writes(standIn, '/api/notification').map((raw) => JSON.parse(raw) as unknown);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1]).toMatchObject({ title: 'Cavalo solto' });
+  });
+
   test('deletes after "Atenção"; a notification that cannot be loaded returns to the list', async ({
     page,
     standIn,
@@ -439,6 +484,19 @@ test.describe('notification form', () => {
     standIn.faults.add({ method: 'GET', path: '/api/notification/1', delayMs: 3000, times: 1 });
     await topPage(page, LIST).getByRole('listitem').filter({ hasText: 'Gado solto' }).click();
     await expect(page.getByRole('alert')).toHaveText('Não foi possível conectar ao servidor.');
+    await expect(topPage(page, LIST)).toBeVisible();
+    await expect(page.locator(`[data-page="${FORM}"]`)).toHaveCount(0);
+
+    // Refused with an HTML page: its status's toast, and the list again.
+    standIn.faults.add({
+      method: 'GET',
+      path: '/api/notification/1',
+      status: 500,
+      body: '<html>erro</html>',
+      times: 1,
+    });
+    await topPage(page, LIST).getByRole('listitem').filter({ hasText: 'Gado solto' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
     await expect(topPage(page, LIST)).toBeVisible();
     await expect(page.locator(`[data-page="${FORM}"]`)).toHaveCount(0);
   });

@@ -300,25 +300,38 @@ test('a refused save keeps everything on the summary, ready for another try', as
   await expect(page.getByText('A área informada é inválida.')).toBeVisible();
   expect(requestsTo(standIn, 'POST', '/api/property/2')).toHaveLength(1);
   await expect(wizard.getByText('Descrição: Sítio Boa Vista')).toBeVisible();
+  await expect(save).toBeVisible();
+
+  // An error page in HTML: the toast of its status, the summary kept.
+  standIn.faults.add({
+    method: 'POST',
+    path: '/api/property/2',
+    status: 500,
+    body: '<html><body>Internal Server Error</body></html>',
+    times: 1,
+  });
+  await save.click();
+  await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+  await expect(wizard.getByText('Descrição: Sítio Boa Vista')).toBeVisible();
   await save.click();
   await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
 });
 
-test('a property that cannot be loaded says so and returns to the farmer details', async ({
-  page,
-  standIn,
-}) => {
-  standIn.faults.add({
-    method: 'GET',
-    path: '/api/property/1',
-    status: 500,
-    body: { message: 'Falha interna.' },
+for (const [what, body, toast] of [
+  ['a refusal', { message: 'Falha interna.' }, 'Falha interna.'],
+  ['an HTML error page', '<html>erro</html>', 'Erro interno do servidor'],
+] as const) {
+  test(`a property that cannot be loaded (${what}) says so and returns to the farmer details`, async ({
+    page,
+    standIn,
+  }) => {
+    standIn.faults.add({ method: 'GET', path: '/api/property/1', status: 500, body });
+    await startWizard(page, 1);
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Detalhes do produtor' })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
   });
-  await startWizard(page, 1);
-  await expect(page.getByText('Falha interna.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Detalhes do produtor' })).toBeVisible();
-  await expect(page.locator('[data-page]')).toHaveCount(1);
-});
+}
 
 test.describe('the map of the build', () => {
   test.use({ settings: { mapTileAttribution: 'Mapas <b>Campo Verde</b> © 2026' } });

@@ -3,6 +3,7 @@ import type { StandIn } from '../server/app';
 import { registryLists } from '../server/modules/registry-lists';
 import { textNormalize } from '../src/util/text-normalize';
 import { expectAccessible } from './accessibility';
+import { openSignedIn } from './drawing-pages';
 import { holdAnswers, test, expect } from './fixtures';
 import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
 
@@ -251,20 +252,60 @@ for (const registry of registries) {
       page,
       standIn,
     }) => {
-      const list = await openRegistry(page, registry);
+      await openRegistry(page, registry);
       const [record] = registry.records(standIn);
       if (!record) throw new Error('no demo record');
-      standIn.faults.add({
-        method: 'GET',
-        path: `${registry.api}/${String(record.id)}`,
-        drop: true,
-      });
-      const actions = await openActions(page, list, record.description);
-      await actions.getByRole('button', { name: 'Detalhar' }).click();
-      await expect(page.getByText('Não foi possível conectar ao servidor.')).toBeVisible();
-      await expect(topPage(page, registry.route).getByRole('listitem').first()).toBeVisible();
-      await expect(page.locator('[data-page="page"]')).toHaveCount(0);
+      const path = `${registry.api}/${String(record.id)}`;
+      for (const [fault, toast] of [
+        [{ drop: true }, 'Não foi possível conectar ao servidor.'],
+        [{ status: 500, body: '<html>erro</html>' }, 'Erro interno do servidor'],
+      ] as const) {
+        standIn.faults.add({ method: 'GET', path, ...fault });
+        const shown = topPage(page, registry.route);
+        const actions = await openActions(page, shown, record.description);
+        await actions.getByRole('button', { name: 'Detalhar' }).click();
+        await expect(page.getByRole('alert')).toHaveText(toast);
+        await expect(topPage(page, registry.route).getByRole('listitem').first()).toBeVisible();
+        await expect(page.locator('[data-page="page"]')).toHaveCount(0);
+        standIn.faults.clear();
+      }
       expect(requestsTo(standIn, 'POST', registry.api)).toEqual([]);
+    });
+
+    test('an empty answer where the list is due says loading failed; "Tentar novamente" lists', async ({
+      page,
+      standIn,
+    }) => {
+      standIn.faults.add({ method: 'GET', path: registry.api, status: 200, times: 1 });
+      const list = await openSignedIn(page, standIn, registry.route);
+      const failed = list
+        .getByRole('status')
+        .filter({ hasText: 'Não foi possível carregar a lista.' });
+      await expect(failed).toBeVisible();
+      await expect(list.getByRole('listitem')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(failed).toHaveCount(0);
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+    });
+
+    test('a save refused with an HTML page shows its toast and keeps what was typed', async ({
+      page,
+      standIn,
+    }) => {
+      const form = await openSignedIn(page, standIn, registry.formRoute);
+      const field = form.getByRole('textbox', { name: registry.field });
+      await field.fill('Registro Recusado');
+      standIn.faults.add({
+        method: 'POST',
+        path: registry.api,
+        status: 500,
+        body: '<html><body>Internal Server Error</body></html>',
+        times: 1,
+      });
+      await form.getByRole('button', { name: 'Salvar' }).click();
+      await expect(page.getByRole('alert')).toHaveText('Erro interno do servidor');
+      await expect(field).toHaveValue('Registro Recusado');
+      await expect(topPage(page, registry.formRoute)).toBeVisible();
     });
   });
 }

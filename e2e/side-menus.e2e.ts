@@ -76,6 +76,69 @@ test.describe('security profile, through the login', () => {
     await page.screenshot({ path: `${SCREENS}/profile-details.png`, fullPage: true });
   });
 
+  test('"Sair" covers the app at once and ends the session on the device while the logout goes unanswered', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await toSecurityDashboard(page);
+    // The logout is held until the test lets it go.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let sent: string | undefined;
+    await page.route('**/api/logout', async (route) => {
+      sent = route.request().headers().authorization;
+      await held;
+      await route.continue();
+    });
+    const token = await storedEntry(page, 'token_sanctum');
+    const menu = await openMenu(page, '/security-dashboard');
+    await menu.getByRole('button', { name: 'Sair' }).click();
+
+    const cover = page.getByRole('status').filter({ hasText: 'Saindo...' });
+    await expect(cover).toBeVisible();
+    await expect.poll(() => sent).toBe(`Bearer ${token ?? ''}`);
+    expect(await storedEntry(page, 'token_sanctum')).toBeNull();
+    // A tap anywhere lands on the cover: on the menu's entries, on the page beneath.
+    const hit = await page.evaluate(() =>
+      [
+        [40, 300],
+        [300, 400],
+        [206, 20],
+      ].map(([x, y]) =>
+        Boolean(document.elementFromPoint(x ?? 0, y ?? 0)?.closest('[data-covers-app]')),
+      ),
+    );
+    expect(hit).toEqual([true, true, true]);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(cover).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SCREENS}/sign-out-cover.png` });
+
+    answer();
+    await expect(topPage(page, '/client-config')).toBeVisible();
+    await expect(cover).toHaveCount(0);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    expect(requestsTo(standIn, 'POST', '/api/logout')).toHaveLength(1);
+  });
+
+  test.describe('with a short logout time-out', () => {
+    test.use({ settings: { logoutTimeoutMs: 300 } });
+
+    test('"Sair" whose logout never answers starts over after its time-out', async ({ page }) => {
+      await toSecurityDashboard(page);
+      await page.route('**/api/logout', () => undefined);
+      const menu = await openMenu(page, '/security-dashboard');
+      await menu.getByRole('button', { name: 'Sair' }).click();
+      await expect(topPage(page, '/client-config')).toBeVisible();
+      await expect(page.locator('[data-page]')).toHaveCount(1);
+      expect(await storedEntry(page, 'token_sanctum')).toBeNull();
+    });
+  });
+
   for (const refused of [false, true]) {
     test(`"Sair" ${refused ? 'refused by the server still ends' : 'ends'} the session and starts over`, async ({
       page,

@@ -6,7 +6,7 @@ import { registryLists } from '../server/modules/registry-lists';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { shownPictureWidth } from './pictures';
-import { captureConsole, chooseMunicipality, logIn, requestsTo, topPage } from './start-up-helpers';
+import { chooseMunicipality, logIn, requestsTo, topPage } from './start-up-helpers';
 
 const SHOTS = 'test-results/screens';
 const SEARCH = '/api/farmer/signal-verification';
@@ -178,6 +178,11 @@ test('what a search says when it finds nothing or fails', async ({ page, standIn
       { path: SEARCH, status: 500, body: { message: 'Erro interno.' } },
       'Erro interno.',
     ],
+    [
+      'a refusal as an HTML page',
+      { path: SEARCH, status: 500, body: '<html>erro</html>' },
+      'Erro interno do servidor',
+    ],
     ['an HTML page', { path: SEARCH, status: 200, body: '<html>ok</html>' }, null],
     [
       'a match without phone',
@@ -209,26 +214,34 @@ test('what a search says when it finds nothing or fails', async ({ page, standIn
   await page.screenshot({ path: `${SHOTS}/signal-verification-failed.png` });
 });
 
-test('an older search answering last never replaces the newer one', async ({ page, standIn }) => {
-  const lines = captureConsole(page);
+test('a tap on "Buscar" while a search runs sends nothing more', async ({ page, standIn }) => {
   const verification = await openAsInspector(page);
   await mark(page, verification, 'D4', 'Mossa');
-  const old = { citizenName: 'Resposta Antiga', cpfCnpj: '1', image: null, phone: '2' };
-  const fresh = { citizenName: 'Resposta Nova', cpfCnpj: '3', image: null, phone: '4' };
-  standIn.faults.add({ path: SEARCH, status: 200, body: { 0: [old] }, delayMs: 1500, times: 1 });
-  standIn.faults.add({ path: SEARCH, status: 200, body: { 0: [fresh] }, times: 1 });
+  const found = { citizenName: 'Resposta Única', cpfCnpj: '1', image: null, phone: '2' };
+  let answer: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  standIn.faults.add({
+    method: 'POST',
+    path: SEARCH,
+    status: 200,
+    body: { 0: [found] },
+    until: gate,
+    times: 1,
+  });
 
   const search = verification.getByRole('button', { name: 'Buscar' });
   await search.click();
   await expect(verification.getByRole('progressbar')).toBeVisible();
   await expect.poll(() => requestsTo(standIn, 'POST', SEARCH).length).toBe(1);
   await search.click();
-  await expect(verification.getByText('NOME: Resposta Nova')).toBeVisible();
-  // Both answers have arrived: the older one changed nothing.
-  await expect.poll(() => lines.filter((l) => l.includes('VERIFICOU O SINAL')).length).toBe(2);
-  await expect(verification.getByText('NOME: Resposta Nova')).toBeVisible();
-  await expect(verification.getByText('NOME: Resposta Antiga')).toHaveCount(0);
+  await search.click();
+  answer();
+  await expect(verification.getByText('NOME: Resposta Única')).toBeVisible();
   await expect(verification.getByRole('progressbar')).toHaveCount(0);
+  expect(requestsTo(standIn, 'POST', SEARCH)).toHaveLength(1);
+  // Once it has ended, "Buscar" searches again.
+  await search.click();
+  await expect.poll(() => requestsTo(standIn, 'POST', SEARCH).length).toBe(2);
 });
 
 test('many farmers found and a long name scroll by keyboard', async ({ page, standIn }) => {

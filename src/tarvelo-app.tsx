@@ -3,8 +3,13 @@ import { useEffect } from 'react';
 import { themeData } from './constants/app-theme';
 import { ToastHost } from './helpers/toast-helpers';
 import { PageNavigator } from './navigation/navigator';
+import { routeGuard } from './route-access';
 import { Routes } from './routes';
-import { StoreProvider } from './stores/store-provider';
+import { appStores, StoreProvider } from './stores/store-provider';
+import { SessionEndCover } from './widgets/session-end-cover';
+
+/** Who may open which page, read from this process's session. */
+const guard = routeGuard(appStores, Routes.routes.keys());
 
 /**
  * The root: the shared stores handed down, the app's theme and single locale (Brazilian
@@ -20,8 +25,9 @@ export function TarveloApp() {
     <StoreProvider>
       <ThemeProvider theme={themeData}>
         <CssBaseline />
-        <PageNavigator routes={Routes.routes} initialRoute="/" />
+        <PageNavigator routes={Routes.routes} initialRoute="/" guard={guard} />
         <ToastHost />
+        <SessionEndCover />
       </ThemeProvider>
     </StoreProvider>
   );

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_HTTP_RECEIVE_TIMEOUT_MS?: string;
   readonly VITE_UPLOAD_TIMEOUT_MS?: string;
+  readonly VITE_LOGOUT_TIMEOUT_MS?: string;
   readonly VITE_COMPARISON_PICTURE_TIMEOUT_MS?: string;
   readonly VITE_DRAWING_EXPORT_PAUSE_MS?: string;
   readonly VITE_PICTURE_CACHE_MAX_BYTES?: string;

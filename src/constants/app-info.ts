@@ -44,6 +44,8 @@ export interface BuildSettings {
   httpConnectTimeoutMs: number;
   httpReceiveTimeoutMs: number;
   uploadTimeoutMs: number;
+  /** How long "Sair" waits for the logout's answer before the app starts over anyway. */
+  logoutTimeoutMs: number;
   /** How long the on-device comparison waits for one picture before it gives up on it. */
   comparisonPictureTimeoutMs: number;
   /** Pause after a drawing has been written to a PNG file. */
@@ -104,6 +106,7 @@ const builtIn: BuildSettings = {
   httpConnectTimeoutMs: int(import.meta.env.VITE_HTTP_CONNECT_TIMEOUT_MS, 50000),
   httpReceiveTimeoutMs: int(import.meta.env.VITE_HTTP_RECEIVE_TIMEOUT_MS, 5000),
   uploadTimeoutMs: int(import.meta.env.VITE_UPLOAD_TIMEOUT_MS, 60000),
+  logoutTimeoutMs: int(import.meta.env.VITE_LOGOUT_TIMEOUT_MS, 5000),
   comparisonPictureTimeoutMs: int(import.meta.env.VITE_COMPARISON_PICTURE_TIMEOUT_MS, 30000),
   drawingExportPauseMs: int(import.meta.env.VITE_DRAWING_EXPORT_PAUSE_MS, 1000),
   pictureCacheMaxBytes: int(import.meta.env.VITE_PICTURE_CACHE_MAX_BYTES, 50 * 1024 * 1024),

@@ -64,6 +64,8 @@ export function handleBackButton(
   stack: BackTarget,
   exitApp: () => Promise<void> = () => App.exitApp(),
 ): 'closed' | 'popped' | 'left' {
+  // The app's own cover (a session ending) lets nothing beneath it move.
+  if (document.querySelector('[data-covers-app]')) return 'closed';
   if (closeTopModal()) return 'closed';
   if (stack.canPop()) {
     stack.pop();

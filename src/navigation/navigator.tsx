@@ -6,8 +6,13 @@
  *   `navigator.replace('/farmers')` (menus, tiles, saves), `navigator.push('/brand-form')`,
  *   `navigator.pop()`, `navigator.popAndPush('/')`, `navigator.resetTo('/')` (the menus' exit).
  *   A route whose page takes arguments opens with them: `navigator.push({ route: '/brand-form',
- *   args: { farmer } })` (navigation/route-arguments.ts). Every method also takes a page object,
- *   for a page of the same area with arguments or without a route: `navigator.push(<X id={1} />)`.
+ *   args: { farmer } })` (navigation/route-arguments.ts), the way to open another area's page.
+ *   Every method also takes a page object of the opener's own area, named by the route it stands
+ *   for (`navigator.push({ route: '/farmer-form', page: <FarmerFormPage farmerId="2" /> })`), or
+ *   a page without a route of its own (`navigator.push(<PropertyFormPage />)`), which opens for
+ *   whoever may see the page that opens it.
+ * - Who may open which route is the app's guard (`route-access.ts`), asked at every opening and
+ *   back step: a page never checks the session's profile to keep itself from being opened.
  * - Stores come from `useStore(AuthStore)` (stores/store-provider.tsx): the same object for every
  *   page, made on first lookup.
  * - What a page loads when it opens goes in `useOnPageOpen(() => ...)`: once per page instance.
@@ -31,7 +36,13 @@ import {
 import { themeData } from '../constants/app-theme';
 import { dismissErrorOnPageChange } from '../helpers/toast-helpers';
 import { listenToBackButton } from './back-button';
-import { PageStack, type PageEntry, type PageTarget, type RouteTable } from './page-stack';
+import {
+  PageStack,
+  type PageEntry,
+  type PageTarget,
+  type RouteGuard,
+  type RouteTable,
+} from './page-stack';
 
 /** What pages can do with the stack. */
 export interface AppNavigator {
@@ -94,13 +105,15 @@ export interface PageNavigatorProps {
   routes: RouteTable;
   /** The first page; the app always starts at "/". */
   initialRoute?: PageTarget;
+  /** Who may open which route; without one, every route opens. */
+  guard?: RouteGuard;
   /** Lets a test hold the stack it drives. */
   onReady?: (navigator: AppNavigator) => void;
 }
 
 /** Shows the stack of pages opened from the route table, starting at the initial route. */
-export function PageNavigator({ routes, initialRoute = '/', onReady }: PageNavigatorProps) {
-  const [stack] = useState(() => new PageStack(routes, initialRoute));
+export function PageNavigator({ routes, initialRoute = '/', guard, onReady }: PageNavigatorProps) {
+  const [stack] = useState(() => new PageStack(routes, initialRoute, guard));
   const [navigator] = useState(() => navigatorOf(stack));
   const pages = useSyncExternalStore(
     (listener) => stack.subscribe(listener),

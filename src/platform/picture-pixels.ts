@@ -13,6 +13,22 @@ export class PictureDecodeError extends Error {
   }
 }
 
+/**
+ * Whether the bytes are a picture the browser can show (an empty file, a text or a broken
+ * picture is not): a file is decoded before it is sent anywhere as a photo.
+ */
+export async function isReadablePicture(blob: Blob): Promise<boolean> {
+  if (blob.size === 0) return false;
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const readable = bitmap.width > 0 && bitmap.height > 0;
+    bitmap.close();
+    return readable;
+  } catch {
+    return false;
+  }
+}
+
 /** Decodes picture bytes (any format the browser reads) into RGBA pixels. */
 export async function decodePixels(blob: Blob, url = ''): Promise<PicturePixels> {
   let bitmap: ImageBitmap;

@@ -37,13 +37,17 @@ export class _AuthStoreBase {
     this.setUser(user);
   }
 
-  /** Ends the session (the token is deleted even when the server refuses) and clears `user`. */
+  /**
+   * Ends the session: the token is deleted and `user` cleared at once, without waiting for the
+   * server's answer to the logout, whose failure then passes on.
+   */
   async logout(): Promise<void> {
     this.setLoading(true);
     try {
-      await this.authRepository.logout();
-    } finally {
+      const ended = this.authRepository.logout();
       this.setUser(null);
+      await ended;
+    } finally {
       this.setLoading(false);
     }
   }

@@ -21,6 +21,11 @@ export class _BrandStoreBase {
     this.brand = value;
   }
 
+  /** Lets go of the brand carried (the session that chose it has ended). */
+  clear(): void {
+    this.brand = null;
+  }
+
   toString(): string {
     return [
       'taxYear: ',
@@ -61,7 +66,7 @@ export class BrandStore extends _BrandStoreBase {
         'number',
         'brand',
       ],
-      actions: ['setBrand'],
+      actions: ['setBrand', 'clear'],
     });
   }
 }

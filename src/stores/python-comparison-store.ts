@@ -9,6 +9,11 @@ export class _PythonComparisonStoreBase {
     this.pythonComparison = value;
   }
 
+  /** Lets go of the job carried (the session that chose it has ended). */
+  clear(): void {
+    this.pythonComparison = null;
+  }
+
   toString(): string {
     return ['pythonComparison: ', storeText(this.pythonComparison), '\n    '].join('');
   }
@@ -19,7 +24,7 @@ export class PythonComparisonStore extends _PythonComparisonStoreBase {
     super();
     makeStoreObservable(this, '_PythonComparisonStoreBase', {
       observables: ['pythonComparison'],
-      actions: ['setPythonComparison'],
+      actions: ['setPythonComparison', 'clear'],
     });
   }
 }

@@ -39,6 +39,11 @@ export function StoreProvider({
   return <StoreContext.Provider value={registry}>{children}</StoreContext.Provider>;
 }
 
+/** The registry itself, for what acts on every store made so far (the end of a session). */
+export function useStoreRegistry(): StoreRegistry {
+  return useContext(StoreContext);
+}
+
 /** The shared store of the given class, e.g. `useStore(AuthStore)`; made on first lookup. */
 export function useStore<T>(type: StoreClass<T>): T {
   return useContext(StoreContext).get(type);

@@ -14,6 +14,12 @@ export class _VerificationStoreBase {
     this.sourceImg = value;
   }
 
+  /** Lets go of the verification carried (the session that chose it has ended). */
+  clear(): void {
+    this.verification = null;
+    this.sourceImg = null;
+  }
+
   toString(): string {
     return [
       'verification: ',
@@ -30,7 +36,7 @@ export class VerificationStore extends _VerificationStoreBase {
     super();
     makeStoreObservable(this, '_VerificationStoreBase', {
       observables: ['verification', 'sourceImg'],
-      actions: ['setVerification', 'setSourceImg'],
+      actions: ['setVerification', 'setSourceImg', 'clear'],
     });
   }
 }

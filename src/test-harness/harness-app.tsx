@@ -4,9 +4,14 @@ import { themeData } from '../constants/app-theme';
 import { ToastHost } from '../helpers/toast-helpers';
 import { PageNavigator, useNavigator, useOnPageOpen } from '../navigation/navigator';
 import type { PageTarget } from '../navigation/page-stack';
+import { routeGuard } from '../route-access';
 import { Routes } from '../routes';
 import { AuthStore } from '../stores/auth-store';
-import { StoreProvider, useStore } from '../stores/store-provider';
+import { appStores, StoreProvider, useStore } from '../stores/store-provider';
+import { SessionEndCover } from '../widgets/session-end-cover';
+
+/** The app's own guard: test pages reach other pages only as the session may. */
+const guard = routeGuard(appStores, Routes.routes.keys());
 
 /** The app's frame (stores, theme, the route table, toasts) starting on the given page. */
 export function HarnessApp({ start }: { start: () => PageTarget }) {
@@ -15,8 +20,9 @@ export function HarnessApp({ start }: { start: () => PageTarget }) {
     <StoreProvider>
       <ThemeProvider theme={themeData}>
         <CssBaseline />
-        <PageNavigator routes={Routes.routes} initialRoute={first} />
+        <PageNavigator routes={Routes.routes} initialRoute={first} guard={guard} />
         <ToastHost />
+        <SessionEndCover />
       </ThemeProvider>
     </StoreProvider>
   );

@@ -80,7 +80,7 @@ export default function PictureCacheHarness() {
         await settled(0);
       },
       info: () => pictureCache.info(),
-      clear: () => pictureCache.clear(),
+      clear: () => pictureCache.wipe(),
     };
     return () => {
       delete window.__pictureHarness;

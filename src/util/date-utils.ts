@@ -69,6 +69,36 @@ function parse(text: string): Fields {
   };
 }
 
+/** A day of the calendar. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * The day a "dd/MM/yyyy" text names, or null when it names none (an incomplete text, the 31st
+ * of February, month 13, year 0).
+ */
+export function readBrazilianDate(text: string): CalendarDay | null {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return null;
+  const [day, month, year] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return { year, month, day };
+}
+
+/** Whether the day comes after today, on the device's calendar. */
+export function isAfterToday({ year, month, day }: CalendarDay, now = new Date()): boolean {
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  const given = [year, month, day];
+  for (let index = 0; index < 3; index++) {
+    const difference = (given[index] ?? 0) - (today[index] ?? 0);
+    if (difference !== 0) return difference > 0;
+  }
+  return false;
+}
+
 const two = (value: number): string => String(value).padStart(2, '0');
 
 export class DateUtils {

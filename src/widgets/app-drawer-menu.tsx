@@ -11,7 +11,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { DrawerMenu, type DrawerMenuItem } from './drawer-menu-parts';
 import { VERIFICATION_ENTRIES } from './security-drawer-menu';
 
-const ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
+export const APP_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
   { icon: <HomeIcon />, text: 'Início', route: '/farmers' },
   { icon: <NotificationsIcon />, text: 'Notificações', route: '/notifications' },
   { icon: <CollectionsIcon />, text: 'Marcas', route: '/brands' },
@@ -32,5 +32,5 @@ const ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
 
 /** The manager's menu, also the menu of any profile the app does not name. */
 export function AppDrawerMenu() {
-  return <DrawerMenu entries={ENTRIES} />;
+  return <DrawerMenu entries={APP_MENU_ENTRIES} />;
 }

@@ -39,6 +39,8 @@ export interface ControlledTextFieldProps {
   autoCapitalize?: 'sentences' | 'off' | 'words';
   /** Runs when the enclosing form validates; returns the error to show, or null. */
   validator?: (text: string) => string | null;
+  /** An error the page shows outside of a validation (a lookup it refused), or null. */
+  errorText?: string | null;
   /** Turns what the user typed or pasted into the field's text. */
   format?: (typed: string) => string;
   /** A multi-line field of this many lines. */
@@ -79,6 +81,7 @@ export function ControlledTextField({
   obscureText = false,
   autoCapitalize = 'sentences',
   validator,
+  errorText = null,
   format,
   lines,
   onChanged,
@@ -89,9 +92,10 @@ export function ControlledTextField({
   sx,
 }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
-  const { error, clearError } = useFormField(
+  const { error: validationError, clearError } = useFormField(
     validator ? () => validator(controller.text) : undefined,
   );
+  const error = errorText ?? validationError;
   return (
     <TextField
       variant="outlined"

@@ -1,21 +1,23 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings, overrideBuildSettings } from '../constants/app-info';
+import { Farmer } from '../models/farmer';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { AuthStore } from '../stores/auth-store';
+import { FarmerStore } from '../stores/farmer-store';
 import { StoreRegistry } from '../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
 import { setUpStandIn } from '../test/stand-in';
-import { waitUntil } from '../test/test-helpers';
+import { deferred, waitUntil } from '../test/test-helpers';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
+import { SessionEndCover } from './session-end-cover';
 
-// A held logout may wait long on a busy machine: the client's time-outs must not end it first.
-const server = setUpStandIn({
-  settings: { httpConnectTimeoutMs: 60_000, httpReceiveTimeoutMs: 60_000 },
-});
+// Long enough never to run out in these tests, unless one lowers it.
+const server = setUpStandIn({ settings: { logoutTimeoutMs: 60_000 } });
 
 afterEach(() => {
   cleanup();
@@ -41,12 +43,14 @@ async function signedIn(description: string) {
   const table = stubRoutes(['/', '/farmers']);
   table.set('/host', () => <HostPage />);
   const view = renderInNavigator(table, '/farmers', registry);
+  render(<SessionEndCover />);
   act(() => {
     view.navigator.push('/host');
   });
   return { ...view, auth, token };
 }
 
+/** A gate the test opens: the held request goes on once `open` is called. */
 async function tapSair() {
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Abrir menu' }));
@@ -55,11 +59,57 @@ async function tapSair() {
 }
 
 describe('"Sair"', () => {
+  it('covers the app and ends the session on the device at once, while the logout goes unanswered', async () => {
+    const gate = deferred();
+    server.fault({ method: 'POST', path: '/api/logout', until: gate.promise });
+    const { auth, token, routeNames, registry } = await signedIn('PRODUTOR');
+    registry.get(FarmerStore).setFarmer(Farmer.fromJson({ id: 1, citizenId: 1, name: 'João' }));
+    const wipe = vi.spyOn(pictureCache, 'wipe');
+    await tapSair();
+
+    await waitUntil(() => {
+      expect(server.requestLines()).toEqual(['POST /api/logout']);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Saindo...');
+    // The logout carries the token it ends, which is no longer stored.
+    expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(await server.store.getItem('token_sanctum')).toBeNull();
+    expect([auth.activeProfile, auth.user, registry.get(FarmerStore).farmer]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(wipe).toHaveBeenCalledTimes(1);
+    // The pages stay beneath the cover until the answer comes.
+    expect(routeNames()).toEqual(['/farmers', '/host']);
+
+    gate.resolve();
+    await waitUntil(() => {
+      expect(routeNames()).toEqual(['/']);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('starts over once the logout has gone unanswered for its time-out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    overrideBuildSettings({ ...buildSettings(), logoutTimeoutMs: 50 });
+    // A logout that never answers.
+    server.fault({ method: 'POST', path: '/api/logout', until: new Promise(() => undefined) });
+    const { auth, routeNames } = await signedIn('GESTOR');
+    await tapSair();
+    await waitUntil(() => {
+      expect(routeNames()).toEqual(['/']);
+    });
+    expect(server.requestLines()).toEqual(['POST /api/logout']);
+    expect(auth.isLoading).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it.each(['GESTOR', 'PRODUTOR', 'SEGURANÇA'])(
     '(%s) clears the profile, then logs out, then starts over at "/" alone',
     async (description) => {
       // The answer is held back, to see the state while the request is out.
-      const logout = server.hold({ method: 'POST', path: '/api/logout', times: 1 });
+      server.fault({ method: 'POST', path: '/api/logout', delayMs: 300, times: 1 });
       const { auth, token, routeNames } = await signedIn(description);
       await tapSair();
 
@@ -70,7 +120,6 @@ describe('"Sair"', () => {
       expect(routeNames()).toEqual(['/farmers', '/host']);
       expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
 
-      logout.open();
       await waitUntil(() => {
         expect(routeNames()).toEqual(['/']);
       });
@@ -103,7 +152,7 @@ describe('"Sair"', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.fault({ method: 'POST', path: '/api/logout', ...fault });
     let emptied: () => void = () => undefined;
-    const clear = vi.spyOn(pictureCache, 'clear').mockImplementation(
+    const clear = vi.spyOn(pictureCache, 'wipe').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           emptied = resolve;
@@ -123,30 +172,21 @@ describe('"Sair"', () => {
     });
   });
 
-  it.each([
-    ['a second tap', false],
-    ['a tap in the menu opened again', true],
-  ])('sends one logout when %s comes while it runs', async (_name, reopen) => {
-    const logout = server.hold({ method: 'POST', path: '/api/logout', times: 1 });
+  it('leaves nothing beneath the cover to tap while the logout runs, and sends one logout', async () => {
+    const gate = deferred();
+    server.fault({ method: 'POST', path: '/api/logout', until: gate.promise });
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
     await waitUntil(() => {
-      expect(server.requests()).toHaveLength(1);
+      expect(server.requestLines()).toEqual(['POST /api/logout']);
     });
-    const user = userEvent.setup();
-    if (reopen) {
-      await user.keyboard('{Escape}');
-      await waitUntil(() => {
-        expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
-      });
-      await tapSair();
-    } else {
-      const nav = screen.getByRole('navigation', { name: 'Menu' });
-      await user.click(within(nav).getByRole('button', { name: 'Sair' }));
-    }
-    // The page stays as it was while the first logout runs, then starts over once.
-    expect(routeNames()).toEqual(['/farmers', '/host']);
-    logout.open();
+    // The menu, its "Sair" and the page's menu button are out of reach under the cover.
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Saindo...');
+
+    gate.resolve();
     await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
@@ -155,7 +195,7 @@ describe('"Sair"', () => {
 
   it('starts over even when the picture cache cannot be emptied', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(pictureCache, 'clear').mockRejectedValue(new Error('storage gone'));
+    vi.spyOn(pictureCache, 'wipe').mockRejectedValue(new Error('storage gone'));
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
     await waitUntil(() => {

@@ -20,9 +20,14 @@ import { twoLinesAtMost } from '../constants/globals';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { AuthStore } from '../stores/auth-store';
-import { useStore } from '../stores/store-provider';
+import { dropSessionStores } from '../stores/session-stores';
+import { useStore, useStoreRegistry, type StoreRegistry } from '../stores/store-provider';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
+import { setSessionEndCover } from './session-end-cover';
+
+/** The user page, which every menu's header opens. */
+export const HEADER_ROUTE = '/profile';
 
 /** The e-mail the registry sends for a user without one. */
 const NO_EMAIL = 'null';
@@ -31,34 +36,48 @@ const NO_EMAIL = 'null';
 const runningSignOuts = new WeakMap<AuthStore, Promise<void>>();
 
 /**
- * "Sair", the same in every menu: the active profile is cleared first, then the session ends
- * (the store deletes the token even when the server refuses the logout), the picture cache is
- * emptied (farmer photos and brand pictures are the registry's data, not the next user's), and the
- * app starts over at "/" as the only page, so the back button cannot return to a signed-in page.
- * The page stays usable meanwhile, so "Sair" can be tapped again, in this menu or in one opened
- * again: a tap while a sign-out runs joins it instead of posting a second logout.
+ * "Sair", the same in every menu. From the tap the busy indicator covers the app, so nothing
+ * else can be tapped. The session ends on the device at once: the active profile first, then
+ * the token (deleted before the logout goes out, with that token), what the stores hold of the
+ * session, and the picture cache (farmer photos and brand pictures are the registry's data, not
+ * the next user's). The logout's answer is awaited for a few seconds at most (its time-out);
+ * whatever it answers, the app starts over at "/" as the only page, so the back button cannot
+ * return to a signed-in page. A tap while a sign-out runs joins it.
  */
-export function signOut(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
+export function signOut(
+  authStore: AuthStore,
+  navigator: AppNavigator,
+  registry: StoreRegistry,
+): Promise<void> {
   const running = runningSignOuts.get(authStore);
   if (running) return running;
-  const started = endSession(authStore, navigator).finally(() => {
+  const started = endSession(authStore, navigator, registry).finally(() => {
     runningSignOuts.delete(authStore);
   });
   runningSignOuts.set(authStore, started);
   return started;
 }
 
-async function endSession(authStore: AuthStore, navigator: AppNavigator): Promise<void> {
-  authStore.setProfile(null);
+async function endSession(
+  authStore: AuthStore,
+  navigator: AppNavigator,
+  registry: StoreRegistry,
+): Promise<void> {
+  setSessionEndCover(true);
   try {
-    await authStore.logout();
-  } catch (error) {
-    debugLog('ERRO NO LOGOUT', errorMessage(error));
+    authStore.setProfile(null);
+    const loggedOut = authStore.logout().catch((error: unknown) => {
+      debugLog('ERRO NO LOGOUT', errorMessage(error));
+    });
+    dropSessionStores(registry);
+    const cacheEmptied = pictureCache.wipe().catch((error: unknown) => {
+      debugLog('CACHE DE IMAGENS: LIMPEZA FALHOU', errorMessage(error));
+    });
+    await Promise.all([loggedOut, cacheEmptied]);
+    navigator.resetTo('/');
+  } finally {
+    setSessionEndCover(false);
   }
-  await pictureCache.clear().catch((error: unknown) => {
-    debugLog('CACHE DE IMAGENS: LIMPEZA FALHOU', errorMessage(error));
-  });
-  navigator.resetTo('/');
 }
 
 /** The menus' frame: one vertical scrolling list. */
@@ -84,7 +103,7 @@ export function DrawerMenuHeader({ name, email }: { name: string; email: string 
       <ButtonBase
         aria-label="Dados do Usuário"
         onClick={() => {
-          navigator.replace('/profile');
+          navigator.replace(HEADER_ROUTE);
         }}
         sx={{
           borderRadius: '50%',
@@ -187,12 +206,13 @@ export function DrawerMenuDivider() {
 /** The last row of every menu. */
 export function SignOutEntry({ authStore }: { authStore: AuthStore }) {
   const navigator = useNavigator();
+  const registry = useStoreRegistry();
   return (
     <DrawerMenuEntry
       icon={<ExitToAppIcon />}
       text="Sair"
       onClick={() => {
-        signOut(authStore, navigator).catch((error: unknown) => {
+        signOut(authStore, navigator, registry).catch((error: unknown) => {
           debugLog('ERRO AO SAIR', errorMessage(error));
         });
       }}

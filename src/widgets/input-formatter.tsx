@@ -10,7 +10,7 @@ const onlyDigits = (text: string): string => text.replace(/\D/g, '');
 
 export interface InputFormatterProps extends Pick<
   ControlledTextFieldProps,
-  'onChanged' | 'onSubmitted' | 'endAdornment' | 'readOnly'
+  'onChanged' | 'onSubmitted' | 'endAdornment' | 'readOnly' | 'validator' | 'errorText'
 > {
   label: string;
   /** Applied after every non-digit has been dropped; when it refuses, the field keeps its text. */

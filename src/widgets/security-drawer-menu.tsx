@@ -21,7 +21,7 @@ export const VERIFICATION_ENTRIES: readonly DrawerMenuRouteItem[] = [
   },
 ];
 
-const ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
+export const SECURITY_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
   { icon: <HomeIcon />, text: 'Início', route: '/security-dashboard' },
   { icon: <NotificationsIcon />, text: 'Notificações', route: '/notifications' },
   { icon: <CollectionsIcon />, text: 'Marcas', route: '/brands' },
@@ -30,5 +30,5 @@ const ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
 
 /** The verification menu of the inspection and security profiles. */
 export function SecurityDrawerMenu() {
-  return <DrawerMenu entries={ENTRIES} />;
+  return <DrawerMenu entries={SECURITY_MENU_ENTRIES} />;
 }

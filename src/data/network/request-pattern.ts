@@ -130,6 +130,8 @@ export interface RepositoryRequest<R, E extends ErrorKind = ErrorKind> {
   base?: 'reset' | 'keep';
   /** False for the few requests sent without reading the stored token. */
   readToken?: boolean;
+  /** The token to send in place of the stored one (a logout's, deleted before it goes out). */
+  token?: string;
   /** When the key is present, the query becomes "filter" with this text (bare when null). */
   filter?: string | null;
   /** Debug line written before sending. */
@@ -186,7 +188,9 @@ export class RequestPattern {
   send<R>(request: RepositoryRequest<R>): Promise<R | null>;
   async send<R>(request: RepositoryRequest<R>): Promise<R | null> {
     const method = request.method ?? 'GET';
-    const token = request.readToken === false ? null : await secureStore().getItem(TOKEN_KEY);
+    const token =
+      request.token ??
+      (request.readToken === false ? null : await secureStore().getItem(TOKEN_KEY));
     const client = this.client;
     if ((request.base ?? (method === 'GET' ? 'reset' : 'keep')) === 'reset') {
       client.baseUrl = AppInfo.API_URL;

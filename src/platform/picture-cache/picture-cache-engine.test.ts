@@ -160,6 +160,26 @@ describe('PictureCacheEngine', () => {
     expect(await engine.get('u:b')).toBeNull();
   });
 
+  it('a store whose bytes were still being written when the cache was wiped leaves no row or file', async () => {
+    const write = store.write.bind(store);
+    let started: (key: string) => void = () => undefined;
+    const writing = new Promise<string>((resolve) => (started = resolve));
+    let finish: () => void = () => undefined;
+    store.write = async (key, data) => {
+      await write(key, data);
+      started(key);
+      await new Promise<void>((resolve) => (finish = resolve));
+    };
+    const storing = engine.put('u:a', bytes(10), 'image/png', 100);
+    const key = await writing;
+    await engine.clear();
+    finish();
+    expect(await storing).toEqual({ stored: false, evicted: [] });
+    expect(await engine.info()).toMatchObject({ entries: 0, totalBytes: 0 });
+    expect(engine.storedUrls()).toEqual([]);
+    expect(await store.read(key)).toBeNull();
+  });
+
   it('forgets one address and clears everything', async () => {
     await engine.put('u:a', bytes(10), 'image/png', 100);
     await engine.put('u:b', bytes(10), 'image/png', 100);

@@ -108,11 +108,17 @@ export class PictureCacheEngine implements PictureCacheBackend {
   ): Promise<PutResult> {
     if (bytes.byteLength > maxBytes) return { stored: false, evicted: [] };
     const fileKey = newFileKey();
+    const wipes = this.wipes;
     try {
       await this.bytes.write(fileKey, bytes);
     } catch (error) {
       await this.bytes.remove(fileKey).catch(() => undefined);
       throw error;
+    }
+    // Wiped while the bytes were being written: no row may name a file the wipe took away.
+    if (wipes !== this.wipes) {
+      await this.bytes.remove(fileKey).catch(() => undefined);
+      return { stored: false, evicted: [] };
     }
     return new Promise<PutResult>((resolve, reject) => {
       this.unindexed.push({
@@ -168,7 +174,12 @@ export class PictureCacheEngine implements PictureCacheBackend {
     if (key !== undefined) await this.removeFiles([key]);
   }
 
+  /** Counts the wipes, so a store begun before one leaves nothing behind. */
+  private wipes = 0;
+
+  /** Empties the index and the bytes (at logout): every address and every file goes. */
   async clear(): Promise<void> {
+    this.wipes++;
     // Pictures stored a moment ago are dropped with the rest.
     for (const waiting of this.unindexed.splice(0)) waiting.resolve({ stored: false, evicted: [] });
     this.index.clear();

@@ -194,9 +194,32 @@ describe('PictureCache', () => {
     expect(cache.remembered(A)).toBeUndefined();
     stored.set(A, address);
     await cache.loadForView(A);
-    await cache.clear();
+    await cache.wipe();
     expect(cache.remembered(A)).toBeUndefined();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('a wipe empties the backend, and a download under way then is shown but neither stored nor remembered', async () => {
+    const { backend, stored, writes } = fakeBackend();
+    const B = 'http://pics.test/b.png';
+    const address = 'data:image/png;base64,iVBORw==';
+    stored.set(B, address);
+    let answer: () => void = () => undefined;
+    const download = vi.fn(
+      () => new Promise<Response>((resolve) => (answer = () => resolve(png()))),
+    );
+    const cache = new PictureCache(async () => backend, download);
+    expect(await cache.loadForView(B)).toBe(address);
+    const loading = cache.loadForView(A);
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+    await cache.wipe();
+    expect(stored.size).toBe(0);
+    expect(cache.remembered(B)).toBeUndefined();
+    answer();
+    expect(((await loading) as Blob).size).toBe(4);
+    expect(writes).toEqual([]);
+    expect(cache.remembered(A)).toBeUndefined();
+    expect(cache.holds(A)).toBe(false);
   });
 
   it('remembers pictures only up to its memory limit, letting the least recent go', async () => {

@@ -312,6 +312,8 @@ export class PictureCache {
   private recentBytes = 0;
   /** Pictures shown from memory in this turn, told to the backend together as used. */
   private readonly used = new Set<string>();
+  /** Counts the wipes: a download begun before one is neither stored nor remembered. */
+  private wipes = 0;
 
   constructor(
     private readonly openBackend: () => Promise<PictureCacheBackend> = openDefaultBackend,
@@ -469,6 +471,7 @@ export class PictureCache {
 
   private start(key: string, purpose: ReadPurpose): PendingLoad {
     const controller = new AbortController();
+    const wipes = this.wipes;
     const work = this.fetchOrRead(key, purpose, controller.signal);
     const load: PendingLoad = {
       picture: work.then((w) => w.picture),
@@ -480,6 +483,7 @@ export class PictureCache {
     void load.picture.then(
       (picture) => {
         load.settled = true;
+        if (wipes !== this.wipes) return;
         if (typeof picture === 'string' || isBitmap(picture)) this.remember(key, picture);
       },
       () => (load.settled = true),
@@ -500,6 +504,7 @@ export class PictureCache {
     purpose: ReadPurpose,
     signal: AbortSignal,
   ): Promise<{ picture: CachedPicture; stored: Promise<void> }> {
+    const wipes = this.wipes;
     const backend = await this.ready();
     const cached = !this.mayHold(url)
       ? null
@@ -520,6 +525,8 @@ export class PictureCache {
     const contentType = response.headers.get('content-type') ?? '';
     // The Blob copies the bytes, so the buffer itself can move to the worker.
     const blob = new Blob([bytes], { type: contentType });
+    // Downloaded for the session that has just ended: shown, but kept nowhere.
+    if (wipes !== this.wipes) return { picture: blob, stored: Promise.resolve() };
     const stored = backend.put(url, bytes, contentType, buildSettings().pictureCacheMaxBytes).then(
       ({ stored, evicted }) => {
         if (stored) this.mayBeStored?.add(url);
@@ -540,9 +547,16 @@ export class PictureCache {
     await backend.forget(key);
   }
 
-  async clear(): Promise<void> {
+  /**
+   * Empties the cache at logout: every stored picture and its address in the index, what is kept
+   * in memory, and what downloads still under way would have stored.
+   */
+  async wipe(): Promise<void> {
+    this.wipes++;
     this.recent.clear();
     this.recentBytes = 0;
+    this.pending.clear();
+    this.mayBeStored?.clear();
     const backend = await this.ready();
     this.mayBeStored?.clear();
     await backend.clear();

@@ -189,7 +189,7 @@ export function FarmerDetailsPage() {
   };
 
   const editFarmer = (current: Farmer) => {
-    navigator.push(<FarmerFormPage farmerId={current.id} />);
+    navigator.push({ route: '/farmer-form', page: <FarmerFormPage farmerId={current.id} /> });
   };
 
   const body = (current: Farmer) => (

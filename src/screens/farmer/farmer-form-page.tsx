@@ -15,6 +15,7 @@ import {
   saveFarmer,
   updateFarmer,
 } from './farmer-form/farmer-form-requests';
+import { cpfCnpjValidator } from './farmer-form/farmer-form-validators';
 import { FarmerWizard, useFarmerWizard } from './farmer-form/farmer-wizard';
 
 export interface FarmerFormPageProps {
@@ -57,12 +58,22 @@ export function FarmerFormPage({ farmerId }: FarmerFormPageProps) {
   });
 
   const lookUp = () => {
+    // A mistyped document is refused by its field, without asking the registry.
+    const refused = cpfCnpjValidator(form.cpfCnpj.text);
+    if (refused !== null) {
+      form.refuseCpfCnpj(refused);
+      return;
+    }
     void wizard.busy.run(async () => {
       try {
         await lookUpCpfCnpj(form);
       } catch (error) {
-        if (error instanceof FarmerLoadError) loadFailed(error);
-        else reportFailure(error, 'FALHA NA BUSCA DO MUNÍCIPE');
+        if (error instanceof FarmerLoadError) {
+          // The farmer found could not be loaded: what was typed stays, and "Salvar" registers
+          // it rather than updating a farmer loaded before.
+          form.leaveEditMode();
+          reportFailure(error.cause, 'FALHA AO CARREGAR O PRODUTOR');
+        } else reportFailure(error, 'FALHA NA BUSCA DO MUNÍCIPE');
       }
     });
   };

@@ -14,6 +14,7 @@ import type { Signal } from '../../models/signal';
 import type { User } from '../../models/user';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
+import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { reportRecordLoadFailure } from '../../widgets/form/record-form';
 import { useTextController } from '../../widgets/text-controller';
 import { useDeletion } from '../../widgets/use-deletion';
@@ -227,6 +228,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
       <WizardPage
         title={_isEdit ? 'Edição da Notificação' : 'Cadastro da Notificação'}
         onBack={backToList}
+        drawer={<DrawerMenuResolver />}
         wizard={wizard}
         loading={_loading}
         buttons={_buildFormButtons}

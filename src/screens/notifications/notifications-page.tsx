@@ -28,7 +28,10 @@ export function NotificationsPage() {
       recordKey={(notification) => String(notification.id)}
       renderRow={(notification) => <NotificationCard notification={notification} />}
       onTap={(notification) => {
-        navigator.push(<NotificationFormPage id={notification.id} />);
+        navigator.push({
+          route: '/notification-form',
+          page: <NotificationFormPage id={notification.id} />,
+        });
       }}
     />
   );

@@ -57,27 +57,29 @@ export function SignalVerificationPage() {
   // this one back when it is built again (after a search). They are not part of the search.
   const [locales] = useState<{ current: Locale[] }>(() => ({ current: [] }));
 
-  // Each search takes a number; only the latest one's answer is shown, and none after leaving.
-  const latestSearch = useRef(0);
   const stillOpen = usePageStillOpen();
+  /** One search at a time: a tap on "Buscar" while one runs starts nothing. */
+  const searching = useRef(false);
 
   const _save = async () => {
-    const search = ++latestSearch.current;
-    const isCurrent = () => stillOpen() && search === latestSearch.current;
+    if (searching.current) return;
+    searching.current = true;
     setVerifications([]);
     setLoading(true);
     debugLog('inicio do _save');
     try {
       if (signals.length === 0) return;
       const response = await new FarmerRepository().signalVerification(searchEntriesOf(signals));
-      if (!isCurrent()) return;
+      // An answer after the page was left changes nothing.
+      if (!stillOpen()) return;
       const matches = signalMatchesOf(response.data);
       setVerifications(matches ?? []);
       DefaultToast.success(searchVerdict(matches));
     } catch (error) {
-      if (isCurrent()) reportFailure(error, 'FALHA NA VERIFICAÇÃO DE SINAL');
+      if (stillOpen()) reportFailure(error, 'FALHA NA VERIFICAÇÃO DE SINAL');
     } finally {
-      if (isCurrent()) setLoading(false);
+      searching.current = false;
+      if (stillOpen()) setLoading(false);
     }
   };
 
@@ -140,7 +142,7 @@ export function SignalVerificationPage() {
       footer={footer()}
       bodyScrolls={false}
       floatingActionButton={
-        // Stays active during a search: a new tap starts a new search, whose answer wins.
+        // A tap during a search is ignored (see `_save`).
         <Fab
           aria-label="Buscar"
           onClick={() => {

@@ -21,7 +21,7 @@ function fieldErrorsText(errors: Record<string, unknown>): string | null {
 }
 
 /** What a 500 says when its body gives no text of its own (an HTML error page, say). */
-export const SERVER_ERROR_TEXT = 'Erro interno do servidor';
+const SERVER_ERROR_TEXT = 'Erro interno do servidor';
 
 /**
  * The toast text for a failed answer, or null for statuses without a row. An answer whose body is

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { AppInfo } from '../../../constants/app-info';
+import { AppInfo, buildSettings } from '../../../constants/app-info';
 import { JsonReadError, isJsonObject } from '../../../models/json-fields';
 import { User } from '../../../models/user';
 import { secureStore } from '../../../platform/secure-store';
@@ -7,11 +7,29 @@ import { debugLog } from '../../../util/debug-log';
 import { errorMessage } from '../../../util/error-message';
 import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
+import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { RequestPattern, Result, TOKEN_KEY, type ResultKind } from '../request-pattern';
 
 /** Secure-store entries written at a successful login, besides the token. */
 export const CLIENT_CODE_KEY = 'client_code';
 export const API_URL_KEY = 'api_url';
+
+/**
+ * The request's outcome, or a time-out once `ms` have passed without one (the request itself is
+ * left to end on its own; its late outcome is dropped).
+ */
+function withinTime<T>(request: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpError('timeout'));
+    }, ms);
+  });
+  request.catch(() => undefined);
+  return Promise.race([request, expired]).finally(() => {
+    clearTimeout(timer);
+  });
+}
 
 /** A login the server accepted: its answer and the bearer token it issued. */
 export interface IssuedToken {
@@ -106,22 +124,28 @@ export class AuthRepository {
   }
 
   /**
-   * Ends the session: POST "logout" on a new client with the stored token, then deletes the
-   * token. The token is deleted also when the request fails, so the session always ends on the
-   * device; the failure then passes on (no toast).
+   * Ends the session: the stored token is deleted first, so the session has ended on the device
+   * whatever follows; then POST "logout" goes out on a new client with that token. The wait for
+   * its answer is bounded by the logout's time-out (a build setting, a few seconds); a refusal,
+   * no answer or the time-out passes on as an `HttpError` (no toast).
    */
   async logout(): Promise<void> {
-    try {
-      await new RequestPattern().send({
-        method: 'POST',
-        path: 'logout',
-        logAnswer: 'LOGOUT:',
-        result: Result.answer,
-        errors: 'passOn',
-      });
-    } finally {
-      await this.deleteToken();
-    }
+    const token = await secureStore().getItem(TOKEN_KEY);
+    await this.deleteToken();
+    const { logoutTimeoutMs } = buildSettings();
+    const client = AuthInterceptor.authInterceptor();
+    client.connectTimeoutMs = logoutTimeoutMs;
+    client.receiveTimeoutMs = logoutTimeoutMs;
+    const answered = new RequestPattern(client).send({
+      method: 'POST',
+      path: 'logout',
+      readToken: false,
+      ...(token === null ? {} : { token }),
+      logAnswer: 'LOGOUT:',
+      result: Result.answer,
+      errors: 'passOn',
+    });
+    await withinTime(answered, logoutTimeoutMs);
   }
 
   saveToken(token: string): Promise<void> {

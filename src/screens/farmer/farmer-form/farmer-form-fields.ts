@@ -69,6 +69,8 @@ export class FarmerFormFields {
   ibgeCode: string | null = null;
   showGender = true;
   showCivilState = true;
+  /** Shown under "CPF/CNPJ" when a lookup was refused for the document typed; null otherwise. */
+  cpfCnpjError: string | null = null;
   /** The farmer loaded for editing; the form updates it instead of registering. */
   farmer: Farmer | null = null;
 
@@ -81,12 +83,14 @@ export class FarmerFormFields {
       ibgeCode: observable,
       showGender: observable,
       showCivilState: observable,
+      cpfCnpjError: observable,
       farmer: observableRef,
       setGender: action,
       setCivilState: action,
       setCity: action,
       setPhoto: action,
       cpfCnpjChanged: action,
+      refuseCpfCnpj: action,
       resetCitizenFields: action,
       setCitizenFields: action,
       setFields: action,
@@ -123,9 +127,15 @@ export class FarmerFormFields {
 
   /** After each change the user makes in "CPF/CNPJ": a CNPJ has no gender or civil state. */
   cpfCnpjChanged(text: string): void {
+    this.cpfCnpjError = null;
     const isCpf = text.length <= CPF_LENGTH;
     this.showGender = isCpf;
     this.showCivilState = isCpf;
+  }
+
+  /** Shows why the document typed is not looked up, until the user changes it. */
+  refuseCpfCnpj(message: string): void {
+    this.cpfCnpjError = message;
   }
 
   /** Empties what a person found by the lookup fills; the document, gender and photo stay. */

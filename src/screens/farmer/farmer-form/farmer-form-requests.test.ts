@@ -6,6 +6,7 @@ import { FarmerRepository } from '../../../data/network/repositories/farmer-repo
 import { DefaultToast } from '../../../helpers/toast-helpers';
 import { City } from '../../../models/city';
 import { CivilState } from '../../../models/civil-state';
+import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
 import { FarmerFormFields, GENDERS } from './farmer-form-fields';
 import {
@@ -150,6 +151,18 @@ describe('lookUpCpfCnpj', () => {
     },
   );
 
+  it.each(['111.444.777-00', '000.000.000-00', '11.222.333/0001-00'])(
+    'looks nothing up for %j, whose check digits are wrong',
+    async (document) => {
+      const form = new FarmerFormFields();
+      form.cpfCnpj.text = document;
+      form.name.text = 'Fulano';
+      expect(await lookUpCpfCnpj(form)).toBe('invalid');
+      expect(lines()).toEqual([]);
+      expect(form.name.text).toBe('Fulano');
+    },
+  );
+
   // The citizen record read from keys left out or null: "null" texts.
   it.each<[string, Record<string, unknown>, (form: FarmerFormFields) => unknown, unknown]>([
     [
@@ -249,6 +262,27 @@ describe('lookUpCpfCnpj', () => {
     const error: unknown = await lookUpCpfCnpj(form).catch((e: unknown) => e);
     expect((error as HttpError).response?.status).toBe(500);
     expect(form.name.text).toBe('Fulano');
+  });
+
+  // A reply that says neither "farmer" nor "nobody" must not be taken as "nobody": that would
+  // empty what the clerk typed.
+  it.each<[string, Omit<Parameters<typeof server.fault>[0], 'path'>]>([
+    ['a text', { status: 200, body: 'ok', contentType: 'text/plain' }],
+    ['an empty body', { status: 200 }],
+    ['a list', { status: 200, body: [{ code: 1 }] }],
+    ['a JSON null', { status: 200, body: 'null', contentType: 'application/json' }],
+    ['another success status', { status: 204 }],
+    ['a farmer without its id', { status: 200, body: { code: 1 } }],
+  ])('fails on %s, before anything is reset or asked', async (_case, fault) => {
+    server.fault({ path: '/api/citizen/verify-if-has-farmer/*', ...fault });
+    const form = filledForm(ROSA);
+    const error: unknown = await lookUpCpfCnpj(form).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect(form.name.text).toBe('Nova Pessoa');
+    expect(form.street.text).toBe('RUA DO TROPEIRO');
+    expect(lines().filter((l) => l.startsWith('GET'))).toEqual([
+      `GET /api/citizen/verify-if-has-farmer/${ROSA}`,
+    ]);
   });
 });
 

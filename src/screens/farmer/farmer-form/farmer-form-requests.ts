@@ -2,6 +2,8 @@ import { CitizenRepository } from '../../../data/network/repositories/citizen-re
 import { FarmerRepository } from '../../../data/network/repositories/farmer-repository';
 import { Citizen } from '../../../models/citizen';
 import { Farmer } from '../../../models/farmer';
+import { JsonReadError, isJsonObject } from '../../../models/json-fields';
+import { isValidCpfCnpj } from '../../../util/cpf-cnpj';
 import { debugLog } from '../../../util/debug-log';
 import type { FarmerFormFields } from './farmer-form-fields';
 import { citizenDataOf, registeredIds, writtenFarmer } from './farmer-form-values';
@@ -9,15 +11,22 @@ import { citizenDataOf, registeredIds, writtenFarmer } from './farmer-form-value
 /** Said when the farmer to edit cannot be read from the registry's answer. */
 export const FARMER_NOT_LOADED_MESSAGE = 'Não foi possível carregar o produtor.';
 
-/** What the clerk's CPF/CNPJ lookup did. */
-export type LookupOutcome = 'incomplete' | 'farmer' | 'citizen' | 'nobody';
+/** What the clerk's CPF/CNPJ lookup did ('invalid': a whole document with wrong check digits). */
+export type LookupOutcome = 'incomplete' | 'invalid' | 'farmer' | 'citizen' | 'nobody';
 
-/** The farmer's id when the existence check says the person is one ("code" 1). */
+/**
+ * The farmer's id when the existence check says the person is one ("code" 1), null when it says
+ * the person is none (any other code, or none). An answer that is no JSON object (garbage, an
+ * empty body, another success status) says neither, and fails before the form is touched.
+ */
 function farmerIdOf(answer: unknown): string | null {
-  if (answer === null || typeof answer !== 'object') return null;
-  const { code, farmerId } = answer as Record<string, unknown>;
+  if (!isJsonObject(answer)) throw new JsonReadError('The existence check gave no object to read');
+  const { code, farmerId } = answer;
   if (code !== 1) return null;
-  return typeof farmerId === 'string' || typeof farmerId === 'number' ? String(farmerId) : null;
+  if (typeof farmerId !== 'string' && typeof farmerId !== 'number') {
+    throw new JsonReadError('"farmerId": expected a text or a number');
+  }
+  return String(farmerId);
 }
 
 /** Whether the text holds a whole CPF (11 digits) or CNPJ (14). */
@@ -54,12 +63,13 @@ export async function loadFarmer(form: FarmerFormFields, farmerId: string): Prom
 /**
  * The clerk's lookup of the document in "CPF/CNPJ", mask included: a farmer is loaded for editing;
  * anyone else empties the person's fields and fills them from the citizen record, if there is
- * one. Only a whole document is looked up. A lookup that finds no farmer leaves edit mode, so the
+ * one. Only a whole document with right check digits is looked up. A lookup that finds no farmer leaves edit mode, so the
  * farmer loaded before is never overwritten with another person's data.
  */
 export async function lookUpCpfCnpj(form: FarmerFormFields): Promise<LookupOutcome> {
   const document = form.cpfCnpj.text;
   if (!isCompleteDocument(document)) return 'incomplete';
+  if (!isValidCpfCnpj(document)) return 'invalid';
   const citizens = new CitizenRepository();
   const farmerId = farmerIdOf(await citizens.verifyIfHasFarmer(document));
   if (farmerId !== null) {

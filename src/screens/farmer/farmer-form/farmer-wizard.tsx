@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { reportFailure } from '../../../data/network/failure-report';
 import { uploadToFileServer } from '../../../data/network/file-server';
 import { findAddressByZipCode } from '../../../data/network/postal-code-service';
+import { DefaultToast } from '../../../helpers/toast-helpers';
 import { pickImage } from '../../../platform/image-picker';
+import { isReadablePicture } from '../../../platform/picture-pixels';
 import { debugLog } from '../../../util/debug-log';
 import { errorMessage } from '../../../util/error-message';
 import { StepButtons } from '../../../widgets/wizard/step-buttons';
@@ -14,6 +16,9 @@ import { PersonalDataStep, type FarmerFormKind } from './personal-data-step';
 import { SummaryStep } from './summary-step';
 
 const LAST_STEP = 2;
+
+/** What a photo that cannot be read as a picture is told with. */
+export const NOT_A_PICTURE_MESSAGE = 'O arquivo escolhido não é uma imagem.';
 
 /** The state both farmer forms keep: the wizard and the form's fields. */
 export interface FarmerWizardState {
@@ -44,14 +49,18 @@ export interface FarmerWizardProps extends FarmerWizardState {
 export function FarmerWizard({ kind, wizard, form, onBack, onSave, onLookUp }: FarmerWizardProps) {
   const { busy, step } = wizard;
 
-  // The front camera's photo goes to the file server at once. A photo that cannot be uploaded
-  // changes nothing: the earlier photo and its address stay.
+  // The front camera's photo goes to the file server at once. A photo that cannot be uploaded,
+  // or a file that is no picture, changes nothing: the earlier photo and its address stay.
   const takePhoto = () => {
     void (async () => {
       const file = await pickImage({ source: 'camera', preferFrontCamera: true });
       if (!file) return;
       await busy.run(async () => {
         try {
+          if (!(await isReadablePicture(file.blob))) {
+            DefaultToast.error(NOT_A_PICTURE_MESSAGE);
+            return;
+          }
           const url = await uploadToFileServer(file, false);
           form.setPhoto({ source: 'device', file, url });
         } catch (error) {

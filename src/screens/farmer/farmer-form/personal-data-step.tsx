@@ -16,7 +16,12 @@ import { SearchablePicker } from '../../../widgets/searchable-picker';
 import { requiredTextValidator } from '../../../widgets/shared-callbacks';
 import { FarmerAvatar } from './farmer-avatar';
 import { GENDERS, type FarmerFormFields } from './farmer-form-fields';
-import { emailValidator, passwordConfirmationValidator } from './farmer-form-validators';
+import {
+  birthDateValidator,
+  cpfCnpjValidator,
+  emailValidator,
+  passwordConfirmationValidator,
+} from './farmer-form-validators';
 
 /** Which of the two forms the step belongs to. */
 export type FarmerFormKind = 'clerk' | 'self';
@@ -99,15 +104,19 @@ export const PersonalDataStep = observer(function PersonalDataStep({
 }: PersonalDataStepProps) {
   const clerk = kind === 'clerk';
   const lookUp = clerk && onLookUp !== undefined;
+  // A farmer's own document, fixed in their form, is not theirs to correct: it is not checked.
+  const fixedDocument = clerk && !lookUp;
   const cpfCnpj = (
     <InputFormatter
       label={clerk ? 'CPF/CNPJ' : 'CPF/CNPJ *'}
       formatter={cpfCnpjMask}
       controller={form.cpfCnpj}
+      validator={fixedDocument ? undefined : cpfCnpjValidator}
+      errorText={form.cpfCnpjError}
       onChanged={(text) => {
         form.cpfCnpjChanged(text);
       }}
-      readOnly={clerk && !lookUp}
+      readOnly={fixedDocument}
       onSubmitted={lookUp ? onLookUp : undefined}
       endAdornment={
         lookUp ? (
@@ -152,6 +161,7 @@ export const PersonalDataStep = observer(function PersonalDataStep({
       label="Data de Nascimento/Criação"
       formatter={dateMask}
       controller={form.birthDate}
+      validator={(text) => birthDateValidator(text)}
     />
   );
   const gender = form.showGender ? <GenderPicker form={form} /> : null;

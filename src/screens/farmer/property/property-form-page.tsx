@@ -282,7 +282,10 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
       <FarmerDetailsCard
         farmer={shownFarmer}
         onTap={() => {
-          navigator.push(<FarmerFormPage farmerId={shownFarmer.id} />);
+          navigator.push({
+            route: '/farmer-form',
+            page: <FarmerFormPage farmerId={shownFarmer.id} />,
+          });
         }}
       />
       <Divider />
