@@ -12,7 +12,6 @@ import {
   panel,
   pickFromPicker,
   tapBoard,
-  uploads,
   wizard,
 } from './brand-wizard-helpers';
 import { expect, test } from './fixtures';
@@ -25,6 +24,7 @@ import {
   topPage,
   transitionsOver,
 } from './start-up-helpers';
+import { uploads } from './uploads';
 
 const SCREENS = 'test-results/screens';
 const STORAGE = '/dulvara/web/api/public/storage/uploads-tarvelo/';

@@ -10,7 +10,6 @@ import {
   panel,
   pickFromPicker,
   tapBoard,
-  uploads,
   wizard,
 } from './brand-wizard-helpers';
 import { field } from './farmer-form-helpers';
@@ -19,6 +18,7 @@ import { expect, PLATFORMS, test } from './phone/phone-test';
 import { cameraPhoto } from './phone/pictures';
 import { shownPictureWidth } from './pictures';
 import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
+import { uploads } from './uploads';
 
 const SCREENS = 'test-results/screens';
 const TOKEN = 'token_sanctum';
