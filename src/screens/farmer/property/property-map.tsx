@@ -3,17 +3,7 @@ import L from 'leaflet';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect } from 'react';
-import {
-  AttributionControl,
-  MapContainer,
-  Marker,
-  TileLayer,
-  Tooltip,
-  ZoomControl,
-  useMap,
-  useMapEvents,
-} from 'react-leaflet';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildSettings } from '../../../constants/app-info';
 import type { MapMarker, MapPoint } from './property-position';
 
@@ -68,72 +58,85 @@ export interface PropertyMapProps {
   shown: boolean;
 }
 
-/** Hands taps to the page, and measures the map again when its step is shown. */
-function MapBehaviour({ onTap, shown }: Pick<PropertyMapProps, 'onTap' | 'shown'>) {
-  const map = useMap();
-  useMapEvents({
-    click(event) {
-      onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng });
-    },
-    keydown(event) {
-      // By keyboard: the arrows pan, Enter marks the map's centre; Enter on a focused marker is
-      // the marker's own.
-      if (event.originalEvent.key !== 'Enter') return;
-      if (event.originalEvent.target !== map.getContainer()) return;
-      const centre = map.getCenter();
-      onTap({ latitude: centre.lat, longitude: centre.lng });
-    },
+/** The pin of a marker, with its info title where it has one. */
+function markerLayer(marker: MapMarker): L.Marker {
+  const layer = L.marker([marker.point.latitude, marker.point.longitude], {
+    icon: defaultPin,
+    alt: marker.infoTitle ?? 'Posição marcada',
+    // Only a marker with an info title has something to show when reached by Tab.
+    keyboard: marker.infoTitle !== undefined,
   });
-  useEffect(() => {
-    const container = map.getContainer();
-    container.setAttribute('role', 'application');
-    container.setAttribute('aria-label', 'Mapa da propriedade: toque para marcar a localização');
-  }, [map]);
-  useEffect(() => {
-    // Drawn while its step was hidden, the map has no size yet: measure it now that it shows.
-    if (shown) map.invalidateSize();
-  }, [map, shown]);
-  return null;
+  layer.on(MARKER_EVENTS);
+  // Opens on a tap, on focus and under the mouse; a tap elsewhere closes it.
+  if (marker.infoTitle !== undefined) {
+    layer.bindTooltip(marker.infoTitle, { direction: 'top', offset: INFO_TITLE_OFFSET });
+  }
+  return layer;
 }
 
 /**
  * The property's map: 0.8 of the screen's width by 0.5 of its height, the tiles of the build's
- * tile server, the markers, and a tap that marks the property's position.
+ * tile server, the markers, and a tap that marks the property's position. Leaflet draws it in a
+ * box of ours: the map is made when the box is, its markers follow the page's list, and it is
+ * taken down with the box.
  */
 export default function PropertyMap({ center, markers, onTap, shown }: PropertyMapProps) {
-  return (
-    <MapContainer
-      center={[center.latitude, center.longitude]}
-      zoom={INITIAL_ZOOM}
-      zoomControl={false}
-      attributionControl={false}
-      style={{ width: '80vw', height: '50vh', margin: '0 auto' }}
-    >
-      <TileLayer
-        url={buildSettings().mapTileUrl}
-        attribution={tileCredit(buildSettings().mapTileAttribution)}
-      />
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          position={[marker.point.latitude, marker.point.longitude]}
-          icon={defaultPin}
-          alt={marker.infoTitle ?? 'Posição marcada'}
-          // Only a marker with an info title has something to show when reached by Tab.
-          keyboard={marker.infoTitle !== undefined}
-          eventHandlers={MARKER_EVENTS}
-        >
-          {/* Opens on a tap, on focus and under the mouse; a tap elsewhere closes it. */}
-          {marker.infoTitle !== undefined && (
-            <Tooltip direction="top" offset={INFO_TITLE_OFFSET}>
-              {marker.infoTitle}
-            </Tooltip>
-          )}
-        </Marker>
-      ))}
-      <ZoomControl zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
-      <AttributionControl prefix={ATTRIBUTION_PREFIX} />
-      <MapBehaviour onTap={onTap} shown={shown} />
-    </MapContainer>
-  );
+  const box = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // The newest tap action, for the listeners set up when the map was made.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  // Where it opens is read when the map is made only.
+  const opening = useRef(center);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const made = L.map(element, {
+      center: [opening.current.latitude, opening.current.longitude],
+      zoom: INITIAL_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.tileLayer(buildSettings().mapTileUrl, {
+      attribution: tileCredit(buildSettings().mapTileAttribution),
+    }).addTo(made);
+    L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(made);
+    L.control.attribution({ prefix: ATTRIBUTION_PREFIX }).addTo(made);
+    made.on('click', (event: L.LeafletMouseEvent) => {
+      latestTap.current({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    });
+    made.on('keydown', (event: L.LeafletKeyboardEvent) => {
+      // By keyboard: the arrows pan, Enter marks the map's centre; Enter on a focused marker is
+      // the marker's own.
+      if (event.originalEvent.key !== 'Enter') return;
+      if (event.originalEvent.target !== made.getContainer()) return;
+      const centre = made.getCenter();
+      latestTap.current({ latitude: centre.lat, longitude: centre.lng });
+    });
+    element.setAttribute('role', 'application');
+    element.setAttribute('aria-label', 'Mapa da propriedade: toque para marcar a localização');
+    setMap(made);
+    return () => {
+      setMap(null);
+      made.remove();
+    };
+  }, [setMap]);
+
+  useEffect(() => {
+    if (!map) return;
+    const layers = markers.map((marker) => markerLayer(marker).addTo(map));
+    return () => {
+      for (const layer of layers) layer.remove();
+    };
+  }, [map, markers]);
+
+  useEffect(() => {
+    // Drawn while its step was hidden, the map has no size yet: measure it now that it shows.
+    if (map && shown) map.invalidateSize();
+  }, [map, shown]);
+
+  return <div ref={box} style={{ width: '80vw', height: '50vh', margin: '0 auto' }} />;
 }
