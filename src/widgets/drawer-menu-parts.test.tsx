@@ -92,7 +92,8 @@ describe('"Sair"', () => {
 
   it('starts over once the logout has gone unanswered for its time-out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    overrideBuildSettings({ ...buildSettings(), logoutTimeoutMs: 50 });
+    // Long enough for the request to leave on a busy machine, short enough not to be waited for.
+    overrideBuildSettings({ ...buildSettings(), logoutTimeoutMs: 1000 });
     // A logout that never answers.
     server.fault({ method: 'POST', path: '/api/logout', until: new Promise(() => undefined) });
     const { auth, routeNames } = await signedIn('GESTOR');
@@ -100,7 +101,11 @@ describe('"Sair"', () => {
     await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
-    expect(server.requestLines()).toEqual(['POST /api/logout']);
+    // Sent before the time-out ended the wait; on a busy machine it may reach the stand-in later,
+    // and it must have, before the next test starts counting.
+    await waitUntil(() => {
+      expect(server.requestLines()).toEqual(['POST /api/logout']);
+    });
     expect(auth.isLoading).toBe(false);
     expect(screen.queryByRole('status')).toBeNull();
   });
