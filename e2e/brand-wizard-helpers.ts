@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { topPage } from './start-up-helpers';
 
 // The brand registration wizard's steps, as the flows drive them.
 
@@ -52,4 +53,13 @@ export async function drawStroke(page: Page, from: [number, number], to: [number
 
 export function button(page: Page, step: number, name: string): Locator {
   return panel(page, step).getByRole('button', { name, exact: true });
+}
+
+/** From the brand list: "+", a tax and a farmer chosen, "Avançar": the photo step shows. */
+export async function toPhotoStep(page: Page) {
+  await topPage(page, '/brands').getByRole('button', { name: 'Adicionar' }).click();
+  await expect(wizard(page).getByRole('heading')).toHaveText('Cadastro de Marca');
+  await pickFromPicker(page, 'Taxa');
+  await pickFromPicker(page, 'Produtor *', 1);
+  await button(page, 0, 'Avançar').click();
 }

@@ -8,9 +8,8 @@ import {
   confirmCrop,
   drawStroke,
   panel,
-  pickFromPicker,
   tapBoard,
-  wizard,
+  toPhotoStep,
 } from './brand-wizard-helpers';
 import { field } from './farmer-form-helpers';
 import { TEST_API_USER } from './fixtures';
@@ -45,7 +44,8 @@ function expectAllNative(standIn: StandIn): void {
 
 for (const platform of PLATFORMS) {
   test.describe(`the phone app on ${platform}`, () => {
-    test.use({ platform });
+    // Android's native read time-out waits between packets: roomy enough for a busy machine.
+    test.use({ platform, settings: { httpReceiveTimeoutMs: 20_000 } });
 
     test('first start, login and farmers list; a restart keeps the municipality and ends the session', async ({
       page,
@@ -101,11 +101,7 @@ for (const platform of PLATFORMS) {
     }) => {
       await firstStartAsManager(page);
       await openBrandsFromMenu(page);
-      await topPage(page, '/brands').getByRole('button', { name: 'Adicionar' }).click();
-      await expect(wizard(page).getByRole('heading')).toHaveText('Cadastro de Marca');
-      await pickFromPicker(page, 'Taxa');
-      await pickFromPicker(page, 'Produtor *', 1);
-      await button(page, 0, 'Avançar').click();
+      await toPhotoStep(page);
 
       // The camera hands over its file; the cropper shows it.
       phone.photos.push({ bytes: cameraPhoto(), format: 'png' });

@@ -1,6 +1,6 @@
 import { UPLOAD_PATH } from '../server/modules/file-server';
 import { openBrandsFromMenu } from './brand-helpers';
-import { button, confirmCrop, panel, pickFromPicker, wizard } from './brand-wizard-helpers';
+import { confirmCrop, panel, toPhotoStep } from './brand-wizard-helpers';
 import { expect, PLATFORMS, test } from './phone/phone-test';
 import { cameraPhoto } from './phone/pictures';
 import {
@@ -50,11 +50,7 @@ for (const platform of PLATFORMS) {
         await chooseMunicipality(page);
         await logInAsManager(page);
         await openBrandsFromMenu(page);
-        await topPage(page, '/brands').getByRole('button', { name: 'Adicionar' }).click();
-        await expect(wizard(page).getByRole('heading')).toHaveText('Cadastro de Marca');
-        await pickFromPicker(page, 'Taxa');
-        await pickFromPicker(page, 'Produtor *', 1);
-        await button(page, 0, 'Avançar').click();
+        await toPhotoStep(page);
 
         standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, until: never, times: 1 });
         phone.photos.push({ bytes: cameraPhoto(), format: 'png' });

@@ -38,6 +38,8 @@ export interface NativeContext {
 export interface FakePlugin {
   /** The name the plugin registers under (`registerPlugin('SecureStorage')`). */
   name: string;
+  /** The npm package that brings the plugin. */
+  package: string;
   /** Methods the native plugin has and the fake implements; each resolves to the call's data. */
   methods: Record<string, (options: Record<string, unknown>, context: NativeContext) => unknown>;
   /**

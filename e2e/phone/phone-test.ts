@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '../fixtures';
 import { Phone, type FakePlugin, type PhonePlatform } from './native-side';
 import { app } from './plugins/app';
@@ -22,6 +25,22 @@ export const PHONE_PLUGINS: readonly FakePlugin[] = [
   browser,
 ];
 
+/** The packages of package.json that link a native plugin into the phone apps. */
+function linkedPluginPackages(): string[] {
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+  const read = (path: string) => JSON.parse(readFileSync(join(root, path), 'utf8')) as unknown;
+  const { dependencies } = read('package.json') as { dependencies: Record<string, string> };
+  return Object.keys(dependencies).filter(
+    (name) =>
+      (read(`node_modules/${name}/package.json`) as { capacitor?: unknown }).capacitor !==
+      undefined,
+  );
+}
+
+const unfaked = linkedPluginPackages().filter(
+  (name) => !PHONE_PLUGINS.some((p) => p.package === name),
+);
+
 export const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 
 interface PhoneFixtures {
@@ -38,6 +57,8 @@ interface PhoneFixtures {
 export const test = base.extend<PhoneFixtures>({
   platform: ['android', { option: true }],
   phone: async ({ platform }, use) => {
+    // A plugin the phone links but the fake does not answer would fail only on a device.
+    expect(unfaked, 'plugins of package.json without a fake native side').toEqual([]);
     await use(new Phone(platform, PHONE_PLUGINS));
   },
   page: async ({ page, phone }, use) => {

@@ -50,7 +50,6 @@ async function signedIn(description: string) {
   return { ...view, auth, token };
 }
 
-/** A gate the test opens: the held request goes on once `open` is called. */
 async function tapSair() {
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Abrir menu' }));
@@ -114,7 +113,8 @@ describe('"Sair"', () => {
     '(%s) clears the profile, then logs out, then starts over at "/" alone',
     async (description) => {
       // The answer is held back, to see the state while the request is out.
-      server.fault({ method: 'POST', path: '/api/logout', delayMs: 300, times: 1 });
+      const gate = deferred();
+      server.fault({ method: 'POST', path: '/api/logout', until: gate.promise, times: 1 });
       const { auth, token, routeNames } = await signedIn(description);
       await tapSair();
 
@@ -125,6 +125,7 @@ describe('"Sair"', () => {
       expect(routeNames()).toEqual(['/farmers', '/host']);
       expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
 
+      gate.resolve();
       await waitUntil(() => {
         expect(routeNames()).toEqual(['/']);
       });

@@ -17,6 +17,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
 import { twoLinesAtMost } from '../constants/globals';
+import { touchArea } from '../constants/touch-area';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { AuthStore } from '../stores/auth-store';
@@ -111,6 +112,7 @@ export function DrawerMenuHeader({ name, email }: { name: string; email: string 
           bgcolor: '#FFFFFF',
           boxShadow: '0 0 1px 1px #FFFFFF',
           flexShrink: 0,
+          ...touchArea,
         }}
       >
         <Avatar sx={{ width: 40, height: 40, bgcolor: lightGreen, color: '#FFFFFF' }}>
@@ -241,6 +243,14 @@ export interface DrawerMenuGroupItem {
 }
 
 export type DrawerMenuItem = DrawerMenuRouteItem | DrawerMenuGroupItem;
+
+/** Every route a menu's table can open, groups' rows included, each once. */
+export function menuRoutes(entries: readonly DrawerMenuItem[]): string[] {
+  const routes = entries.flatMap((item) =>
+    'route' in item ? [item.route] : item.entries.map((entry) => entry.route),
+  );
+  return [...new Set(routes)];
+}
 
 /** A group of entries that opens and closes in place; it starts closed. */
 function DrawerMenuGroup({ icon, title, entries }: DrawerMenuGroupItem) {

@@ -3,6 +3,7 @@ import type { FakePlugin } from '../native-side';
 /** The App plugin: its back button is sent with `Phone.notify`; leaving the app is recorded. */
 export const app: FakePlugin = {
   name: 'App',
+  package: '@capacitor/app',
   methods: {
     exitApp(_options, { phone, platform }) {
       // iOS has no way to leave an app.

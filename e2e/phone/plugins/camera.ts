@@ -14,6 +14,7 @@ const PHOTO_FOLDER = {
  */
 export const camera: FakePlugin = {
   name: 'Camera',
+  package: '@capacitor/camera',
   methods: {
     getPhoto(options, { phone, platform, serverUrl }) {
       if (options.resultType !== 'uri') {

@@ -241,6 +241,7 @@ const optionalNumber = (value: unknown) => (typeof value === 'number' ? value : 
 
 export const capacitorHttp: FakePlugin = {
   name: 'CapacitorHttp',
+  package: '@capacitor/core',
   methods: {
     async request(options, { platform }) {
       const known = new Set([

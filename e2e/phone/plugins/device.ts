@@ -3,6 +3,7 @@ import type { FakePlugin } from '../native-side';
 /** Device: the information of a phone of each platform. */
 export const device: FakePlugin = {
   name: 'Device',
+  package: '@capacitor/device',
   methods: {
     getInfo(_options, { platform }) {
       return platform === 'android'

@@ -9,6 +9,7 @@ const MISSING = 'Item with given key does not exist';
  */
 export const secureStorage: FakePlugin = {
   name: 'SecureStoragePlugin',
+  package: 'capacitor-secure-storage-plugin',
   methods: {
     get({ key }, { phone }) {
       const value = phone.secureStorage.get(String(key));

@@ -3,7 +3,7 @@ import { buildSettings } from '../../constants/app-info';
 import { DefaultToast } from '../../helpers/toast-helpers';
 import { baseName, type LocalFile } from '../../platform/local-file';
 import { debugLog } from '../../util/debug-log';
-import { withTimeLimit } from './time-limit';
+import { withTimeLimit } from '../../util/time-limit';
 
 export const UPLOAD_PATH = '/dulvara/web/api/public/upload-file';
 export const PUBLIC_STORAGE_PATH = '/dulvara/web/api/public/storage/';

@@ -1,5 +1,6 @@
 import { buildSettings } from '../../constants/app-info';
 import { debugLog } from '../../util/debug-log';
+import { withTimeLimit } from '../../util/time-limit';
 import { blobOfDataAddress } from './data-address';
 import type { CacheInfo } from './picture-cache-engine';
 import {
@@ -214,22 +215,11 @@ const noCache: PictureCacheBackend = {
 /** Opening the cache never holds pictures back for long: without it they are downloaded. */
 const OPEN_TIMEOUT_MS = 10_000;
 
+/** The opening's outcome, or a failure once it took too long (`onTimeout` gives up on it). */
 function withTimeout<T>(promise: Promise<T>, onTimeout: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout();
-      reject(new Error('picture cache did not open in time'));
-    }, OPEN_TIMEOUT_MS);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withTimeLimit(promise, OPEN_TIMEOUT_MS, () => {
+    onTimeout();
+    return new Error('picture cache did not open in time');
   });
 }
 

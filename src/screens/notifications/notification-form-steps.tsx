@@ -10,7 +10,11 @@ import type { Brand } from '../../models/brand';
 import type { Farmer } from '../../models/farmer';
 import type { Signal } from '../../models/signal';
 import type { ImagePickerSource } from '../../platform/image-picker';
+import { AuthStore } from '../../stores/auth-store';
+import { FarmerStore } from '../../stores/farmer-store';
+import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { menuKindForProfile } from '../../widgets/drawer-menu-resolver';
 import { InputFormatter } from '../../widgets/input-formatter';
 import { InputText } from '../../widgets/input-text';
 import { NetworkImage } from '../../widgets/network-image';
@@ -87,7 +91,10 @@ function BrandsPicker({
   );
 }
 
-/** "Produtor": one farmer, not required; clearing asks first. */
+/**
+ * "Produtor": one farmer, not required; clearing asks first. A farmer ("PRODUTOR") chooses among
+ * nobody but themselves: the registry's other farmers, with their documents, are not theirs to see.
+ */
 function FarmerPicker({
   farmer,
   onChange,
@@ -95,11 +102,13 @@ function FarmerPicker({
   farmer: Farmer | null;
   onChange: (farmer: Farmer | null) => void;
 }) {
+  const ownOnly = menuKindForProfile(useStore(AuthStore).activeProfile?.description) === 'farmer';
+  const own = useStore(FarmerStore).farmer;
   return (
     <SearchablePicker<Farmer>
       label="Produtor"
       title="Produtor"
-      source={searchNotificationFarmers}
+      source={ownOnly ? (own ? [own] : []) : searchNotificationFarmers}
       compare={compareByIsEqual}
       showClearButton
       clearConfirmation

@@ -6,11 +6,12 @@ import { FarmerRepository } from '../../../data/network/repositories/farmer-repo
 import { DefaultToast } from '../../../helpers/toast-helpers';
 import { City } from '../../../models/city';
 import { CivilState } from '../../../models/civil-state';
-import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
 import { FarmerFormFields, GENDERS } from './farmer-form-fields';
 import {
+  CitizenLookupError,
   FARMER_NOT_LOADED_MESSAGE,
+  LOOKUP_NOT_READ_MESSAGE,
   FarmerLoadError,
   loadFarmer,
   lookUpCpfCnpj,
@@ -109,21 +110,31 @@ describe('lookUpCpfCnpj', () => {
     expect(form.ibgeCode).toBe(rosa.ibgeCode);
   });
 
-  it('empties the person fields when the registry knows nobody with the document', async () => {
+  it('empties every person field when the registry knows nobody with the document', async () => {
     const form = new FarmerFormFields();
     form.cpfCnpj.text = NOBODY;
-    form.name.text = 'Fulano';
-    form.street.text = 'Rua A';
+    const typed = {
+      birthDate: '01/02/1980',
+      name: 'Fulano',
+      email: 'fulano@campo.test',
+      addressNumber: '12',
+      phone: '(55) 3222-1111',
+      cellPhone: '(55) 99999-1111',
+      zipCode: '97010-000',
+      street: 'Rua A',
+      neighborhood: 'Centro',
+      city: 'Santa Maria',
+      uf: 'RS',
+    } as const;
+    for (const [field, text] of Object.entries(typed))
+      form[field as keyof typeof typed].text = text;
     form.ibgeCode = '4301001';
     form.setGender(GENDERS[1] ?? null);
     form.setCivilState(new CivilState({ id: '2', description: 'Casado(a)' }));
     expect(await lookUpCpfCnpj(form)).toBe('nobody');
-    expect([form.name.text, form.street.text, form.ibgeCode, form.selectedCivilState]).toEqual([
-      '',
-      '',
-      null,
-      null,
-    ]);
+    const left = Object.keys(typed).filter((field) => form[field as keyof typeof typed].text);
+    expect(left).toEqual([]);
+    expect([form.ibgeCode, form.selectedCivilState]).toEqual([null, null]);
     expect(form.cpfCnpj.text).toBe(NOBODY);
     expect(form.selectedGender?.code).toBe('F');
   });
@@ -277,7 +288,8 @@ describe('lookUpCpfCnpj', () => {
     server.fault({ path: '/api/citizen/verify-if-has-farmer/*', ...fault });
     const form = filledForm(ROSA);
     const error: unknown = await lookUpCpfCnpj(form).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(JsonReadError);
+    expect(error).toBeInstanceOf(CitizenLookupError);
+    expect((error as Error).message).toBe(LOOKUP_NOT_READ_MESSAGE);
     expect(form.name.text).toBe('Nova Pessoa');
     expect(form.street.text).toBe('RUA DO TROPEIRO');
     expect(lines().filter((l) => l.startsWith('GET'))).toEqual([
