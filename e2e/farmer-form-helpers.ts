@@ -23,6 +23,17 @@ export function button(page: Page, step: number, name: string): Locator {
   return panel(page, step).getByRole('button', { name, exact: true });
 }
 
+/** "Salvar" from the summary, then back to the first step to read what it says. */
+export async function saveThenShowFirstStep(page: Page) {
+  await wizard(page)
+    .getByRole('button', { name: /3ª Etapa/ })
+    .click();
+  await button(page, 2, 'Salvar').click();
+  await wizard(page)
+    .getByRole('button', { name: /1ª Etapa/ })
+    .click();
+}
+
 /** Opens a selector and chooses the row whose text matches. */
 export async function choose(page: Page, label: string, row: string | RegExp) {
   await field(page, label).click();

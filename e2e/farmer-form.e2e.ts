@@ -10,6 +10,7 @@ import {
   field,
   panel,
   postedBodies,
+  saveThenShowFirstStep,
   settledShot,
   takePhoto,
   wizard,
@@ -189,13 +190,7 @@ test.describe("the clerk's farmer form", () => {
     // A bad e-mail stops it too.
     await field(page, 'Nome *').fill('Fulano');
     await field(page, 'E-mail').fill('fulano@exemplo..test');
-    await wizard(page)
-      .getByRole('button', { name: /3ª Etapa/ })
-      .click();
-    await button(page, 2, 'Salvar').click();
-    await wizard(page)
-      .getByRole('button', { name: /1ª Etapa/ })
-      .click();
+    await saveThenShowFirstStep(page);
     await expect(panel(page, 0).getByText('Formato incorreto para o campo e-mail.')).toBeVisible();
     expect(postedBodies(standIn, '/api/citizen')).toEqual([]);
   });
@@ -364,6 +359,27 @@ test.describe("the clerk's farmer form", () => {
     expect(checks()).toBe(2);
   });
 
+  test('an existence check answered with something unreadable keeps what was typed and says so', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.faults.add({
+      method: 'GET',
+      path: '/api/citizen/verify-if-has-farmer/*',
+      status: 200,
+      body: 'ok',
+      contentType: 'text/plain',
+    });
+    await openFromFarmersList(page);
+    await field(page, 'Nome *').fill('Digitado Antes');
+    const cpf = field(page, 'CPF/CNPJ');
+    await cpf.pressSequentially(ROSA.replace(/\D/g, ''));
+    await cpf.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Não foi possível consultar o CPF/CNPJ.');
+    await expect(field(page, 'Nome *')).toHaveValue('Digitado Antes');
+    expect(requestsTo(standIn, 'GET', '/api/citizen/by/')).toHaveLength(0);
+  });
+
   test('a document with wrong check digits is refused by its field, without a lookup', async ({
     page,
     standIn,
@@ -382,13 +398,7 @@ test.describe("the clerk's farmer form", () => {
     expect(requestsTo(standIn, 'GET', '/api/citizen/')).toHaveLength(0);
 
     await field(page, 'Data de Nascimento/Criação').pressSequentially('31022020');
-    await wizard(page)
-      .getByRole('button', { name: /3ª Etapa/ })
-      .click();
-    await button(page, 2, 'Salvar').click();
-    await wizard(page)
-      .getByRole('button', { name: /1ª Etapa/ })
-      .click();
+    await saveThenShowFirstStep(page);
     await expect(panel(page, 0).getByText('CPF/CNPJ inválido.')).toBeVisible();
     await expect(panel(page, 0).getByText('Data inválida.')).toBeVisible();
     await settledShot(page, 'farmer-form-invalid-document');

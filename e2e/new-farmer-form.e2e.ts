@@ -6,6 +6,7 @@ import {
   field,
   panel,
   postedBodies,
+  saveThenShowFirstStep,
   settledShot,
   wizard,
 } from './farmer-form-helpers';
@@ -118,13 +119,7 @@ test.describe("the farmer's own registration", () => {
     const saveRefused = async (document: string, birthDate: string) => {
       await cpf.fill(document);
       await date.fill(birthDate);
-      await wizard(page)
-        .getByRole('button', { name: /3ª Etapa/ })
-        .click();
-      await button(page, 2, 'Salvar').click();
-      await wizard(page)
-        .getByRole('button', { name: /1ª Etapa/ })
-        .click();
+      await saveThenShowFirstStep(page);
     };
 
     await saveRefused('11144477700', '31022020');

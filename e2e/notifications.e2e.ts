@@ -6,7 +6,7 @@ import { registryLists } from '../server/modules/registry-lists';
 import { expectAccessible } from './accessibility';
 import { openSignedIn } from './drawing-pages';
 import { expect, test } from './fixtures';
-import { requestsTo, topPage } from './start-up-helpers';
+import { chooseMunicipality, logIn, requestsTo, topPage } from './start-up-helpers';
 
 const FORM = '/notification-form';
 const LIST = '/notifications';
@@ -547,4 +547,27 @@ test('a farmer finds the farmer menu on the list', async ({ page, standIn }) => 
   await expect(menu.getByRole('button', { name: 'Início' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Produtores' })).toHaveCount(0);
   await expect(menu.getByRole('button', { name: 'Notificações' })).toBeVisible();
+});
+
+test('a farmer writing a notification chooses no farmer but themselves', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await chooseMunicipality(page);
+  await logIn(page, '52998224725', 'produtor123');
+  const home = topPage(page, '/farmer-details');
+  await home.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Notificações' }).click();
+  await topPage(page, LIST).getByRole('button', { name: 'Adicionar' }).click();
+  const form = topPage(page, '/notification-form');
+  await form.getByRole('textbox', { name: 'Produtor' }).click();
+  const farmers = page.getByRole('dialog', { name: 'Produtor' });
+  const rows = farmers.getByRole('button').filter({ hasText: ' - ' });
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('João Produtor Rocha');
+  await expect(rows).toContainText('529.982.247-25');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/screens/notification-farmer-own.png' });
+  expect(requestsTo(standIn, 'GET', '/api/farmer?')).toHaveLength(0);
 });

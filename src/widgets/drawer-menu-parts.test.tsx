@@ -116,7 +116,8 @@ describe('"Sair"', () => {
     '(%s) clears the profile, then logs out, then starts over at "/" alone',
     async (description) => {
       // The answer is held back, to see the state while the request is out.
-      server.fault({ method: 'POST', path: '/api/logout', delayMs: 300, times: 1 });
+      const gate = heldGate();
+      server.fault({ method: 'POST', path: '/api/logout', until: gate.held, times: 1 });
       const { auth, token, routeNames } = await signedIn(description);
       await tapSair();
 
@@ -127,6 +128,7 @@ describe('"Sair"', () => {
       expect(routeNames()).toEqual(['/farmers', '/host']);
       expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
 
+      gate.open();
       await vi.waitFor(() => {
         expect(routeNames()).toEqual(['/']);
       });

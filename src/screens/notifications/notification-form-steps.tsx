@@ -12,7 +12,11 @@ import type { Brand } from '../../models/brand';
 import type { Farmer } from '../../models/farmer';
 import type { Signal } from '../../models/signal';
 import type { ImagePickerSource } from '../../platform/image-picker';
+import { AuthStore } from '../../stores/auth-store';
+import { FarmerStore } from '../../stores/farmer-store';
+import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { menuKindForProfile } from '../../widgets/drawer-menu-resolver';
 import { InputFormatter } from '../../widgets/input-formatter';
 import { InputText } from '../../widgets/input-text';
 import { NetworkImage } from '../../widgets/network-image';
@@ -90,7 +94,10 @@ function BrandsPicker({
   );
 }
 
-/** "Produtor": one farmer, not required; clearing asks first. */
+/**
+ * "Produtor": one farmer, not required; clearing asks first. A farmer ("PRODUTOR") chooses among
+ * nobody but themselves: the registry's other farmers, with their documents, are not theirs to see.
+ */
 function FarmerPicker({
   farmer,
   onChange,
@@ -99,11 +106,13 @@ function FarmerPicker({
   onChange: (farmer: Farmer | null) => void;
 }) {
   const repository = new FarmerRepository();
+  const ownOnly = menuKindForProfile(useStore(AuthStore).activeProfile?.description) === 'farmer';
+  const own = useStore(FarmerStore).farmer;
   return (
     <SearchablePicker<Farmer>
       label="Produtor"
       title="Produtor"
-      source={searchFarmers(repository)}
+      source={ownOnly ? (own ? [own] : []) : searchFarmers(repository)}
       compare={compareByIsEqual}
       showClearButton
       clearConfirmation

@@ -9,27 +9,11 @@ import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { RequestPattern, Result, TOKEN_KEY, type ResultKind } from '../request-pattern';
+import { withTimeLimit } from '../time-limit';
 
 /** Secure-store entries written at a successful login, besides the token. */
 export const CLIENT_CODE_KEY = 'client_code';
 export const API_URL_KEY = 'api_url';
-
-/**
- * The request's outcome, or a time-out once `ms` have passed without one (the request itself is
- * left to end on its own; its late outcome is dropped).
- */
-function withinTime<T>(request: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new HttpError('timeout'));
-    }, ms);
-  });
-  request.catch(() => undefined);
-  return Promise.race([request, expired]).finally(() => {
-    clearTimeout(timer);
-  });
-}
 
 /** A login the server accepted: its answer and the bearer token it issued. */
 export interface IssuedToken {
@@ -145,7 +129,7 @@ export class AuthRepository {
       result: Result.answer,
       errors: 'passOn',
     });
-    await withinTime(answered, logoutTimeoutMs);
+    await withTimeLimit(answered, logoutTimeoutMs, () => new HttpError('timeout'));
   }
 
   saveToken(token: string): Promise<void> {

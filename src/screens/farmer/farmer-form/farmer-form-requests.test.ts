@@ -6,11 +6,12 @@ import { FarmerRepository } from '../../../data/network/repositories/farmer-repo
 import { DefaultToast } from '../../../helpers/toast-helpers';
 import { City } from '../../../models/city';
 import { CivilState } from '../../../models/civil-state';
-import { JsonReadError } from '../../../models/json-fields';
 import { setUpStandIn } from '../../../test/stand-in';
 import { FarmerFormFields, GENDERS } from './farmer-form-fields';
 import {
+  CitizenLookupError,
   FARMER_NOT_LOADED_MESSAGE,
+  LOOKUP_NOT_READ_MESSAGE,
   FarmerLoadError,
   loadFarmer,
   lookUpCpfCnpj,
@@ -287,7 +288,8 @@ describe('lookUpCpfCnpj', () => {
     server.fault({ path: '/api/citizen/verify-if-has-farmer/*', ...fault });
     const form = filledForm(ROSA);
     const error: unknown = await lookUpCpfCnpj(form).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(JsonReadError);
+    expect(error).toBeInstanceOf(CitizenLookupError);
+    expect((error as Error).message).toBe(LOOKUP_NOT_READ_MESSAGE);
     expect(form.name.text).toBe('Nova Pessoa');
     expect(form.street.text).toBe('RUA DO TROPEIRO');
     expect(lines().filter((l) => l.startsWith('GET'))).toEqual([

@@ -2,7 +2,7 @@ import { CitizenRepository } from '../../../data/network/repositories/citizen-re
 import { FarmerRepository } from '../../../data/network/repositories/farmer-repository';
 import { Citizen } from '../../../models/citizen';
 import { Farmer } from '../../../models/farmer';
-import { JsonReadError, isJsonObject } from '../../../models/json-fields';
+import { isJsonObject } from '../../../models/json-fields';
 import { isValidCpfCnpj } from '../../../util/cpf-cnpj';
 import { debugLog } from '../../../util/debug-log';
 import type { FarmerFormFields } from './farmer-form-fields';
@@ -10,6 +10,17 @@ import { citizenDataOf, registeredIds, writtenFarmer } from './farmer-form-value
 
 /** Said when the farmer to edit cannot be read from the registry's answer. */
 export const FARMER_NOT_LOADED_MESSAGE = 'Não foi possível carregar o produtor.';
+
+/** Said when the existence check's answer says neither "farmer" nor "nobody". */
+export const LOOKUP_NOT_READ_MESSAGE = 'Não foi possível consultar o CPF/CNPJ.';
+
+/** The existence check answered something that cannot be read (garbage, nothing, a list). */
+export class CitizenLookupError extends Error {
+  constructor(readonly detail: string) {
+    super(LOOKUP_NOT_READ_MESSAGE);
+    this.name = 'CitizenLookupError';
+  }
+}
 
 /** What the clerk's CPF/CNPJ lookup did ('invalid': a whole document with wrong check digits). */
 export type LookupOutcome = 'incomplete' | 'invalid' | 'farmer' | 'citizen' | 'nobody';
@@ -20,11 +31,11 @@ export type LookupOutcome = 'incomplete' | 'invalid' | 'farmer' | 'citizen' | 'n
  * empty body, another success status) says neither, and fails before the form is touched.
  */
 function farmerIdOf(answer: unknown): string | null {
-  if (!isJsonObject(answer)) throw new JsonReadError('The existence check gave no object to read');
+  if (!isJsonObject(answer)) throw new CitizenLookupError('no object to read');
   const { code, farmerId } = answer;
   if (code !== 1) return null;
   if (typeof farmerId !== 'string' && typeof farmerId !== 'number') {
-    throw new JsonReadError('"farmerId": expected a text or a number');
+    throw new CitizenLookupError('"farmerId": expected a text or a number');
   }
   return String(farmerId);
 }
