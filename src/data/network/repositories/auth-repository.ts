@@ -5,11 +5,11 @@ import { User } from '../../../models/user';
 import { secureStore } from '../../../platform/secure-store';
 import { debugLog } from '../../../util/debug-log';
 import { errorMessage } from '../../../util/error-message';
+import { withTimeLimit } from '../../../util/time-limit';
 import { ApiException } from '../exceptions/api-exception';
 import { HttpError, type HttpResponse } from '../exceptions/http-error';
 import { AuthInterceptor } from '../interceptors/auth-interceptor';
 import { RequestPattern, Result, TOKEN_KEY, type ResultKind } from '../request-pattern';
-import { withTimeLimit } from '../time-limit';
 
 /** Secure-store entries written at a successful login, besides the token. */
 export const CLIENT_CODE_KEY = 'client_code';
