@@ -5,6 +5,7 @@ import { Box, ButtonBase, ThemeProvider, Typography, createTheme, type Theme } f
 import { grey } from '@mui/material/colors';
 import { Fragment, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
+import { MIN_TOUCH_SIZE, touchArea } from '../constants/touch-area';
 
 /** How a step's circle looks: its number, a pencil, a check, greyed out, or a warning. */
 export type StepState = 'indexed' | 'editing' | 'complete' | 'disabled' | 'error';
@@ -72,6 +73,9 @@ function StepCircle({ index, step }: { index: number; step: StepperStep }) {
   );
 }
 
+/** A header's drawn height: its circle and padding. */
+const HEADER_HEIGHT = CIRCLE + 16;
+
 function StepHeader({
   index,
   step,
@@ -84,11 +88,12 @@ function StepHeader({
   const disabled = step.state === 'disabled' || !onTap;
   return (
     <ButtonBase
+      data-step-header={index}
       disabled={disabled}
       onClick={() => {
         onTap?.(index);
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: 1 }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: 1, ...touchArea }}
     >
       <StepCircle index={index} step={step} />
       <Box sx={{ textAlign: 'left' }}>
@@ -178,6 +183,8 @@ export function CustomStepper({
               display: 'flex',
               alignItems: 'center',
               px: 1,
+              // Room for the headers' touch areas, which reach beyond their drawing.
+              py: `${String((MIN_TOUCH_SIZE - HEADER_HEIGHT) / 2)}px`,
               boxShadow: 2,
               overflowX: 'auto',
             }}

@@ -17,6 +17,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
 import { twoLinesAtMost } from '../constants/globals';
+import { touchArea } from '../constants/touch-area';
 import { useNavigator, type AppNavigator } from '../navigation/navigator';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { AuthStore } from '../stores/auth-store';
@@ -111,6 +112,7 @@ export function DrawerMenuHeader({ name, email }: { name: string; email: string 
           bgcolor: '#FFFFFF',
           boxShadow: '0 0 1px 1px #FFFFFF',
           flexShrink: 0,
+          ...touchArea,
         }}
       >
         <Avatar sx={{ width: 40, height: 40, bgcolor: lightGreen, color: '#FFFFFF' }}>

@@ -2,6 +2,7 @@ import CreateIcon from '@mui/icons-material/Create';
 import { Box, IconButton, Slider, Tooltip } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { darkGreen } from '../../constants/colors';
+import { MIN_TOUCH_SIZE } from '../../constants/touch-area';
 import type { DrawingPadController } from './drawing-pad-controller';
 
 export const MIN_THICKNESS = 1;
@@ -29,7 +30,17 @@ const ThicknessSlider = observer(function ThicknessSlider({ controller }: PadPro
       onChange={(_event, value) => {
         controller.setThickness(value);
       }}
-      sx={{ color: darkGreen, width: 200, mx: 2 }}
+      sx={{
+        color: darkGreen,
+        width: 200,
+        mx: 2,
+        // The thumb's touch layer, wider than its drawing.
+        '& .MuiSlider-thumb::after': {
+          width: MIN_TOUCH_SIZE,
+          height: MIN_TOUCH_SIZE,
+          borderRadius: 0,
+        },
+      }}
     />
   );
 });

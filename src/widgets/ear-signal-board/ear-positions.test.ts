@@ -5,6 +5,7 @@ import {
   EAR_POSITIONS,
   alignedOffset,
   cardState,
+  nearestCard,
   positionTitle,
   signalsAfterPick,
   signalsAfterUnmark,
@@ -132,5 +133,24 @@ describe('picking and unmarking', () => {
     ['never removes a code outside the table', [at('D7', MOSSA), at('D1', FURO)], 'D1', ['D7:1:8']],
   ])('unmarking %s', (_label, signals, code, expected) => {
     expect(entries(signalsAfterUnmark(signals, code))).toEqual(expected);
+  });
+});
+
+describe('the card a tap is meant for', () => {
+  // Two cards 10 px apart side by side, and a third one below the first.
+  const boxes = [
+    { left: 0, top: 0, right: 20, bottom: 18 },
+    { left: 30, top: 0, right: 50, bottom: 18 },
+    { left: 0, top: 40, right: 20, bottom: 58 },
+  ];
+  it.each<[string, number, number, number]>([
+    ['inside a card', 10, 9, 0],
+    ['between two cards, nearer the first', 24, 9, 0],
+    ['between two cards, nearer the second', 26, 9, 1],
+    ['beyond the outer edge of the second', 70, 9, 1],
+    ['between the first and the one below, nearer below', 10, 30, 2],
+    ['halfway between two cards: the one drawn later', 25, 9, 1],
+  ])('%s', (_label, x, y, expected) => {
+    expect(nearestCard(x, y, boxes)).toBe(expected);
   });
 });

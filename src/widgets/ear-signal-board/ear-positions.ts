@@ -51,6 +51,34 @@ export function alignedOffset(alignment: number, box: number, card: number): num
   return ((alignment + 1) / 2) * (box - card);
 }
 
+/** Where a card is drawn on the screen. */
+export interface DrawnBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The card a tap at (x, y) is meant for: the one whose drawing lies nearest (0 inside it). The
+ * cards' touch areas are larger than their drawings and overlap where cards lie close; the
+ * nearest one takes the tap. On a tie the card drawn later, which lies on top, wins.
+ */
+export function nearestCard(x: number, y: number, boxes: readonly DrawnBox[]): number {
+  let best = -1;
+  let bestDistance = Infinity;
+  boxes.forEach((box, index) => {
+    const dx = Math.max(box.left - x, 0, x - box.right);
+    const dy = Math.max(box.top - y, 0, y - box.bottom);
+    const distance = Math.hypot(dx, dy);
+    if (distance <= bestDistance) {
+      best = index;
+      bestDistance = distance;
+    }
+  });
+  return best;
+}
+
 /** What one card shows: whether it is marked, and the type its dialog starts with. */
 export interface CardState {
   marked: boolean;

@@ -11,8 +11,9 @@
  *   />
  */
 import { Box, Button, ButtonBase, Card, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { darkGreen } from '../../constants/colors';
+import { touchArea } from '../../constants/touch-area';
 import { SignalTypeRepository } from '../../data/network/repositories/signal-type-repository';
 import type { Signal } from '../../models/signal';
 import type { SignalType } from '../../models/signal-type';
@@ -22,6 +23,7 @@ import { SearchablePicker } from '../searchable-picker';
 import {
   EAR_POSITIONS,
   cardState,
+  nearestCard,
   positionTitle,
   signalsAfterPick,
   signalsAfterUnmark,
@@ -62,6 +64,27 @@ interface OpenPosition {
   initial: SignalType | null;
 }
 
+/** Where a card lies over the picture: its alignment, the card's own size taken off. */
+function placed(position: EarPosition) {
+  const across = ((position.x + 1) / 2) * 100;
+  const down = ((position.y + 1) / 2) * 100;
+  return {
+    position: 'absolute',
+    left: `${String(across)}%`,
+    top: `${String(down)}%`,
+    transform: `translate(-${String(across)}%, -${String(down)}%)`,
+  } as const;
+}
+
+/** The card's text box, shared by the card and its touch area so both have one size. */
+const CARD_TEXT = {
+  p: '2px',
+  fontSize: 12,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  textAlign: 'center',
+} as const;
+
 /** The white text box of a position, green while something is marked there. */
 function PositionCard({
   position,
@@ -75,8 +98,6 @@ function PositionCard({
   opensDialog: boolean;
   onTap: () => void;
 }) {
-  const across = ((position.x + 1) / 2) * 100;
-  const down = ((position.y + 1) / 2) * 100;
   return (
     <ButtonBase
       data-position={position.code}
@@ -85,25 +106,41 @@ function PositionCard({
       aria-haspopup={opensDialog ? 'dialog' : undefined}
       onClick={onTap}
       sx={{
-        position: 'absolute',
-        // The alignment rule: the card's own size is taken off by the translation.
-        left: `${across}%`,
-        top: `${down}%`,
-        transform: `translate(-${across}%, -${down}%)`,
-        p: '2px',
+        ...placed(position),
+        ...CARD_TEXT,
         borderRadius: '4px',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
         bgcolor: marked ? darkGreen : '#FFFFFF',
         color: marked ? '#FFFFFF' : '#000000',
-        fontSize: 12,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        textAlign: 'center',
         '&.Mui-focusVisible': { outline: `2px solid ${marked ? '#000000' : darkGreen}` },
       }}
     >
       {position.code}
     </ButtonBase>
+  );
+}
+
+/**
+ * The finger-sized area around a card, invisible and under every card: the cards are small and
+ * close, so a tap there goes to the card drawn nearest (see `nearestCard`). Pointer only: the
+ * keyboard reaches the cards themselves.
+ */
+function PositionTouchArea({
+  position,
+  onTap,
+}: {
+  position: EarPosition;
+  onTap: (event: MouseEvent) => void;
+}) {
+  return (
+    <Box
+      aria-hidden
+      data-touch-area={position.code}
+      onClick={onTap}
+      sx={{ ...placed(position), ...CARD_TEXT, color: 'transparent', ...touchArea }}
+    >
+      {position.code}
+    </Box>
   );
 }
 
@@ -117,8 +154,18 @@ function PositionsPicture({
   opensDialog: boolean;
   onTap: (position: EarPosition) => void;
 }) {
+  const group = useRef<HTMLDivElement>(null);
+  const tappedNear = (event: MouseEvent) => {
+    const cards = group.current ? [...group.current.querySelectorAll('[data-position]')] : [];
+    const boxes = cards.map((card) => card.getBoundingClientRect());
+    const code =
+      cards[nearestCard(event.clientX, event.clientY, boxes)]?.getAttribute('data-position');
+    const position = EAR_POSITIONS.find((p) => p.code === code);
+    if (position) onTap(position);
+  };
   return (
     <Box
+      ref={group}
       role="group"
       aria-label="Posições dos sinais"
       data-testid="ear-board-picture"
@@ -138,6 +185,9 @@ function PositionsPicture({
           display: 'block',
         }}
       />
+      {EAR_POSITIONS.map((position) => (
+        <PositionTouchArea key={position.code} position={position} onTap={tappedNear} />
+      ))}
       {EAR_POSITIONS.map((position) => (
         <PositionCard
           key={position.code}
@@ -273,7 +323,8 @@ export function EarSignalBoard(props: EarSignalBoardProps) {
 
   if (framedInCard) {
     return (
-      <Card data-testid="ear-board-frame" sx={{ p: `${frameInset}px` }}>
+      // Not clipped: the touch areas of the cards at the picture's edges reach past the frame.
+      <Card data-testid="ear-board-frame" sx={{ p: `${frameInset}px`, overflow: 'visible' }}>
         <Box sx={{ width: '100%', height: frameHeight }}>{picture}</Box>
         {dialog}
       </Card>
