@@ -7,6 +7,7 @@ import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
 import { benchImageDistance } from './image-distance';
 import { benchPictureCache } from './picture-cache';
+import { benchStartUp } from './start-up';
 import { benchWorkingDay } from './working-day';
 
 type Bench = () => Promise<unknown>;
@@ -17,6 +18,7 @@ const LIMITS_MS: Record<string, number> = { 'working day': 40 * 60_000 };
 
 const benches: [string, Bench][] = [
   ['bundle size', benchBundleSize],
+  ['start-up', benchStartUp],
   ['paint-bucket fill', benchFloodFill],
   ['drawing export', benchDrawingRender],
   ['picture cache', benchPictureCache],

@@ -280,6 +280,17 @@ async function openList(page: Page, standIn: StandIn) {
   return list;
 }
 
+/** The details of the list's job at `index`, through its card's "Visualizar". */
+async function openDetails(page: Page, standIn: StandIn, index: number) {
+  const list = await openList(page, standIn);
+  await list.getByRole('listitem').nth(index).getByRole('button').click();
+  await page
+    .getByRole('dialog', { name: 'Ações' })
+    .getByRole('button', { name: 'Visualizar' })
+    .click();
+  return topPage(page, '/python-comparisons/details');
+}
+
 test('the status line of "1", 1 and a missing key, and the date line', async ({
   page,
   standIn,
@@ -385,13 +396,7 @@ test('details: the grid keeps the document order and repeats, skips nulls, reads
     charset: 'none',
   });
   const lines = captureConsole(page);
-  const list = await openList(page, standIn);
-  await list.getByRole('listitem').first().getByRole('button').click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'Visualizar' })
-    .click();
-  const details = topPage(page, '/python-comparisons/details');
+  const details = await openDetails(page, standIn, 0);
   await expect(details.getByRole('heading', { name: 'Detalhes da Verificação' })).toBeVisible();
   const tiles = details.getByRole('list', { name: 'Marcas semelhantes' }).getByRole('listitem');
   await expect(tiles).toHaveCount(3);
@@ -442,13 +447,7 @@ test('details: an answer to the brand lookup that is no brand opens no dialog', 
     times: 1,
   });
   const lines = captureConsole(page);
-  const list = await openList(page, standIn);
-  await list.getByRole('listitem').first().getByRole('button').click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'Visualizar' })
-    .click();
-  const details = topPage(page, '/python-comparisons/details');
+  const details = await openDetails(page, standIn, 0);
   const tile = details.getByRole('button', { name: `Marca ${first.picture}` });
   await tile.click();
   await expect.poll(() => lines.filter((l) => l === 'marca aqui').length).toBe(1);
@@ -462,13 +461,7 @@ test('details: an answer to the brand lookup that is no brand opens no dialog', 
 });
 
 test('details of an unfinished job: the picture and an empty grid', async ({ page, standIn }) => {
-  const list = await openList(page, standIn);
-  await list.getByRole('listitem').nth(1).getByRole('button').click();
-  await page
-    .getByRole('dialog', { name: 'Ações' })
-    .getByRole('button', { name: 'Visualizar' })
-    .click();
-  const details = topPage(page, '/python-comparisons/details');
+  const details = await openDetails(page, standIn, 1);
   await expect(details.getByRole('img', { name: 'Imagem verificada' })).toBeVisible();
   await expect(details.getByRole('list', { name: 'Marcas semelhantes' })).toBeAttached();
   await expect(details.getByRole('listitem')).toHaveCount(0);

@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import { preloadPages } from './navigation/lazy-page';
+import { preloadHttpTransport } from './data/network/http-client';
+import { preloadRoutes } from './navigation/lazy-page';
+import { Routes } from './routes';
 import { TarveloApp } from './tarvelo-app';
 import { harnessName, TestHarness } from './test-harness/index';
 import { onNextPaint } from './util/after-next-paint';
@@ -15,5 +17,9 @@ const harness = import.meta.env.MODE === 'e2e' ? harnessName(location.hash) : un
 createRoot(root).render(
   <StrictMode>{harness ? <TestHarness name={harness} /> : <TarveloApp />}</StrictMode>,
 );
-// The other pages' code loads while the app is idle, once the start-up pages have had their turn.
-onNextPaint(() => setTimeout(() => preloadPages(), 1000));
+// Once the start has painted, the login's road loads while the app is idle: its pages and the
+// network code of its first request. Other pages load from their profile's home (its menu).
+onNextPaint(() => {
+  preloadHttpTransport();
+  preloadRoutes(Routes.routes, Routes.startUpRoad);
+});

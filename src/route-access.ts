@@ -12,7 +12,7 @@ import { automaticProfileRoute, tappedProfileRoute } from './screens/auth/profil
 import { AuthStore } from './stores/auth-store';
 import type { StoreRegistry } from './stores/store-provider';
 import { APP_MENU_ENTRIES } from './widgets/app-drawer-menu';
-import { HEADER_ROUTE, type DrawerMenuItem } from './widgets/drawer-menu-parts';
+import { HEADER_ROUTE, menuRoutes, type DrawerMenuItem } from './widgets/drawer-menu-parts';
 import { menuKindForProfile, type DrawerMenuKind } from './widgets/drawer-menu-resolver';
 import { FARMER_MENU_ENTRIES } from './widgets/farmer-drawer-menu';
 import { SECURITY_MENU_ENTRIES } from './widgets/security-drawer-menu';
@@ -51,10 +51,6 @@ const OPENED_BY: Readonly<Record<string, readonly string[]>> = {
   '/signal-types': ['/signal-type-form'],
   '/python-comparisons': ['/python-comparisons/details'],
 };
-
-function menuRoutes(items: readonly DrawerMenuItem[]): string[] {
-  return items.flatMap((item) => ('route' in item ? [item.route] : menuRoutes(item.entries)));
-}
 
 /** The pages the profile page opens for the kind's profiles: chosen by a tap, or taken at once. */
 function homesOf(kind: DrawerMenuKind): string[] {

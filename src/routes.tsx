@@ -1,11 +1,16 @@
 import { lazyPage } from './navigation/lazy-page';
 import type { RouteTable } from './navigation/page-stack';
 import { ClientConfigPage } from './screens/auth/client-config-page';
-import { LoginPage } from './screens/auth/login-page';
-import { ProfilesPage } from './screens/auth/profiles-page';
 import { SplashScreen } from './screens/splash/splash-screen';
 
-// Pages beyond the start-up road load their code when first opened.
+// The start and a first start's municipality choice are in the app's own code (split apart, the
+// choice's field would wait for a second round of files). Every other page loads its code when
+// first opened, or ahead of that while the app is idle: the login's road once the start has
+// painted, a profile's menu once its home has.
+const LoginPage = lazyPage(() => import('./screens/auth/login-page').then((m) => m.LoginPage));
+const ProfilesPage = lazyPage(() =>
+  import('./screens/auth/profiles-page').then((m) => m.ProfilesPage),
+);
 const BrandFormDrawPage = lazyPage(() =>
   import('./screens/brands/demos/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
 );
@@ -115,6 +120,9 @@ const AvailableUpdatePage = lazyPage(() =>
  * arguments; pages that need a record read it from a shared store.
  */
 export class Routes {
+  /** Where the start can lead beyond the municipality choice: the login, then the profiles. */
+  static readonly startUpRoad: readonly string[] = ['/login', '/profiles'];
+
   static readonly routes: RouteTable = new Map([
     ['/', () => <SplashScreen />],
     ['/login', () => <LoginPage />],

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage, preloadPages } from './lazy-page';
+import { lazyPage, preloadRoutes } from './lazy-page';
+import type { RouteTable } from './page-stack';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -38,13 +39,23 @@ describe('lazyPage', () => {
     expect(screen.getByRole('button', { name: 'b 1' })).toBeInTheDocument();
   });
 
-  it('preloads the pages not loaded yet one at a time, past one that fails', async () => {
+  it('preloads the pages of the routes named, one at a time, past one that fails', async () => {
     const failing = vi.fn(() => Promise.reject(new Error('sem conexão')));
     const later = vi.fn(async () => Counter);
-    lazyPage(failing);
+    const unnamed = vi.fn(async () => Counter);
+    const Failing = lazyPage(failing);
     const Later = lazyPage(later);
+    const Unnamed = lazyPage(unnamed);
+    const routes: RouteTable = new Map([
+      ['/failing', () => <Failing />],
+      ['/later', () => <Later label="x" />],
+      ['/unnamed', () => <Unnamed label="y" />],
+      ['/plain', () => <Counter label="z" />],
+    ]);
     const runs: (() => void)[] = [];
-    preloadPages((run) => runs.push(run));
+    preloadRoutes(routes, ['/plain', '/failing', '/later', '/later', '/missing'], (run) =>
+      runs.push(run),
+    );
     // One page per idle moment: the second is asked for only once the first has settled.
     expect(runs).toHaveLength(1);
     await act(async () => runs.shift()?.());
@@ -53,6 +64,8 @@ describe('lazyPage', () => {
     await act(async () => runs.shift()?.());
     expect(later).toHaveBeenCalledTimes(1);
     expect(runs).toHaveLength(0);
+    // A page not named is left for its opening.
+    expect(unnamed).not.toHaveBeenCalled();
 
     render(<Later label="pronta" />);
     expect(screen.getByRole('button', { name: 'pronta 0' })).toBeInTheDocument();

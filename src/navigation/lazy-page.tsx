@@ -1,9 +1,12 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadingIndicator } from '../constants/globals';
-import { onNextPaint } from '../util/after-next-paint';
+import { whenIdle } from '../util/after-next-paint';
+import type { RouteTable } from './page-stack';
 
-/** Pages whose code has not been asked for yet, in the order they were declared. */
+/** Each lazy page's loader, by its component: what a route's page element is made of. */
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+/** Loaders whose code has not been asked for yet. */
 const notLoaded = new Set<() => Promise<unknown>>();
 
 /**
@@ -51,28 +54,38 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   }
+  loaders.set(LazyPage, preload);
   return LazyPage;
 }
 
 type IdleScheduler = (run: () => void) => void;
 
-/** When the page is idle; where the browser cannot tell (WebKit), a moment after the next paint. */
-const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else onNextPaint(() => setTimeout(run, 50));
-};
-
 /**
- * Loads the code of every page not loaded yet, one page at a time while the app is idle, so a
- * page the user opens later is at hand. Started once the app's first page has painted.
+ * Loads the code of the pages of these routes not loaded yet, one page at a time while the app
+ * is idle, so a page the user can open next is at hand without competing with what is on screen.
+ * Routes whose page is no lazy page, or is loaded already, are passed over.
  */
-export function preloadPages(schedule: IdleScheduler = whenIdle): void {
+export function preloadRoutes(
+  routes: RouteTable,
+  names: Iterable<string>,
+  schedule: IdleScheduler = whenIdle,
+): void {
+  const wanted: (() => Promise<unknown>)[] = [];
+  for (const name of names) {
+    const loader = loaders.get(routes.get(name)?.().type as object);
+    if (loader && notLoaded.has(loader) && !wanted.includes(loader)) wanted.push(loader);
+  }
   const next = () => {
-    const [preload] = notLoaded;
-    if (!preload) return;
+    const load = wanted.shift();
+    if (!load) return;
+    // Opened meanwhile: nothing to do for it.
+    if (!notLoaded.has(load)) {
+      next();
+      return;
+    }
     schedule(() => {
       // A page that cannot be loaded now is loaded when it is opened.
-      preload().then(next, next);
+      load().then(next, next);
     });
   };
   next();

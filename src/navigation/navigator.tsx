@@ -34,6 +34,7 @@ import {
 import { themeData } from '../constants/app-theme';
 import { dismissErrorOnPageChange } from '../helpers/toast-helpers';
 import { listenToBackButton } from './back-button';
+import { preloadRoutes } from './lazy-page';
 import {
   PageStack,
   type PageEntry,
@@ -50,6 +51,8 @@ export interface AppNavigator {
   popAndPush(target: PageTarget): void;
   resetTo(target: PageTarget): void;
   canPop(): boolean;
+  /** Loads the code of these routes' pages while the app is idle, so they open at once. */
+  preload(routes: readonly string[]): void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -96,6 +99,9 @@ function navigatorOf(stack: PageStack): AppNavigator {
       stack.resetTo(target);
     },
     canPop: () => stack.canPop(),
+    preload: (routes) => {
+      preloadRoutes(stack.routes, routes);
+    },
   };
 }
 

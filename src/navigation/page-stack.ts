@@ -59,7 +59,8 @@ export class PageStack {
 
   /** Without a guard every route opens for everyone (pages tried on their own). */
   constructor(
-    private readonly routes: RouteTable,
+    /** The named pages this stack opens. */
+    readonly routes: RouteTable,
     initial: PageTarget,
     private readonly guard: RouteGuard = () => null,
   ) {

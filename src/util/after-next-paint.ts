@@ -26,3 +26,9 @@ export function afterNextPaint(): Promise<void> {
     onNextPaint(resolve);
   });
 }
+
+/** Runs `run` when the page is idle; where the browser cannot tell (WebKit), after the next paint. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else onNextPaint(() => setTimeout(run, 50));
+}

@@ -11,6 +11,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { DrawerMenu, type DrawerMenuItem } from './drawer-menu-parts';
 import { VERIFICATION_ENTRIES } from './security-drawer-menu';
 
+/** The manager's menu's table. */
 export const APP_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
   { icon: <HomeIcon />, text: 'Início', route: '/farmers' },
   { icon: <NotificationsIcon />, text: 'Notificações', route: '/notifications' },

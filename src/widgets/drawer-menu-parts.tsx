@@ -244,6 +244,14 @@ export interface DrawerMenuGroupItem {
 
 export type DrawerMenuItem = DrawerMenuRouteItem | DrawerMenuGroupItem;
 
+/** Every route a menu's table can open, groups' rows included, each once. */
+export function menuRoutes(entries: readonly DrawerMenuItem[]): string[] {
+  const routes = entries.flatMap((item) =>
+    'route' in item ? [item.route] : item.entries.map((entry) => entry.route),
+  );
+  return [...new Set(routes)];
+}
+
 /** A group of entries that opens and closes in place; it starts closed. */
 function DrawerMenuGroup({ icon, title, entries }: DrawerMenuGroupItem) {
   const [open, setOpen] = useState(false);

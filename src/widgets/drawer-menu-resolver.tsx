@@ -1,8 +1,12 @@
+import { useEffect } from 'react';
+import { useNavigator } from '../navigation/navigator';
 import { AuthStore } from '../stores/auth-store';
 import { useStore } from '../stores/store-provider';
-import { AppDrawerMenu } from './app-drawer-menu';
-import { FarmerDrawerMenu } from './farmer-drawer-menu';
-import { SecurityDrawerMenu } from './security-drawer-menu';
+import { onNextPaint } from '../util/after-next-paint';
+import { AppDrawerMenu, APP_MENU_ENTRIES } from './app-drawer-menu';
+import { menuRoutes } from './drawer-menu-parts';
+import { FarmerDrawerMenu, FARMER_MENU_ENTRIES } from './farmer-drawer-menu';
+import { SecurityDrawerMenu, SECURITY_MENU_ENTRIES } from './security-drawer-menu';
 
 export type DrawerMenuKind = 'farmer' | 'security' | 'app';
 
@@ -20,6 +24,33 @@ export function menuKindForProfile(description: string | undefined): DrawerMenuK
     default:
       return 'app';
   }
+}
+
+const MENU_ENTRIES = {
+  farmer: FARMER_MENU_ENTRIES,
+  security: SECURITY_MENU_ENTRIES,
+  app: APP_MENU_ENTRIES,
+};
+
+/** The routes the side menu of the session's active profile can open. */
+export function activeMenuRoutes(authStore: AuthStore): string[] {
+  return menuRoutes(MENU_ENTRIES[menuKindForProfile(authStore.activeProfile?.description)]);
+}
+
+/**
+ * Once the page has painted, loads the code of the pages its side menu can open, while the app
+ * is idle: the next page the user opens from the menu shows at once, and no other page's code
+ * is fetched meanwhile.
+ */
+export function usePreloadMenuPages(enabled: boolean): void {
+  const authStore = useStore(AuthStore);
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!enabled) return;
+    return onNextPaint(() => {
+      navigator.preload(activeMenuRoutes(authStore));
+    });
+  }, [enabled, authStore, navigator]);
 }
 
 /** The side menu of the session's active profile; pages place it as their drawer's only child. */

@@ -5,6 +5,7 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
 import { gradientAppBar } from '../constants/gradient-app-bar';
 import { useNavigator } from '../navigation/navigator';
+import { usePreloadMenuPages } from './drawer-menu-resolver';
 
 export interface PageScaffoldProps {
   /** The app bar's title, centred. */
@@ -185,6 +186,7 @@ export function PageScaffold({
   children,
 }: PageScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  usePreloadMenuPages(drawer !== undefined);
   const openDrawer = useCallback(() => {
     setDrawerOpen(true);
   }, []);

@@ -21,6 +21,7 @@ export const VERIFICATION_ENTRIES: readonly DrawerMenuRouteItem[] = [
   },
 ];
 
+/** The verification menu's table. */
 export const SECURITY_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
   { icon: <HomeIcon />, text: 'Início', route: '/security-dashboard' },
   { icon: <NotificationsIcon />, text: 'Notificações', route: '/notifications' },

@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp, type HttpResponse as HttpResponseShape } from '@capacitor/core';
-import axios, { type AxiosProgressEvent } from 'axios';
+import type { AxiosProgressEvent, AxiosStatic } from 'axios';
 import { withTimeLimit } from '../../util/time-limit';
 import { HttpError, type HttpResponse } from './exceptions/http-error';
 import { composeUrl, type QueryParameter } from './url-composition';
@@ -77,12 +77,40 @@ function progressReader(onProgress: (receivedText: () => string) => void) {
   };
 }
 
+let axiosLoad: Promise<AxiosStatic> | undefined;
+
+/**
+ * axios, loaded with the first request rather than with the app: the first page shows without
+ * it. A load that failed (no connection to the app's files) is tried again by the next request.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then(
+    (m) => m.default,
+    (error: unknown) => {
+      axiosLoad = undefined;
+      throw error;
+    },
+  );
+  return axiosLoad;
+}
+
+/** Starts loading the browser's transport ahead of the first request, once the app is idle. */
+export function preloadHttpTransport(): void {
+  loadAxios().catch(() => undefined);
+}
+
 /**
  * In a browser only one time-out exists: a request ends when no answer came within the connect
  * and the receive time-out together. axios only carries the bytes: no base, no params, no
  * parsing, every status handed back.
  */
 const browserTransport: Transport = async (request) => {
+  let axios: AxiosStatic;
+  try {
+    axios = await loadAxios();
+  } catch {
+    throw new HttpError('connection');
+  }
   try {
     const answer = await axios.request<string>({
       url: request.url,
