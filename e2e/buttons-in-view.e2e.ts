@@ -67,6 +67,28 @@ for (const viewport of [
       await page.screenshot({ path: `${SHOTS}/notification-step1-long-${size}.png` });
     });
 
+    test('the property form: the map step and the summary', async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const hash = new URLSearchParams({
+        harness: 'property-form',
+        user: '123.456.789-09',
+        password: 'gestor123',
+        farmer: '1',
+        property: '2',
+      });
+      await page.goto(`./#${hash.toString()}`);
+      const wizard = page.locator('[data-page="page"]:not([aria-hidden])');
+      await expect(wizard.getByRole('progressbar')).toHaveCount(0);
+      await expectAllReachable(stepButtons(page, 0));
+      await stepButtons(page, 0).filter({ hasText: 'Avançar' }).click();
+      await expect(wizard.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await expectAllReachable(stepButtons(page, 1));
+      await page.screenshot({ path: `${SHOTS}/property-form-map-${size}.png` });
+      await stepButtons(page, 1).filter({ hasText: 'Avançar' }).click();
+      await expectAllReachable(stepButtons(page, 2));
+      await page.screenshot({ path: `${SHOTS}/property-form-summary-${size}.png` });
+    });
+
     test('the similarity verification stepper', async ({ page, standIn }) => {
       await openSignedIn(page, standIn, '/similarity-verification');
       await page.setViewportSize(viewport);

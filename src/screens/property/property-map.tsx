@@ -29,6 +29,10 @@ const defaultPin = new L.Icon({
   shadowSize: [41, 41],
 });
 
+/** What a screen reader says of the map: how to mark by touch, and by keyboard. */
+export const MAP_NAME =
+  'Mapa da propriedade: toque para marcar a localização, ou tecle Enter para marcar o centro do mapa (as setas movem o mapa)';
+
 /** The zoom the map opens at. */
 const INITIAL_ZOOM = 11;
 
@@ -87,7 +91,8 @@ function MapBehaviour({ onTap, shown }: Pick<PropertyMapProps, 'onTap' | 'shown'
   useEffect(() => {
     const container = map.getContainer();
     container.setAttribute('role', 'application');
-    container.setAttribute('aria-label', 'Mapa da propriedade: toque para marcar a localização');
+    container.setAttribute('aria-label', MAP_NAME);
+    container.setAttribute('aria-keyshortcuts', 'Enter');
   }, [map]);
   useEffect(() => {
     // Drawn while its step was hidden, the map has no size yet: measure it now that it shows.
