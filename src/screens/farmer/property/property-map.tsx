@@ -19,6 +19,10 @@ const defaultPin = new L.Icon({
   shadowSize: [41, 41],
 });
 
+/** What a screen reader says of the map: how to mark by touch, and by keyboard. */
+export const MAP_NAME =
+  'Mapa da propriedade: toque para marcar a localização, ou tecle Enter para marcar o centro do mapa (as setas movem o mapa)';
+
 /** The zoom the map opens at. */
 const INITIAL_ZOOM = 11;
 
@@ -117,7 +121,8 @@ export default function PropertyMap({ center, markers, onTap, shown }: PropertyM
       latestTap.current({ latitude: centre.lat, longitude: centre.lng });
     });
     element.setAttribute('role', 'application');
-    element.setAttribute('aria-label', 'Mapa da propriedade: toque para marcar a localização');
+    element.setAttribute('aria-label', MAP_NAME);
+    element.setAttribute('aria-keyshortcuts', 'Enter');
     setMap(made);
     return () => {
       setMap(null);
