@@ -48,27 +48,38 @@ export default tseslint.config(
     rules: { 'local/sorted-imports': 'error' },
   },
   {
-    // Layers below the pages never reach into them: models → data → stores → widgets →
-    // screens → routes and the app (the test pages stand where the app does).
+    // Imports flow one way, from the app down to plain functions; a module imports its own layer
+    // or a lower one. Lowest first:
+    // - util/ (plain functions) and constants/ (settings, theme, colours) rest on nothing;
+    // - models/ (records) read their JSON with util/;
+    // - platform/ (device adapters) and helpers/ (toasts, masks, drawing export) sit on those;
+    //   helpers/ may use a device adapter, never the reverse;
+    // - data/ (network, repositories), then stores/ (MobX);
+    // - navigation/ (the page stack) needs no store, and every page part needs it;
+    // - widgets/ (shared page parts and kits), then screens/ (pages, one folder an area, and an
+    //   area imports nothing of another: pages reach each other through the route table);
+    // - routes.tsx, route-access.ts, the app and its entry, and the test pages' harness, which
+    //   may import pages.
+    // Tests and test support (src/test/) may import anything; app code never imports them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/screens/**',
-      'src/routes.tsx',
-      'src/route-access.ts',
-      'src/tarvelo-app.tsx',
-      'src/main.tsx',
-      'src/test-harness/**',
-    ],
     rules: {
-      'no-restricted-imports': [
+      'local/layered-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '(^|/)screens/',
-              message: 'Only pages, the routes and the app import from screens/.',
-            },
+          layers: [
+            ['util', 'constants'],
+            ['models'],
+            ['platform'],
+            ['helpers'],
+            ['data'],
+            ['stores'],
+            ['navigation'],
+            ['widgets'],
+            ['screens'],
+            ['routes', 'route-access', 'tarvelo-app', 'main', 'test-harness'],
           ],
+          areas: 'screens',
+          testSupport: ['test'],
         },
       ],
     },

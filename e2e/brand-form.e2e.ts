@@ -12,7 +12,6 @@ import {
   panel,
   pickFromPicker,
   tapBoard,
-  uploads,
   wizard,
 } from './brand-wizard-helpers';
 import { expect, test } from './fixtures';
@@ -23,7 +22,9 @@ import {
   logInAsManager,
   requestsTo,
   topPage,
+  transitionsOver,
 } from './start-up-helpers';
+import { uploads } from './uploads';
 
 const SCREENS = 'test-results/screens';
 const STORAGE = '/dulvara/web/api/public/storage/uploads-tarvelo/';
@@ -105,7 +106,7 @@ function brandPosts(standIn: StandIn) {
 
 /** A screenshot once the dialogs' and labels' transitions are over (for looking at, not asserted). */
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await transitionsOver(page);
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import type { StandIn } from '../server/app';
-import { parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
 import { expect } from './fixtures';
-import { requestsTo, topPage } from './start-up-helpers';
+import { topPage } from './start-up-helpers';
 
 // The brand registration wizard's steps, as the flows drive them.
 
@@ -55,23 +53,6 @@ export async function drawStroke(page: Page, from: [number, number], to: [number
 
 export function button(page: Page, step: number, name: string): Locator {
   return panel(page, step).getByRole('button', { name, exact: true });
-}
-
-/** The uploads the file server received: folder, file part's bytes. */
-export function uploads(standIn: StandIn) {
-  return requestsTo(standIn, 'POST', UPLOAD_PATH).map((request) => {
-    const parts =
-      parseMultipart(
-        Buffer.from(request.body, 'latin1'),
-        String(request.headers['content-type']),
-      ) ?? [];
-    const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined);
-    return {
-      temporary: field('temp')?.data.toString('utf8') === 'true',
-      filename: field('filename')?.data.toString('utf8') ?? '',
-      file: parts.find((p) => p.name === 'file')?.data ?? Buffer.alloc(0),
-    };
-  });
 }
 
 /** From the brand list: "+", a tax and a farmer chosen, "Avançar": the photo step shows. */

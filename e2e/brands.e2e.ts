@@ -44,9 +44,9 @@ test.describe('brand list', () => {
     );
     const field = list.getByRole('textbox', { name: SEARCH_LABEL });
     const before = requestsTo(standIn, 'GET', '/api/brand/all-simplified').length;
+    // Typing alone searches nothing: the one list request after it is Enter's (a search started
+    // by the typing would have gone first, and be counted below).
     await field.fill(query);
-    await page.waitForTimeout(300);
-    expect(requestsTo(standIn, 'GET', '/api/brand/all-simplified')).toHaveLength(before);
     await field.press('Enter');
     const rows = expected.map((b) => `Nº: ${b.number}/${b.year}Produtor: ${b.citizenName ?? ''}`);
     await expect

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
 import { expect } from './fixtures';
-import { requestsTo } from './start-up-helpers';
+import { requestsTo, transitionsOver } from './start-up-helpers';
 
 export const SCREENS = 'test-results/screens';
 
@@ -65,6 +65,6 @@ export function postedBodies(standIn: StandIn, path: string): Record<string, unk
 
 /** A screenshot once transitions are over (for looking at, not asserted). */
 export async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await transitionsOver(page);
   await page.screenshot({ path: `${SCREENS}/${name}.png`, fullPage: true });
 }

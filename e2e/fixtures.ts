@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildStandIn, type StandIn } from '../server/app';
+import type { Fault } from '../server/core/faults';
 import type { BuildSettings } from '../src/constants/app-info';
 import { standInSettings } from '../src/test/stand-in-settings';
 import { TEST_API_USER } from '../src/test/stand-in-settings';
@@ -62,3 +63,16 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/**
+ * Holds the stand-in's answers to the matching requests (the fault's other fields apply once let
+ * go) until `open()`: the flow decides when the answer comes, however slow the machine.
+ */
+export function holdAnswers(standIn: StandIn, fault: Omit<Fault, 'until'>): { open(): void } {
+  let open: () => void = () => undefined;
+  const until = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  standIn.faults.add({ ...fault, until });
+  return { open };
+}

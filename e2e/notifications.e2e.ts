@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
-import { parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
+import { UPLOAD_PATH } from '../server/modules/file-server';
 import { registryLists } from '../server/modules/registry-lists';
 import { expectAccessible } from './accessibility';
 import { openSignedIn } from './drawing-pages';
 import { expect, test } from './fixtures';
 import { chooseMunicipality, logIn, requestsTo, topPage } from './start-up-helpers';
+import { uploads } from './uploads';
 
 const FORM = '/notification-form';
 const LIST = '/notifications';
@@ -43,22 +44,6 @@ async function addPhoto(page: Page, name: string, shade: number) {
   await panel(page, 1).getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo(shade) });
   await expect(panel(page, 1).getByRole('img')).toHaveCount(count + 1);
-}
-
-/** The uploads the file server received: the file part's name and the stored name. */
-function uploads(standIn: StandIn) {
-  return requestsTo(standIn, 'POST', UPLOAD_PATH).map((request) => {
-    const parts =
-      parseMultipart(
-        Buffer.from(request.body, 'latin1'),
-        String(request.headers['content-type']),
-      ) ?? [];
-    return {
-      temporary: parts.some((p) => p.name === 'temp'),
-      filename: parts.find((p) => p.name === 'filename')?.data.toString('utf8') ?? '',
-      file: parts.find((p) => p.name === 'file')?.filename ?? '',
-    };
-  });
 }
 
 /** The notification writes to one path, their bodies (UTF-8 text) in the order they came. */
@@ -187,7 +172,7 @@ test.describe('notification form', () => {
     await expect(page.getByRole('alert')).toHaveText('Registro salvo com sucesso.');
     await expect(topPage(page, LIST)).toBeVisible();
     const sent = uploads(standIn);
-    expect(sent.map((u) => [u.file, u.temporary])).toEqual([
+    expect(sent.map((u) => [u.partName, u.temporary])).toEqual([
       ['primeira.png', false],
       ['segunda.png', false],
     ]);
@@ -284,7 +269,7 @@ test.describe('notification form', () => {
     expect(Object.keys(body)[0]).toBe('id');
     expect(body.id).toBe(3);
     const sent = uploads(standIn);
-    expect(sent.map((u) => u.file)).toEqual(['nova.png']);
+    expect(sent.map((u) => u.partName)).toEqual(['nova.png']);
     expect(body.images).toEqual([
       ...(before?.images ?? []).map((i) => ({ image: i.image })),
       { image: stored(standIn, sent[0]?.filename ?? '') },
@@ -423,7 +408,7 @@ test.describe('notification form', () => {
     await save.click();
     await expect(page.getByRole('alert')).toHaveText('Não foi possível conectar ao servidor.');
     await expect(save).toBeVisible();
-    expect(uploads(standIn).map((u) => u.file)).toEqual(['um.png', 'um.png', 'dois.png']);
+    expect(uploads(standIn).map((u) => u.partName)).toEqual(['um.png', 'um.png', 'dois.png']);
 
     // The retry uploads nothing again and sends each list once.
     await save.dblclick();

@@ -9,7 +9,6 @@ import {
   drawStroke,
   panel,
   tapBoard,
-  uploads,
   toPhotoStep,
 } from './brand-wizard-helpers';
 import { field } from './farmer-form-helpers';
@@ -18,6 +17,7 @@ import { expect, PLATFORMS, test } from './phone/phone-test';
 import { cameraPhoto } from './phone/pictures';
 import { shownPictureWidth } from './pictures';
 import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
+import { uploads } from './uploads';
 
 const SCREENS = 'test-results/screens';
 const TOKEN = 'token_sanctum';
@@ -60,6 +60,8 @@ for (const platform of PLATFORMS) {
       const token = phone.secureStorage.get(TOKEN);
       expect(token).toBeTruthy();
       expect(phone.statusBarVisible).toBe(true);
+      // The connectivity probes went out through the native layer too.
+      expect(requestsTo(standIn, 'GET', '/ping').length).toBeGreaterThan(0);
       await page.screenshot({ path: `${SCREENS}/phone-${platform}-farmers.png` });
 
       // The phone keeps what it stored: the next start finds the municipality and goes to the
@@ -70,6 +72,11 @@ for (const platform of PLATFORMS) {
       await expect(page.locator('[data-page="/client-config"]')).toHaveCount(0);
       expect(phone.secureStorage.has(TOKEN)).toBe(false);
       expect(phone.secureStorage.get('client_code')).toBe('4301');
+      // "Não possuo cadastro" opens the access request in the system browser.
+      await topPage(page, '/login').getByRole('button', { name: 'Não possuo cadastro' }).click();
+      await expect
+        .poll(() => phone.browserPages)
+        .toEqual([`${standIn.url}/web/solicitacao-de-acesso`]);
       await logInAsManager(page);
       await expect(topPage(page, '/farmers').getByRole('listitem').first()).toBeVisible();
       expect(phone.secureStorage.get(TOKEN)).not.toBe(token);

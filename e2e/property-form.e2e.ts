@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './fixtures';
@@ -267,6 +267,68 @@ test('an edit of a property without area or position: empty area, no marker; Ent
   // The centre: the municipality's position the map opened on.
   expect(Number(body?.latitude)).toBeCloseTo(-29.69, 2);
   expect(Number(body?.longitude)).toBeCloseTo(-53.8, 2);
+});
+
+/** Presses Tab until the target has the focus, as a keyboard user walks to it. */
+async function tabTo(page: Page, target: Locator, most = 60) {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('not reached by Tab');
+}
+
+/** Opens a single-choice picker from its field by keyboard, and takes the entry by Enter. */
+async function chooseByKeyboard(
+  page: Page,
+  wizard: Wizard,
+  field: string,
+  title: string,
+  entry: string,
+) {
+  await tabTo(page, wizard.getByRole('textbox', { name: field }));
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog.getByRole('button', { name: entry, exact: true })).toBeVisible();
+  await tabTo(page, dialog.getByRole('button', { name: entry, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+}
+
+test('a new property by keyboard alone, its position marked with Enter on the map', async ({
+  page,
+  standIn,
+}) => {
+  const wizard = await openWizard(page);
+  await tabTo(page, wizard.getByRole('textbox', { name: 'Descrição *' }));
+  await page.keyboard.type('Sítio do Teclado');
+  await chooseByKeyboard(page, wizard, 'Localidade *', 'Localidade', 'Coxilha Bonita');
+  await chooseByKeyboard(page, wizard, 'Título *', 'Título', 'Parceiro');
+  await tabTo(page, wizard.getByRole('button', { name: 'Avançar' }));
+  await page.keyboard.press('Enter');
+
+  const map = wizard.locator('.leaflet-container');
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  // Its name tells which key marks the position.
+  await expect(map).toHaveAccessibleName(/toque para marcar.*Enter para marcar o centro do mapa/);
+  await expect(map).toHaveAttribute('aria-keyshortcuts', 'Enter');
+  await tabTo(page, map);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(map.getByAltText('Posição marcada')).toHaveCount(1);
+  await tabTo(page, wizard.getByRole('button', { name: 'Avançar' }));
+  await page.keyboard.press('Enter');
+
+  const save = wizard.getByRole('button', { name: 'Salvar' });
+  await expect(save).toBeVisible();
+  await tabTo(page, save);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
+  const [body] = propertyBodies(standIn, '/api/property');
+  expect(body).toMatchObject({ description: 'Sítio do Teclado', localeId: '3' });
+  // The centre, a little west of where the map opened after the arrow moved it.
+  expect(Number(body?.latitude)).toBeCloseTo(-29.69, 2);
+  expect(Number(body?.longitude)).toBeLessThan(-53.8);
 });
 
 test('"Salvar" with an empty description sends nothing and asks for a review', async ({

@@ -4,7 +4,7 @@ import { registryLists } from '../server/modules/registry-lists';
 import { textNormalize } from '../src/util/text-normalize';
 import { expectAccessible } from './accessibility';
 import { openSignedIn } from './drawing-pages';
-import { test, expect } from './fixtures';
+import { holdAnswers, test, expect } from './fixtures';
 import { chooseMunicipality, logInAsManager, requestsTo, topPage } from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
@@ -146,16 +146,17 @@ for (const registry of registries) {
       await expect(question).toBeHidden();
       await expect(actions).toBeVisible();
 
-      // Slow answer: a second "SIM" meanwhile sends nothing more.
-      standIn.faults.add({
+      // The answer held back: a second "SIM" meanwhile sends nothing more.
+      const deletion = holdAnswers(standIn, {
         method: 'DELETE',
         path: `${registry.api}/${String(first.id)}`,
-        delayMs: 800,
         times: 1,
       });
       await actions.getByRole('button', { name: 'Excluir' }).click();
       await question.getByRole('button', { name: 'SIM' }).click();
+      await expect.poll(() => requestsTo(standIn, 'DELETE', registry.api).length).toBe(1);
       await question.getByRole('button', { name: 'SIM' }).click({ force: true });
+      deletion.open();
       await expect(page.getByText('Registro excluído com sucesso.')).toBeVisible();
       expect(requestsTo(standIn, 'DELETE', registry.api).map((r) => r.url)).toEqual([
         `${registry.api}/${String(first.id)}`,
@@ -232,9 +233,11 @@ for (const registry of registries) {
       await expect(field).toHaveValue('   ');
 
       await field.fill('Registro Ção');
-      // Two taps in a row, the answer slow: one record is made.
-      standIn.faults.add({ method: 'POST', path: registry.api, delayMs: 500, times: 1 });
+      // Two taps in a row, the answer held back: one record is made.
+      const save = holdAnswers(standIn, { method: 'POST', path: registry.api, times: 1 });
       await form.getByRole('button', { name: 'Salvar' }).dblclick();
+      await expect.poll(() => requestsTo(standIn, 'POST', registry.api).length).toBe(2);
+      save.open();
       await expect(page.getByText('Registro salvo com sucesso.')).toBeVisible();
       expect(requestsTo(standIn, 'POST', registry.api)).toHaveLength(2);
       expect(lastBody(standIn, 'POST', registry.api)).toEqual(

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { StandIn } from '../server/app';
-import { parseMultipart, UPLOAD_PATH } from '../server/modules/file-server';
+import { UPLOAD_PATH } from '../server/modules/file-server';
 import { expectAccessible } from './accessibility';
 import { openSignedIn, sentVerifications } from './drawing-pages';
 import { expect, test } from './fixtures';
 import { requestsTo, topPage } from './start-up-helpers';
+import { uploads } from './uploads';
 
 const ROUTE = '/similarity-verification';
 const SCREENS = 'test-results/screens';
@@ -73,22 +74,6 @@ async function choose(page: Page, step: number, field: string, chips: string[]):
   for (const chip of chips) await dialog.getByRole('button', { name: chip, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
-}
-
-/** The uploads the file server received: folder and whether the file is a PNG. */
-function uploads(standIn: StandIn) {
-  return requestsTo(standIn, 'POST', UPLOAD_PATH).map((request) => {
-    const parts =
-      parseMultipart(
-        Buffer.from(request.body, 'latin1'),
-        String(request.headers['content-type']),
-      ) ?? [];
-    const file = parts.find((p) => p.name === 'file')?.data ?? Buffer.alloc(0);
-    return {
-      temporary: parts.some((p) => p.name === 'temp'),
-      png: file.subarray(1, 4).toString('latin1') === 'PNG',
-    };
-  });
 }
 
 /** Each send as "kind ids", the records' ids in the order sent. */
@@ -184,7 +169,7 @@ test.describe('similarity-verification stepper', () => {
     await expect(topPage(page, '/verifications')).toBeVisible();
     expect(sends(standIn)).toEqual(['default', 'aspects 10,4', 'subaspects 2,1,37', 'ocr']);
     // The crop went to the temporary folder; the fill, a PNG, to the final one, sent with each.
-    expect(uploads(standIn)).toEqual([
+    expect(uploads(standIn).map(({ temporary, png }) => ({ temporary, png }))).toEqual([
       { temporary: true, png: false },
       { temporary: false, png: true },
     ]);
@@ -218,7 +203,7 @@ test.describe('similarity-verification stepper', () => {
     await expect
       .poll(() => requestsTo(standIn, 'POST', '/api/verification/find-ocr').length)
       .toBe(1);
-    expect(uploads(standIn)).toEqual([
+    expect(uploads(standIn).map(({ temporary, png }) => ({ temporary, png }))).toEqual([
       { temporary: true, png: false },
       { temporary: false, png: false },
     ]);

@@ -76,3 +76,19 @@ export function logInAsManager(page: Page): Promise<void> {
 export function requestsTo(standIn: StandIn, method: string, prefix: string) {
   return standIn.log.filter((r) => r.method === method && r.url.startsWith(prefix));
 }
+
+/**
+ * Waits until no transition or animation of the page that ends is running (a dialog's fade, a
+ * label's move); endless ones (a busy indicator's turn) do not count.
+ */
+export async function transitionsOver(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}

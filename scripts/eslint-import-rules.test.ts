@@ -40,3 +40,52 @@ tester.run('sorted-imports', rules.rules['sorted-imports'] as Rule.RuleModule, {
     },
   ],
 });
+
+const layers = {
+  layers: [['util', 'constants'], ['data'], ['widgets'], ['screens'], ['routes', 'test-harness']],
+  areas: 'screens',
+  testSupport: ['test'],
+};
+const inSrc = (file: string) => `/repo/src/${file}`;
+const layered = (code: string, file: string) => ({
+  code,
+  filename: inSrc(file),
+  options: [layers],
+});
+const refused = (messageId: string, cases: [code: string, file: string][]) =>
+  cases.map(([code, file]) => ({ ...layered(code, file), errors: [{ messageId }] }));
+
+tester.run('layered-imports', rules.rules['layered-imports'] as Rule.RuleModule, {
+  valid: [
+    // Down the layers, within a layer, within one area, and packages.
+    layered("import { a } from '../../data/x';", 'widgets/list/y.ts'),
+    layered("import { a } from '../util/x';\nimport b from 'react';", 'constants/y.ts'),
+    layered("import { a } from './farmer-details/x';", 'screens/farmer/y.tsx'),
+    layered("import { a } from '../../../widgets/x';", 'screens/farmer/property/y.tsx'),
+    // The route table and the test pages import pages of every area.
+    layered("const P = lazy(() => import('./screens/brands/p'));", 'routes.tsx'),
+    layered("import { P } from '../screens/farmer/p';", 'test-harness/y.tsx'),
+    // Tests and test support import what they test and each other.
+    layered("import { a } from '../../screens/brands/x';", 'widgets/y.test.tsx'),
+    layered("import { a } from '../screens/brands/x';", 'test/y.ts'),
+  ],
+  invalid: [
+    // A lower layer reaching up, by an import, a re-export or a lazy import.
+    ...refused('upward', [
+      ["import { a } from '../widgets/x';", 'data/y.ts'],
+      ["export { a } from '../../widgets/x';", 'data/network/y.ts'],
+      ["const m = import('../screens/brands/x');", 'widgets/y.ts'],
+      ["import { Routes } from '../../routes';", 'screens/brands/y.tsx'],
+      ["import { a } from '../data/x';", 'util/y.ts'],
+    ]),
+    // One area reaching into another, statically or lazily, from any depth.
+    ...refused('otherArea', [
+      ["import { a } from '../farmer/farmer-form-page';", 'screens/brands/y.tsx'],
+      ["const P = lazy(() => import('../../brands/p'));", 'screens/farmer/details/y.tsx'],
+    ]),
+    {
+      ...layered("import { spyToasts } from '../test/test-helpers';", 'widgets/y.tsx'),
+      errors: [{ messageId: 'testSupport' }],
+    },
+  ],
+});

@@ -1,5 +1,6 @@
 import { lazyPage } from './navigation/lazy-page';
 import type { RouteTable } from './navigation/page-stack';
+import type { RouteArguments } from './navigation/route-arguments';
 import { ClientConfigPage } from './screens/auth/client-config-page';
 import { LoginPage } from './screens/auth/login-page';
 import { ProfilesPage } from './screens/auth/profiles-page';
@@ -114,8 +115,9 @@ const AvailableUpdatePage = lazyPage(() =>
 );
 
 /**
- * Every page that has a route name, in this order. Each builder makes a fresh page with no
- * arguments; pages that need a record read it from a shared store.
+ * Every page that has a route name, in this order. Each builder makes a fresh page; pages that
+ * need a record read it from a shared store, or take the arguments their route is opened with
+ * (`navigation/route-arguments.ts`).
  */
 export class Routes {
   static readonly routes: RouteTable = new Map([
@@ -125,7 +127,12 @@ export class Routes {
     ['/security-dashboard', () => <SecurityDashboardPage />],
     ['/profile', () => <ProfileDetailsPage />],
     ['/profiles', () => <ProfilesPage />],
-    ['/brand-form', () => <BrandFormPage />],
+    [
+      '/brand-form',
+      (args: unknown) => (
+        <BrandFormPage farmer={(args as RouteArguments['/brand-form'] | undefined)?.farmer} />
+      ),
+    ],
     ['/brand-image-edition', () => <BrandImageEditionPage />],
     ['/new-brand-form', () => <NewBrandFormPage />],
     ['/brand-form-draw', () => <BrandFormDrawPage />],

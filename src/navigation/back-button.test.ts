@@ -30,7 +30,8 @@ const press = () => {
     if (entry.event === 'backButton' && !entry.removed) entry.listener();
   }
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The listener is added once the plugin's promise resolves: by the next task it is in place. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function stackOf(depth: number) {
   const stack = {
@@ -57,7 +58,7 @@ describe("the phone's back button", () => {
   it('pops the top page, and on the last page leaves the app', async () => {
     const stack = stackOf(2);
     listenToBackButton(stack);
-    await settle();
+    await nextTask();
     press();
     expect(stack.pop).toHaveBeenCalledTimes(1);
     expect(plugin.exitApp).not.toHaveBeenCalled();
@@ -75,7 +76,7 @@ describe("the phone's back button", () => {
     });
     const stack = stackOf(2);
     listenToBackButton(stack);
-    await settle();
+    await nextTask();
     press();
     expect(escape).toHaveBeenCalledWith('Escape');
     expect(stack.pop).not.toHaveBeenCalled();
@@ -88,12 +89,12 @@ describe("the phone's back button", () => {
     const stack = stackOf(3);
     if (waitFirst) {
       const stop = listenToBackButton(stack);
-      await settle();
+      await nextTask();
       stop();
     } else {
       listenToBackButton(stack)();
     }
-    await settle();
+    await nextTask();
     press();
     expect(stack.pop).not.toHaveBeenCalled();
     expect(plugin.listeners.every((l) => l.removed)).toBe(true);

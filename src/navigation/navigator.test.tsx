@@ -7,6 +7,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeData } from '../constants/app-theme';
 import { currentToast, DefaultToast } from '../helpers/toast-helpers';
+import { waitUntil } from '../test/test-helpers';
 import { PageScaffold } from '../widgets/page-scaffold';
 import { handleBackButton } from './back-button';
 import { PageNavigator, useNavigator, useOnPageOpen, type AppNavigator } from './navigator';
@@ -211,7 +212,7 @@ describe('the back button', () => {
     act(() => {
       handleBackButton(navigator, exitApp);
     });
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(screen.getByRole('heading', { name: 'Lista' })).toBeVisible();

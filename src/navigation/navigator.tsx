@@ -5,7 +5,9 @@
  * - `const navigator = useNavigator();` then, in handlers:
  *   `navigator.replace('/farmers')` (menus, tiles, saves), `navigator.push('/brand-form')`,
  *   `navigator.pop()`, `navigator.popAndPush('/')`, `navigator.resetTo('/')` (the menus' exit).
- *   Every method also takes a page object for pages with arguments, named by the route it stands
+ *   A route whose page takes arguments opens with them: `navigator.push({ route: '/brand-form',
+ *   args: { farmer } })` (navigation/route-arguments.ts), the way to open another area's page.
+ *   Every method also takes a page object of the opener's own area, named by the route it stands
  *   for (`navigator.push({ route: '/farmer-form', page: <FarmerFormPage farmerId="2" /> })`), or
  *   a page without a route of its own (`navigator.push(<PropertyFormPage />)`), which opens for
  *   whoever may see the page that opens it.

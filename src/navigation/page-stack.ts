@@ -1,16 +1,23 @@
 import { isValidElement, type ReactElement } from 'react';
 import { debugLog } from '../util/debug-log';
+import type { RouteArguments } from './route-arguments';
 
-/** Builds the page of a route name. */
-export type RouteBuilder = () => ReactElement;
+/** Builds the page of a route name; `args` when it was opened with arguments. */
+export type RouteBuilder = (args?: unknown) => ReactElement;
 
 /** The route table: route name → page builder, in the table's order. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
+/** A route opened with its page's arguments: `{ route: '/brand-form', args: { farmer } }`. */
+export type RouteWithArguments = {
+  [R in keyof RouteArguments]: { readonly route: R; readonly args: RouteArguments[R] };
+}[keyof RouteArguments];
+
 /**
  * A page object that stands for a route of the table, opened with its arguments
  * (`{ route: '/farmer-form', page: <FarmerFormPage farmerId="2" /> }`): it opens for whoever
- * may open that route.
+ * may open that route. Only a page of the opener's own area is written so; another area's page
+ * opens by its route with arguments.
  */
 export interface RoutedPage {
   readonly route: string;
@@ -18,10 +25,11 @@ export interface RoutedPage {
 }
 
 /**
- * What can be opened: a route name of the table, a page object standing for a route, or a page
- * object of the page that opens it (`<PropertyFormPage />`, opened for whoever may see its opener).
+ * What can be opened: a route name of the table, a route with arguments, a page object standing
+ * for a route, or a page object of the page that opens it (`<PropertyFormPage />`, opened for
+ * whoever may see its opener).
  */
-export type PageTarget = string | RoutedPage | ReactElement;
+export type PageTarget = string | RouteWithArguments | RoutedPage | ReactElement;
 
 /**
  * Whether the session may open a route: null when it may, otherwise the route it goes to instead
@@ -40,7 +48,7 @@ export interface PageEntry {
 }
 
 function isRoutedPage(target: PageTarget): target is RoutedPage {
-  return !isValidElement(target) && typeof target === 'object';
+  return !isValidElement(target) && typeof target === 'object' && 'page' in target;
 }
 
 /**
@@ -149,8 +157,8 @@ export class PageStack {
   /** The route whose access the target shares: its own, or that of the page opening it. */
   private accessOf(target: PageTarget): string | null {
     if (typeof target === 'string') return target;
-    if (isRoutedPage(target)) return target.route;
-    return this.top?.access ?? null;
+    if (isValidElement(target)) return this.top?.access ?? null;
+    return target.route;
   }
 
   private goHome(refused: string, home: string): void {
@@ -159,19 +167,22 @@ export class PageStack {
     if (entry) this.set([entry]);
   }
 
+  /** A name missing from the table is logged and opens nothing, so the stack stays as it is. */
   private resolve(target: PageTarget, access: string | null): PageEntry | null {
     if (isRoutedPage(target)) {
       return { key: this.nextKey++, name: null, access, element: target.page };
     }
-    if (typeof target !== 'string') {
+    if (isValidElement(target)) {
       return { key: this.nextKey++, name: null, access, element: target };
     }
-    const builder = this.routes.get(target);
+    const [name, args] =
+      typeof target === 'string' ? [target, undefined] : [target.route, target.args];
+    const builder = this.routes.get(name);
     if (!builder) {
-      debugLog(`Navigator: no page for the route "${target}"`);
+      debugLog(`Navigator: no page for the route "${name}"`);
       return null;
     }
-    return { key: this.nextKey++, name: target, access, element: builder() };
+    return { key: this.nextKey++, name, access, element: builder(args) };
   }
 
   private set(entries: readonly PageEntry[]): void {

@@ -6,7 +6,7 @@ import { JsonReadError } from '../models/json-fields';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
 import { setUpStandIn } from '../test/stand-in';
-import { settle, spyToasts } from '../test/test-helpers';
+import { spyToasts, waitUntil } from '../test/test-helpers';
 import { AuthStore } from './auth-store';
 
 const server = setUpStandIn();
@@ -44,7 +44,10 @@ describe('AuthStore.auth', () => {
     const toast = spyToasts();
     const store = new AuthStore();
     await store.auth(GESTOR.username, 'errada');
-    await settle();
+    // The logout is started without waiting.
+    await waitUntil(() => {
+      expect(server.requestLines()).toContain('POST /api/logout');
+    });
     expect(store.user).toBeNull();
     expect(store.isLoading).toBe(false);
     expect(toast.mock.calls).toEqual([['Falha na autenticação'], ['Falha na autenticação']]);
@@ -64,7 +67,6 @@ describe('AuthStore.auth', () => {
     const store = new AuthStore();
     server.fault(fault);
     await expect(store.auth(GESTOR.username, GESTOR.password)).rejects.toBeInstanceOf(kind);
-    await settle();
     expect(toast).not.toHaveBeenCalled();
     expect(store.isLoading).toBe(false);
     expect(server.requestLines()).not.toContain('GET /api/user');
@@ -100,7 +102,6 @@ describe('AuthStore.auth', () => {
     await expect(store.auth(PRODUTOR.username, PRODUTOR.password)).rejects.toBeInstanceOf(
       HttpError,
     );
-    await settle();
     expect(store.user).toBeNull();
     expect(store.isLoading).toBe(false);
   });
@@ -230,7 +231,10 @@ describe('logging', () => {
     spyToasts();
     const store = new AuthStore();
     await store.auth(GESTOR.username, 'senha-trocada-91');
-    await settle();
+    // The logout that failed login starts is answered (and logged) before the next login.
+    await waitUntil(() => {
+      expect(server.requestLines()).toContain('POST /api/logout');
+    });
     await store.auth(GESTOR.username, GESTOR.password);
     const token = (await server.store.getItem('token_sanctum')) ?? '';
     await store.logout();

@@ -2,6 +2,7 @@ import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { themeData } from '../constants/app-theme';
 import { darkGreen, redAccent } from '../constants/colors';
+import { SignalTypeRepository } from '../data/network/repositories/signal-type-repository';
 import { ToastHost } from '../helpers/toast-helpers';
 import type { Signal } from '../models/signal';
 import { useOnPageOpen } from '../navigation/navigator';
@@ -11,8 +12,15 @@ import {
   EarSignalBoard,
   type EarSignalBoardProps,
 } from '../widgets/ear-signal-board/ear-signal-board';
+import { searchSignalTypes } from '../widgets/picker-helpers';
 
-type Config = Omit<EarSignalBoardProps, 'signals' | 'onSignalsChange' | 'onCommit'>;
+type Config = Omit<
+  EarSignalBoardProps,
+  'signals' | 'onSignalsChange' | 'onCommit' | 'searchSignalTypes'
+>;
+
+/** The pages' source of signal types, as their requests give it. */
+const searchTypes = (text: string) => searchSignalTypes(new SignalTypeRepository())(text);
 
 /** The three ways the app's pages frame the board. */
 const CONFIGS: Record<string, Config> = {
@@ -59,6 +67,7 @@ function BoardOnPage({ name }: { name: string }) {
         {...config}
         signals={signals}
         onSignalsChange={setSignals}
+        searchSignalTypes={searchTypes}
         onCommit={() => {
           setCommits((n) => n + 1);
         }}

@@ -6,7 +6,7 @@ import { ToastHost } from '../helpers/toast-helpers';
 import { PageNavigator, type AppNavigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/page-stack';
 import { Routes } from '../routes';
-import { PropertyFormPage } from '../screens/property/property-form-page';
+import { PropertyFormPage } from '../screens/farmer/property/property-form-page';
 import { AuthStore } from '../stores/auth-store';
 import { FarmerStore } from '../stores/farmer-store';
 import { appStores, StoreProvider } from '../stores/store-provider';

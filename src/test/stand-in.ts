@@ -5,6 +5,7 @@
  *   it('...', async () => {
  *     await server.signIn();                   // a valid token in the secure store
  *     await server.fault({ path: '/api/activity', status: 500, body: '<html>' });
+ *     const answer = server.hold({ path: '/api/activity' });   // ... later: answer.open()
  *     await new ActivityRepository().all();
  *     expect(server.requests()[0]?.url).toBe('/api/activity?filter');
  *   });
@@ -20,6 +21,7 @@ import type { LoggedRequest, StandInOptions } from '../../server/core/types';
 import { overrideBuildSettings, type BuildSettings } from '../constants/app-info';
 import { MemorySecureStore, setSecureStore } from '../platform/secure-store';
 import { standInSettings, TEST_API_USER } from './stand-in-settings';
+import { deferred } from './test-helpers';
 
 export { TEST_API_USER };
 
@@ -39,6 +41,11 @@ export interface StandInHandle {
   requestLines(): string[];
   /** Injects a fault (see `Fault`). */
   fault(fault: Fault): void;
+  /**
+   * Holds the matching requests (the fault's other fields apply once let go) until `open()`:
+   * the test decides when the answer comes, however slow the machine.
+   */
+  hold(fault: Omit<Fault, 'until'>): { open(): void };
   /** Stores a token the stand-in accepts for `userId` and returns it. */
   signIn(userId?: number): Promise<string>;
 }
@@ -82,6 +89,15 @@ export function setUpStandIn(
     requestLines: () => started().log.map((r) => `${r.method} ${r.url}`),
     fault: (fault) => {
       started().faults.add(fault);
+    },
+    hold: (fault) => {
+      const gate = deferred();
+      started().faults.add({ ...fault, until: gate.promise });
+      return {
+        open: () => {
+          gate.resolve();
+        },
+      };
     },
     async signIn(userId = 1) {
       const token = started().ctx.tokens.issue(userId);

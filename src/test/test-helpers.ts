@@ -7,9 +7,30 @@ export function spyToasts() {
   return vi.spyOn(DefaultToast, 'error').mockImplementation(() => undefined);
 }
 
-/** Lets the requests and writes started without waiting finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Waits until `check` passes (it throws, or its promise rejects, until then): the same as
+ * Testing Library's `waitFor`, also where no page is rendered, with the same patience (10 s),
+ * since a busy machine answers slowly.
+ */
+export function waitUntil<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
+/** A promise and the functions that settle it, for a test to hold an answer and let it go. */
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  readonly resolve: (value: T) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 /**

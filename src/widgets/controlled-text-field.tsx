@@ -45,6 +45,8 @@ export interface ControlledTextFieldProps {
   format?: (typed: string) => string;
   /** A multi-line field of this many lines. */
   lines?: number;
+  /** With `lines`: the field starts this many lines high and grows with its text up to `lines`. */
+  minLines?: number;
   /** Runs after each change the user makes (not when the page sets the text). */
   onChanged?: (text: string) => void;
   /** Shown at the field's end (a search button). */
@@ -84,6 +86,7 @@ export function ControlledTextField({
   errorText = null,
   format,
   lines,
+  minLines,
   onChanged,
   endAdornment,
   onSubmitted,
@@ -105,7 +108,9 @@ export function ControlledTextField({
       value={text}
       type={obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
       multiline={lines !== undefined && lines > 1}
-      rows={lines !== undefined && lines > 1 ? lines : undefined}
+      rows={lines !== undefined && lines > 1 && minLines === undefined ? lines : undefined}
+      minRows={lines !== undefined && lines > 1 ? minLines : undefined}
+      maxRows={lines !== undefined && lines > 1 && minLines !== undefined ? lines : undefined}
       error={error !== null}
       helperText={error ?? undefined}
       onChange={(event) => {

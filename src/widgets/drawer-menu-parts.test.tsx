@@ -11,6 +11,7 @@ import { FarmerStore } from '../stores/farmer-store';
 import { StoreRegistry } from '../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
 import { setUpStandIn } from '../test/stand-in';
+import { deferred, waitUntil } from '../test/test-helpers';
 import { DrawerMenuResolver } from './drawer-menu-resolver';
 import { PageScaffold } from './page-scaffold';
 import { SessionEndCover } from './session-end-cover';
@@ -49,15 +50,6 @@ async function signedIn(description: string) {
   return { ...view, auth, token };
 }
 
-/** A gate the test opens: the held request goes on once `open` is called. */
-function heldGate() {
-  let open: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { held, open };
-}
-
 async function tapSair() {
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Abrir menu' }));
@@ -67,14 +59,14 @@ async function tapSair() {
 
 describe('"Sair"', () => {
   it('covers the app and ends the session on the device at once, while the logout goes unanswered', async () => {
-    const gate = heldGate();
-    server.fault({ method: 'POST', path: '/api/logout', until: gate.held });
+    const gate = deferred();
+    server.fault({ method: 'POST', path: '/api/logout', until: gate.promise });
     const { auth, token, routeNames, registry } = await signedIn('PRODUTOR');
     registry.get(FarmerStore).setFarmer(Farmer.fromJson({ id: 1, citizenId: 1, name: 'João' }));
     const wipe = vi.spyOn(pictureCache, 'wipe');
     await tapSair();
 
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(server.requestLines()).toEqual(['POST /api/logout']);
     });
     expect(screen.getByRole('status')).toHaveTextContent('Saindo...');
@@ -90,8 +82,8 @@ describe('"Sair"', () => {
     // The pages stay beneath the cover until the answer comes.
     expect(routeNames()).toEqual(['/farmers', '/host']);
 
-    gate.open();
-    await vi.waitFor(() => {
+    gate.resolve();
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
     expect(screen.queryByRole('status')).toBeNull();
@@ -99,15 +91,20 @@ describe('"Sair"', () => {
 
   it('starts over once the logout has gone unanswered for its time-out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    overrideBuildSettings({ ...buildSettings(), logoutTimeoutMs: 50 });
+    // Long enough for the request to leave on a busy machine, short enough not to be waited for.
+    overrideBuildSettings({ ...buildSettings(), logoutTimeoutMs: 1000 });
     // A logout that never answers.
     server.fault({ method: 'POST', path: '/api/logout', until: new Promise(() => undefined) });
     const { auth, routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
-    expect(server.requestLines()).toEqual(['POST /api/logout']);
+    // Sent before the time-out ended the wait; on a busy machine it may reach the stand-in later,
+    // and it must have, before the next test starts counting.
+    await waitUntil(() => {
+      expect(server.requestLines()).toEqual(['POST /api/logout']);
+    });
     expect(auth.isLoading).toBe(false);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -116,20 +113,20 @@ describe('"Sair"', () => {
     '(%s) clears the profile, then logs out, then starts over at "/" alone',
     async (description) => {
       // The answer is held back, to see the state while the request is out.
-      const gate = heldGate();
-      server.fault({ method: 'POST', path: '/api/logout', until: gate.held, times: 1 });
+      const gate = deferred();
+      server.fault({ method: 'POST', path: '/api/logout', until: gate.promise, times: 1 });
       const { auth, token, routeNames } = await signedIn(description);
       await tapSair();
 
-      await vi.waitFor(() => {
+      await waitUntil(() => {
         expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/logout']);
       });
       expect(auth.activeProfile).toBeNull();
       expect(routeNames()).toEqual(['/farmers', '/host']);
       expect(server.requests()[0]?.headers.authorization).toBe(`Bearer ${token}`);
 
-      gate.open();
-      await vi.waitFor(() => {
+      gate.resolve();
+      await waitUntil(() => {
         expect(routeNames()).toEqual(['/']);
       });
       expect(await server.store.getItem('token_sanctum')).toBeNull();
@@ -146,7 +143,7 @@ describe('"Sair"', () => {
     server.fault({ method: 'POST', path: '/api/logout', ...fault });
     const { auth, routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
     expect(auth.activeProfile).toBeNull();
@@ -169,24 +166,24 @@ describe('"Sair"', () => {
     );
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(clear).toHaveBeenCalledTimes(1);
     });
     expect(routeNames()).toEqual(['/farmers', '/host']);
     act(() => {
       emptied();
     });
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
   });
 
   it('leaves nothing beneath the cover to tap while the logout runs, and sends one logout', async () => {
-    const gate = heldGate();
-    server.fault({ method: 'POST', path: '/api/logout', until: gate.held });
+    const gate = deferred();
+    server.fault({ method: 'POST', path: '/api/logout', until: gate.promise });
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(server.requestLines()).toEqual(['POST /api/logout']);
     });
     // The menu, its "Sair" and the page's menu button are out of reach under the cover.
@@ -195,8 +192,8 @@ describe('"Sair"', () => {
     expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('Saindo...');
 
-    gate.open();
-    await vi.waitFor(() => {
+    gate.resolve();
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
     expect(server.requests().map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/logout']);
@@ -207,7 +204,7 @@ describe('"Sair"', () => {
     vi.spyOn(pictureCache, 'wipe').mockRejectedValue(new Error('storage gone'));
     const { routeNames } = await signedIn('GESTOR');
     await tapSair();
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(routeNames()).toEqual(['/']);
     });
   });

@@ -7,6 +7,7 @@ import { Routes } from '../routes';
 import { AuthStore } from '../stores/auth-store';
 import { StoreRegistry } from '../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
+import { waitUntil } from '../test/test-helpers';
 import {
   DrawerMenuResolver,
   menuKindForProfile,
@@ -190,7 +191,7 @@ describe('DrawerMenuResolver', () => {
     });
     expect(nav).toHaveTextContent('Marta Gestora Lima');
     await user.keyboard('{Escape}');
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
     });
     const again = await openMenu();

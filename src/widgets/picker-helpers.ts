@@ -84,7 +84,7 @@ function searchOn<T>(repository: SearchableRepository<T>): (text: string) => Pro
 
 /**
  * The farmer pickers' source: the farmers matching the search text, from the repository the
- * page holds for its picker (`new FarmerRepository()`).
+ * page's requests give it (`searchFarmers(new FarmerRepository())` in `<page>-requests.ts`).
  */
 export function searchFarmers<T>(
   repository: SearchableRepository<T>,

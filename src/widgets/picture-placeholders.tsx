@@ -18,3 +18,10 @@ export const thumbnailPlaceholder = (
 
 /** The placeholder of farmer photos: the busy indicator, in a box without a size of its own. */
 export const avatarPlaceholder = <Box sx={{ display: 'flex' }}>{loadingIndicator}</Box>;
+
+/** The placeholder of a network brand picture while it loads: the busy indicator, centred. */
+export const loadingPlaceholder = (
+  <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    {loadingIndicator}
+  </Box>
+);

@@ -5,7 +5,7 @@
  *
  *   const actions = useRecordActions<Activity>({
  *     detailPage: (activity) => <ActivityFormPage activityId={activity.id} />,
- *     remove: (activity) => new ActivityRepository().delete(activity.id),
+ *     remove: deleteActivity,                 // from activities-requests.ts beside the page
  *     freshList: () => '/activities',
  *   });
  *   return (
@@ -25,12 +25,10 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Dialog, DialogContent } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { reportFailure } from '../data/network/failure-report';
-import { DefaultToast } from '../helpers/toast-helpers';
 import { useNavigator } from '../navigation/navigator';
 import type { PageTarget } from '../navigation/page-stack';
 import { AlertDialogHeader } from './alert-dialog-header';
-import { ConfirmationDialog } from './clear-select-confirmation-dialog';
+import { useDeletion } from './use-deletion';
 
 /** The red of the "Excluir" button. */
 const deleteRed = '#D32F2F';
@@ -47,8 +45,8 @@ export interface RecordActionsOptions<T> {
   freshList: () => PageTarget;
   /** The first button's text; "Detalhar" unless given. */
   detailLabel?: string;
-  /** What a deletion says once accepted; null says nothing. "Registro excluído com sucesso." unless given. */
-  deletedMessage?: string | null;
+  /** Whether an accepted deletion shows the success toast; true unless given. */
+  announce?: boolean;
 }
 
 export interface RecordActions<T> {
@@ -63,38 +61,25 @@ export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordAct
   const navigator = useNavigator();
   // The chosen record stays while its dialog is open, also beneath pushed pages.
   const [chosen, setChosen] = useState<{ record: T } | null>(null);
-  const [asking, setAsking] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
-
-  const remove = async (record: T) => {
-    // A second "SIM" before the first has been answered sends nothing.
-    if (deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      await latest.current.remove(record);
-      const { deletedMessage = 'Registro excluído com sucesso.' } = latest.current;
-      if (deletedMessage !== null) DefaultToast.success(deletedMessage);
+  // The question stays open, with the "Ações" dialog, until the delete is answered.
+  const deletion = useDeletion<T>({
+    remove: (record) => latest.current.remove(record),
+    onDeleted: () => {
       navigator.push(latest.current.freshList());
-    } catch (error) {
-      reportFailure(error, 'FALHA AO EXCLUIR');
-    } finally {
-      deletingNow.current = false;
-      setDeleting(false);
-    }
-  };
+    },
+    announce: options.announce ?? true,
+  });
 
   const dialogs = (
     <>
       <Dialog
         open={chosen !== null}
         onClose={() => {
-          if (!deletingNow.current) setChosen(null);
+          if (!deletion.deleting) setChosen(null);
         }}
         aria-labelledby="record-actions-title"
       >
@@ -116,7 +101,7 @@ export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordAct
               variant="contained"
               startIcon={<DeleteIcon />}
               onClick={() => {
-                setAsking(true);
+                if (chosen) deletion.confirmDelete(chosen.record);
               }}
               sx={{ bgcolor: deleteRed, color: '#fff' }}
             >
@@ -125,25 +110,12 @@ export function useRecordActions<T>(options: RecordActionsOptions<T>): RecordAct
           </Box>
         </DialogContent>
       </Dialog>
-      <ConfirmationDialog
-        message="Deseja realmente excluir o registro?"
-        open={asking && chosen !== null}
-        busy={deleting}
-        dismissOnBackdropClick={false}
-        onClose={(confirmed) => {
-          if (confirmed === true && chosen) {
-            void remove(chosen.record);
-            return;
-          }
-          setAsking(false);
-        }}
-      />
+      {deletion.deleteDialog}
     </>
   );
 
   return {
     open: (record) => {
-      setAsking(false);
       setChosen({ record });
     },
     dialogs,

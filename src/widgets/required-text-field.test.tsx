@@ -94,9 +94,9 @@ describe.each(fields)('%s', (_name, build) => {
   });
 });
 
-it('RequiredTextArea is a multi-line field of the given lines', () => {
+// How high it is, growing with its text, is measured in the browser (buttons-in-view flow).
+it('RequiredTextArea is a multi-line field', () => {
   render(<RequiredTextArea controller={new TextController()} label="Mensagem" maxLines={15} />);
   const area = screen.getByLabelText('Mensagem *');
   expect(area.tagName).toBe('TEXTAREA');
-  expect(area).toHaveAttribute('rows', '15');
 });

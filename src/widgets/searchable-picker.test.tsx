@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../data/network/exceptions/http-error';
 import { JsonReadError } from '../models/json-fields';
 import { TOWNS, type Town } from '../test-harness/sample-towns';
+import { deferred } from '../test/test-helpers';
 import { FormValidationController, FormValidationScope } from './form-validation';
 import { compareById, compareByIsEqual, requiredSelectionValidator } from './picker-helpers';
 import { SearchablePicker, type SearchablePickerProps } from './searchable-picker';
@@ -19,18 +20,8 @@ const kinds: Kind[] = [
   { id: 3, description: 'Furo duplo' },
 ];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Lets transitions and pending answers finish. */
-async function settle(ms = 1000) {
+async function advanceFakeTime(ms = 1000) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
@@ -127,7 +118,7 @@ describe('opening and searching', () => {
     renderPickers(props);
 
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(rowTexts()).toEqual([
       'Santa Maria - RS',
       'São Sepé - RS',
@@ -135,13 +126,13 @@ describe('opening and searching', () => {
       'Pelotas - RS',
     ]);
     await user.type(screen.getByLabelText('Buscar'), 'pel');
-    await settle();
+    await advanceFakeTime();
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByLabelText('Buscar')).toHaveValue('');
     expect(rowTexts()).toHaveLength(4);
     expect(props.source.mock.calls).toEqual([[''], ['']]);
@@ -163,7 +154,7 @@ describe('opening and searching', () => {
   it('filters 500 ms after the last keystroke, ignoring case, keeping the order', async () => {
     renderPickers(townPicker());
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
 
     await user.type(screen.getByLabelText('Buscar'), 'SAN');
     await act(async () => {
@@ -194,9 +185,9 @@ describe('opening and searching', () => {
     });
     expect(screen.getByLabelText('Tipo de Sinal')).toHaveValue('Ponta cortada');
     await user.click(screen.getByLabelText('Tipo de Sinal'));
-    await settle();
+    await advanceFakeTime();
     await user.type(screen.getByLabelText('Buscar'), 'FURO');
-    await settle(500);
+    await advanceFakeTime(500);
     expect(rowTexts()).toEqual(['Furo duplo']);
   });
 
@@ -251,10 +242,10 @@ describe('opening and searching', () => {
     const props = townPicker({ source, selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(within(screen.getByRole('dialog')).getByText(text)).toBeInTheDocument();
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByLabelText('Cidade')).toHaveValue('Santa Maria - RS');
     expect(props.onChange).not.toHaveBeenCalled();
   });
@@ -262,9 +253,9 @@ describe('opening and searching', () => {
   it('shows "Nenhum registro encontrado." when the filter keeps nothing', async () => {
     renderPickers(townPicker());
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     await user.type(screen.getByLabelText('Buscar'), 'xyz');
-    await settle(500);
+    await advanceFakeTime(500);
     expect(
       within(screen.getByRole('dialog')).getByText('Nenhum registro encontrado.'),
     ).toBeInTheDocument();
@@ -276,9 +267,9 @@ describe('opening and searching', () => {
     renderPickers(townPicker({ source: () => answers.shift() ?? first.promise }));
     await user.click(screen.getByLabelText('Cidade'));
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     await act(async () => {
       first.resolve(TOWNS);
       await Promise.resolve();
@@ -292,15 +283,15 @@ describe('single choice', () => {
     const props = townPicker({ clearConfirmation: true });
     renderPickers(props);
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     await user.click(screen.getByRole('button', { name: 'São Sepé - RS' }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByLabelText('Cidade')).toHaveValue('São Sepé - RS');
     expect(props.onChange).toHaveBeenCalledExactlyOnceWith(TOWNS[1]);
 
     await user.click(screen.getByLabelText('Cidade'));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByRole('button', { name: 'São Sepé - RS' })).toHaveClass('Mui-selected');
     expect(screen.getByRole('button', { name: 'Pelotas - RS' })).not.toHaveClass('Mui-selected');
   });
@@ -313,11 +304,11 @@ describe('single choice', () => {
     const props = townPicker({ clearConfirmation: true, selection: TOWNS[0] ?? null });
     renderPickers(props);
     await user.click(screen.getByRole('button', { name: 'Limpar' }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByText('Deseja realmente limpar a seleção?')).toBeInTheDocument();
     expect(screen.getByText('Atenção')).toBeInTheDocument();
     await respond();
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByLabelText('Cidade')).toHaveValue(fieldText);
     if (answer === 'SIM') expect(props.onChange).toHaveBeenCalledExactlyOnceWith(null);
@@ -374,7 +365,7 @@ describe('multiple choice', () => {
     renderPickers(props);
     expect(screen.getByText('Orelha furada')).toBeInTheDocument();
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     const dialog = screen.getByRole('dialog');
     expect(
       within(dialog)
@@ -385,7 +376,7 @@ describe('multiple choice', () => {
     await user.click(within(dialog).getByRole('checkbox', { name: 'Orelha furada' }));
     await user.click(within(dialog).getByRole('checkbox', { name: 'Ponta cortada' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await settle();
+    await advanceFakeTime();
     expect(props.onChange).toHaveBeenCalledExactlyOnceWith([kinds[2], kinds[1]]);
     expect(screen.queryByText('Orelha furada')).toBeNull();
     expect(screen.getByText('Furo duplo')).toBeInTheDocument();
@@ -396,7 +387,7 @@ describe('multiple choice', () => {
     const props = aspects();
     renderPickers(props);
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     const dialog = screen.getByRole('dialog');
     const row = within(dialog).getByRole('checkbox', { name: 'Furo duplo' });
     // Nothing else in the row takes the focus or a name of its own.
@@ -410,7 +401,7 @@ describe('multiple choice', () => {
     expect(row).toHaveAttribute('aria-checked', 'false');
     await user.press(' ');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await settle();
+    await advanceFakeTime();
     expect(props.onChange).toHaveBeenCalledExactlyOnceWith([kinds[0], kinds[2]]);
   });
 
@@ -418,18 +409,18 @@ describe('multiple choice', () => {
     const props = aspects();
     renderPickers(props);
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     await user.click(
       within(screen.getByRole('dialog')).getByRole('checkbox', { name: 'Furo duplo' }),
     );
     await user.escape();
-    await settle();
+    await advanceFakeTime();
     expect(props.onChange).not.toHaveBeenCalled();
     expect(screen.getByText('Orelha furada')).toBeInTheDocument();
     expect(screen.queryByText('Furo duplo')).toBeNull();
     // The next opening starts again from the choice, not from the abandoned ticks.
     await user.click(screen.getByLabelText('Aspectos'));
-    await settle();
+    await advanceFakeTime();
     expect(
       within(screen.getByRole('dialog'))
         .getAllByRole('checkbox')
@@ -481,9 +472,9 @@ describe('form validation', () => {
 
     // A choice removes the error; the form then passes.
     await user.click(screen.getByLabelText('Produtor *'));
-    await settle();
+    await advanceFakeTime();
     await user.click(screen.getByRole('button', { name: 'Pelotas - RS' }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
     act(() => {
       valid = form.validate();

@@ -1,17 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../test/test-helpers';
 import { useBusyOperation } from './use-busy-operation';
-
-/** A promise and the functions that settle it. */
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useBusyOperation', () => {
   it('is busy while one operation runs and ignores a second start meanwhile', async () => {

@@ -1,4 +1,17 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+/** A screen's busy-flag setter (the setter of its `_loading` state). */
+export type LoadingSetter = Dispatch<SetStateAction<boolean>>;
+
+/** Sets the screen's busy flag: it rebuilds with `loadingIndicator` in place of its body. */
+export function startLoading(setLoading: LoadingSetter): void {
+  setLoading(true);
+}
+
+/** Clears the screen's busy flag. */
+export function stopLoading(setLoading: LoadingSetter): void {
+  setLoading(false);
+}
 
 /** One operation at a time, with the page busy while it runs. */
 export interface BusyOperation {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, applyClientSettings } from '../../constants/app-info';
 import { JsonReadError } from '../../models/json-fields';
 import { setUpStandIn } from '../../test/stand-in';
-import { spyToasts } from '../../test/test-helpers';
+import { spyToasts, waitUntil } from '../../test/test-helpers';
 import { HttpError } from './exceptions/http-error';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
 import { RequestPattern, Result, type ErrorKind, type ResultKind } from './request-pattern';
@@ -338,7 +338,7 @@ describe('preview of a list answer', () => {
         },
       },
     });
-    await vi.waitFor(() => {
+    await waitUntil(() => {
       expect(steps).toEqual(['shown [{"id":1},{"id":2},{"id":3}]']);
     });
     shown();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../../constants/app-info';
+import { waitUntil } from '../../test/test-helpers';
 import { PictureCache, PictureLoadError, readLimited } from './picture-cache';
 import type { CachedPicture, PictureCacheBackend, ReadPurpose } from './protocol';
 
@@ -61,7 +62,7 @@ describe('PictureCache', () => {
     await cache.load(A);
     expect(download).toHaveBeenCalledTimes(1);
     writes[0]?.finish();
-    await vi.waitFor(async () => {
+    await waitUntil(async () => {
       await cache.load(A);
       expect(download).toHaveBeenCalledTimes(1);
     });
@@ -84,7 +85,7 @@ describe('PictureCache', () => {
     const [first, second] = [new AbortController(), new AbortController()];
     const firstView = cache.load(A, first.signal);
     const secondView = cache.load(A, second.signal);
-    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(download).toHaveBeenCalledTimes(1));
 
     first.abort();
     await expect(firstView).rejects.toMatchObject({ name: 'AbortError' });
@@ -96,7 +97,7 @@ describe('PictureCache', () => {
     // A view coming back later downloads afresh and gets the picture; nothing was stored before.
     expect(writes).toHaveLength(0);
     const again = cache.load(A, new AbortController().signal);
-    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    await waitUntil(() => expect(download).toHaveBeenCalledTimes(2));
     answers[1]?.();
     expect((await again).size).toBe(4);
     await expect(cache.load(A, AbortSignal.abort())).rejects.toMatchObject({ name: 'AbortError' });
@@ -163,7 +164,7 @@ describe('PictureCache', () => {
     for (const [i, url] of urls.entries()) {
       await cache.load(url);
       writes[i]?.finish();
-      await vi.waitFor(() => expect(cache.holds(url)).toBe(true));
+      await waitUntil(() => expect(cache.holds(url)).toBe(true));
     }
     // The first one went to make room: held no longer, so it is downloaded rather than asked for.
     expect(urls.map((url) => cache.holds(url))).toEqual([false, true, true]);
@@ -187,7 +188,7 @@ describe('PictureCache', () => {
     ]);
     expect(get).toHaveBeenCalledTimes(1);
     // Shown from memory, it still counts as used for the disk's eviction order.
-    await vi.waitFor(() => expect(touch).toHaveBeenCalledWith([A]));
+    await waitUntil(() => expect(touch).toHaveBeenCalledWith([A]));
 
     await cache.forget(A);
     expect(cache.remembered(A)).toBeUndefined();

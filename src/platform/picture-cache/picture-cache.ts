@@ -223,20 +223,17 @@ function withTimeout<T>(promise: Promise<T>, onTimeout: () => void): Promise<T> 
   });
 }
 
-/** The worker where there is one; else the same cache on this thread; else no cache. */
+/**
+ * The worker where one starts; else no disk cache (pictures then come from the network, the
+ * recent ones from memory). SQLite runs in the worker only: the index lasts across restarts only
+ * there (its storage needs a worker's synchronous file handles), and a second copy of the
+ * library for this thread would double the largest part of the app's download.
+ */
 async function openDefaultBackend(): Promise<PictureCacheBackend> {
   // Unit tests run under jsdom, where SQLite's WebAssembly cannot be fetched.
-  if (import.meta.env.MODE === 'test') return noCache;
-  if (typeof Worker !== 'undefined') {
-    try {
-      return await WorkerBackend.start();
-    } catch (error) {
-      debugLog('CACHE DE IMAGENS: WORKER INDISPONÍVEL', String(error));
-    }
-  }
+  if (import.meta.env.MODE === 'test' || typeof Worker === 'undefined') return noCache;
   try {
-    const { openPictureCacheEngine } = await import('./picture-cache-engine');
-    return await withTimeout(openPictureCacheEngine(), () => undefined);
+    return await WorkerBackend.start();
   } catch (error) {
     debugLog('CACHE DE IMAGENS: SEM CACHE', String(error));
     return noCache;

@@ -1,7 +1,7 @@
 import { ActivityRepository } from '../../data/network/repositories/activity-repository';
 import type { Activity } from '../../models/activity';
+import { RegistryListPage, type RegistryListSettings } from '../../widgets/list/registry-list-page';
 import { DESCRIPTION_CARD_HEIGHT } from '../../widgets/record-card-parts';
-import { RegistryListPage, type RegistryListSettings } from '../../widgets/registry-list-page';
 import { ActivityCard } from './activity-card';
 import { ActivityFormPage } from './activity-form-page';
 

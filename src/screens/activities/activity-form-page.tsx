@@ -1,6 +1,9 @@
 import { ActivityRepository } from '../../data/network/repositories/activity-repository';
 import { Activity } from '../../models/activity';
-import { DescriptionFormPage, type DescriptionFormSettings } from '../titles/description-form-page';
+import {
+  DescriptionFormPage,
+  type DescriptionFormSettings,
+} from '../../widgets/form/description-form-page';
 
 const activitySettings: DescriptionFormSettings<Activity> = {
   title: 'Cadastro de Atividade',

@@ -1,7 +1,7 @@
 import { Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { checkInternetConnection } from '../../constants/connectivity';
+import { checkInternetConnection } from '../../data/network/connectivity';
 import { CityRepository } from '../../data/network/repositories/city-repository';
 import type { City } from '../../models/city';
 import { useNavigator, useOnPageOpen, type AppNavigator } from '../../navigation/navigator';

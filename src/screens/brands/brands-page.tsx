@@ -8,15 +8,13 @@ import { BrandStore } from '../../stores/brand-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
+import { BrandCardMini } from '../../widgets/brand-card-mini';
 import { popDialogTrue } from '../../widgets/clear-select-confirmation-dialog';
+import { RecordListPage } from '../../widgets/list/record-list-page';
+import { useRecordList } from '../../widgets/list/use-record-list';
 import { useKeyboardScroll } from '../../widgets/record-card-parts';
-import {
-  RecordListPage,
-  useDeleteConfirmation,
-  useRecordList,
-} from '../../widgets/record-list-page';
+import { useDeletion } from '../../widgets/use-deletion';
 import { BRAND_CARD_HEIGHT, BrandCard, numberAndYear, shownText } from './brand-card';
-import { BrandCardMini } from './brand-card-mini';
 
 /** The red of the dialog's delete button. */
 
@@ -115,7 +113,9 @@ export function BrandsPage() {
     shownText: (brand) => brand.citizenName,
     secondKey: (brand) => brand.number,
   });
-  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+  const { confirmDelete, deleteDialog } = useDeletion<Brand>({
+    // The question closes at "SIM"; the list shows the outcome.
+    closeOnYes: true,
     beforeDelete: (brand) => {
       debugLog('EXCLUINDO A MARCA...');
       debugLog(brand.number);

@@ -12,8 +12,8 @@ import { errorMessage } from '../../util/error-message';
 import { FailureLine } from '../../widgets/failure-line';
 import { GalleryModeBar } from '../../widgets/gallery-mode-bar';
 import { PictureCard } from '../../widgets/picture-card';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
+import { startLoading, stopLoading } from '../../widgets/use-busy-operation';
 import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
 
 /** A distance as the list shows it: a percentage with up to two decimals. */

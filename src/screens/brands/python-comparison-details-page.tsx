@@ -17,12 +17,12 @@ import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
+import { BrandCardMini } from '../../widgets/brand-card-mini';
 import { PictureCard } from '../../widgets/picture-card';
 import { useKeyboardScroll } from '../../widgets/record-card-parts';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
 import { TileGrid } from '../../widgets/tile-grid';
+import { startLoading, stopLoading } from '../../widgets/use-busy-operation';
 import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
-import { BrandCardMini } from './brand-card-mini';
 
 /** The file server's folder of the registered brands' pictures. */
 export const BRAND_FOLDER = `${PUBLIC_STORAGE_PATH}brands/`;

@@ -9,7 +9,7 @@ import type { PythonComparison } from '../../models/python-comparison';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { startLoading, stopLoading } from '../../widgets/record-list-page';
+import { startLoading, stopLoading } from '../../widgets/use-busy-operation';
 import { PythonsComparisonCard } from './pythons-comparison-card';
 
 /** "Verificações Realizadas": the municipality's AI comparison jobs, in the server's order. */

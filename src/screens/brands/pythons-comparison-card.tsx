@@ -1,15 +1,13 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, Card, Dialog, DialogContent, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import { reportFailure } from '../../data/network/failure-report';
+import { useState } from 'react';
 import { PythonComparisonRepository } from '../../data/network/repositories/python-comparison-repository';
 import type { PythonComparison } from '../../models/python-comparison';
 import { useNavigator } from '../../navigation/navigator';
 import { PythonComparisonStore } from '../../stores/python-comparison-store';
 import { useStore } from '../../stores/store-provider';
 import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { PictureCard } from '../../widgets/picture-card';
 import {
   CardLines,
@@ -17,6 +15,7 @@ import {
   RecordCardRow,
   ScrollingTapArea,
 } from '../../widgets/record-card-parts';
+import { useDeletion } from '../../widgets/use-deletion';
 
 /** The red of the dialog's delete button, dark enough for its white text. */
 const DELETE_RED = '#D32F2F';
@@ -31,8 +30,6 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
   const navigator = useNavigator();
   const store = useStore(PythonComparisonStore);
   const [actionsOpen, setActionsOpen] = useState(false);
-  const [confirmOpen, setConfirmOpen] = useState(false);
-  const deleting = useRef(false);
 
   const _buildStatusRow = (
     <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
@@ -41,20 +38,15 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
   );
   const _buildDateRow = <LabelledLine label="Data: " value={comparison.createdAt} />;
 
-  /** Deletes the job; on success a fresh list replaces the page (and its dialogs). */
-  const delete_ = async (): Promise<void> => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await new PythonComparisonRepository().delete(comparison.id);
+  /** `delete`: on success a fresh list replaces the page (and its dialogs), without a toast. */
+  const deletion = useDeletion<PythonComparison>({
+    remove: (job) => new PythonComparisonRepository().delete(job.id),
+    onDeleted: () => {
       navigator.replace('/python-comparisons');
-    } catch (error) {
-      // The confirmation stays open, the list unchanged.
-      reportFailure(error, 'FALHA AO EXCLUIR A VERIFICAÇÃO');
-    } finally {
-      deleting.current = false;
-    }
-  };
+    },
+    announce: false,
+    dismissOnBackdropClick: true,
+  });
 
   return (
     <Card elevation={2} sx={{ mx: 1, my: 0.5 }}>
@@ -98,7 +90,7 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
             variant="contained"
             startIcon={<DeleteIcon />}
             onClick={() => {
-              setConfirmOpen(true);
+              deletion.confirmDelete(comparison);
             }}
             sx={{ bgcolor: DELETE_RED, color: '#fff', '&:hover': { bgcolor: DELETE_RED } }}
           >
@@ -106,14 +98,7 @@ export function PythonsComparisonCard({ comparison }: { comparison: PythonCompar
           </Button>
         </DialogContent>
       </Dialog>
-      <ConfirmationDialog
-        open={confirmOpen}
-        message="Deseja realmente excluir o registro?"
-        onClose={(confirmed) => {
-          if (confirmed === true) void delete_();
-          else setConfirmOpen(false);
-        }}
-      />
+      {deletion.deleteDialog}
     </Card>
   );
 }

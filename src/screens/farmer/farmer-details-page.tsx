@@ -26,11 +26,12 @@ import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board'
 import { FailureLine } from '../../widgets/failure-line';
 import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
 import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
-import { useDeleteConfirmation } from '../../widgets/record-list-page';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
+import { useDeletion } from '../../widgets/use-deletion';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useScreenSize } from '../../widgets/use-screen-size';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
+import { searchEarmarkTypes } from './farmer-details/farmer-details-requests';
 import {
   canEditSignals,
   isFarmerFrame,
@@ -45,12 +46,9 @@ import {
 } from './farmer-details/farmer-details-sections';
 
 // The forms this page opens load their code when first opened.
-const BrandFormPage = lazyPage(() =>
-  import('../brands/brand-form-page').then((m) => m.BrandFormPage),
-);
 const FarmerFormPage = lazyPage(() => import('./farmer-form-page').then((m) => m.FarmerFormPage));
 const PropertyFormPage = lazyPage(() =>
-  import('../property/property-form-page').then((m) => m.PropertyFormPage),
+  import('./property/property-form-page').then((m) => m.PropertyFormPage),
 );
 
 /** Where a section's load stands. */
@@ -176,7 +174,9 @@ export function FarmerDetailsPage() {
       }
     });
 
-  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Brand>({
+  const { confirmDelete, deleteDialog } = useDeletion<Brand>({
+    // The question closes at "SIM"; the list shows the outcome.
+    closeOnYes: true,
     remove: (brand) => new BrandRepository().delete(brand.id),
     onDeleted: () => {
       if (stillOpen()) navigator.replace('/farmer-details');
@@ -210,7 +210,7 @@ export function FarmerDetailsPage() {
           farmerFrame
             ? undefined
             : () => {
-                navigator.push({ route: '/brand-form', page: <BrandFormPage farmer={current} /> });
+                navigator.push({ route: '/brand-form', args: { farmer: current } });
               }
         }
       />
@@ -263,6 +263,7 @@ export function FarmerDetailsPage() {
           <EarSignalBoard
             signals={signals}
             onSignalsChange={setSignals}
+            searchSignalTypes={searchEarmarkTypes}
             framedInCard={false}
             frameWidth={0.9 * width}
             frameHeight={250}

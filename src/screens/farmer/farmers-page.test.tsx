@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkInternetConnection } from '../../constants/connectivity';
+import { checkInternetConnection } from '../../data/network/connectivity';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../../test/render-in-navigator';
 import { setUpStandIn } from '../../test/stand-in';
 import { FarmersPage } from './farmers-page';
 
-vi.mock('../../constants/connectivity', () => ({ checkInternetConnection: vi.fn() }));
+vi.mock('../../data/network/connectivity', () => ({ checkInternetConnection: vi.fn() }));
 
 const server = setUpStandIn();
 

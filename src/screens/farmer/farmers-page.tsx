@@ -1,4 +1,4 @@
-import { checkInternetConnection } from '../../constants/connectivity';
+import { checkInternetConnection } from '../../data/network/connectivity';
 import type { ListPreview } from '../../data/network/list-preview';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import type { Farmer } from '../../models/farmer';
@@ -6,8 +6,9 @@ import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
+import { RecordListPage } from '../../widgets/list/record-list-page';
+import { useRecordList } from '../../widgets/list/use-record-list';
 import { PERSON_BOX_HEIGHT, PersonCard } from '../../widgets/person-card';
-import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
 
 /** The height of one farmer card in the list, margins included. */
 export const FARMER_CARD_HEIGHT = PERSON_BOX_HEIGHT + 8;

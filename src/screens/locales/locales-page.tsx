@@ -1,6 +1,6 @@
 import { LocaleRepository } from '../../data/network/repositories/locale-repository';
 import type { Locale } from '../../models/locale';
-import { RegistryListPage, type RegistryListSettings } from '../../widgets/registry-list-page';
+import { RegistryListPage, type RegistryListSettings } from '../../widgets/list/registry-list-page';
 import { LOCALE_CARD_HEIGHT, LocaleCard } from './locale-card';
 import { LocaleFormPage } from './locale-form-page';
 

@@ -3,41 +3,37 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, IconButton } from '@mui/material';
-import { useRef, useState } from 'react';
-import { AppInfo } from '../../constants/app-info';
+import { useState } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { reportFailure } from '../../data/network/failure-report';
-import { uploadToFileServer } from '../../data/network/file-server';
-import { NotificationRepository } from '../../data/network/repositories/notification-repository';
 import { DefaultToast } from '../../helpers/toast-helpers';
 import type { Brand } from '../../models/brand';
 import type { Farmer } from '../../models/farmer';
-import { Notification } from '../../models/notification';
+import type { Notification } from '../../models/notification';
 import type { Signal } from '../../models/signal';
 import type { User } from '../../models/user';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
-import { debugLog } from '../../util/debug-log';
-import { ConfirmationDialog } from '../../widgets/clear-select-confirmation-dialog';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
-import { reportRecordLoadFailure } from '../../widgets/record-form';
+import { reportRecordLoadFailure } from '../../widgets/form/record-form';
 import { useTextController } from '../../widgets/text-controller';
+import { useDeletion } from '../../widgets/use-deletion';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
 import { useWizard } from '../../widgets/wizard/use-wizard';
 import { WizardPage } from '../../widgets/wizard/wizard-page';
+import {
+  deleteNotification,
+  loadNotification,
+  sendNotification,
+} from './notification-form-requests';
 import {
   AdditionalInfoStep,
   GeneralDataStep,
   SummaryStep,
   type NotificationTextFields,
 } from './notification-form-steps';
-import {
-  formFieldsOf,
-  localPicture,
-  resolveFormData,
-  type NotificationPicture,
-} from './notification-payload';
+import { formFieldsOf, localPicture, type NotificationPicture } from './notification-payload';
 import { NotificationSignalsBoard } from './notification-signals-board';
 
 const LAST_STEP = 2;
@@ -88,8 +84,6 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
   const [_signals, setSignals] = useState<Signal[]>([]);
   const [_images, setImages] = useState<NotificationPicture[]>([]);
   const [_status, setStatus] = useState(0);
-  const [confirmDelete, setConfirmDelete] = useState(false);
-  const deleting = useRef(false);
   const stillOpen = usePageStillOpen();
 
   const backToList = () => {
@@ -100,8 +94,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
     let loaded: Notification | null = null;
     let failure: unknown;
     try {
-      const answer = await new NotificationRepository().findById(recordId);
-      if (answer instanceof Notification) loaded = answer;
+      loaded = await loadNotification(recordId);
     } catch (error) {
       failure = error;
     }
@@ -136,53 +129,25 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
   });
 
   /** Sends the notification; true once the registry has accepted it. */
-  const send = async (signedIn: User, notification: Notification | null): Promise<boolean> => {
-    let lists;
-    try {
-      lists = await resolveFormData(
-        {
-          selectedBrands: _selectedBrands,
-          selectedFarmer: _selectedFarmer,
-          signals: _signals,
-          images: _images,
-          phones: fields.phones.map((phone) => phone.text),
-        },
-        AppInfo.CLIENT_NAME,
-        (file) => uploadToFileServer(file, false),
-      );
-    } catch (error) {
-      // A photo that did not reach the file server: nothing is sent.
-      reportFailure(error, 'FALHA NO UPLOAD DAS IMAGENS');
-      return false;
-    }
-    if (notification) debugLog(`TOTAL DE IMAGENS:${String(lists.images.length)}`);
-    const values = [
-      signedIn.id,
-      signedIn.name,
-      AppInfo.CLIENT_NAME,
-      fields.title.text,
-      fields.message.text,
-      fields.animals.text,
-      fields.coat.text,
-      _status,
-      lists.brands,
-      lists.signals,
-      lists.images,
-      lists.contacts,
-    ] as const;
-    const repository = new NotificationRepository();
-    try {
-      if (notification) await repository.update(notification.id, ...values);
-      else await repository.save(...values);
-    } catch (error) {
-      reportFailure(
-        error,
-        notification ? 'FALHA AO EDITAR A NOTIFICAÇÃO' : 'FALHA AO SALVAR A NOTIFICAÇÃO',
-      );
-      return false;
-    }
-    return true;
-  };
+  const send = (signedIn: User, notification: Notification | null): Promise<boolean> =>
+    sendNotification(
+      signedIn,
+      notification,
+      {
+        selectedBrands: _selectedBrands,
+        selectedFarmer: _selectedFarmer,
+        signals: _signals,
+        images: _images,
+        phones: fields.phones.map((phone) => phone.text),
+      },
+      {
+        title: fields.title.text,
+        message: fields.message.text,
+        animals: fields.animals.text,
+        coat: fields.coat.text,
+        status: _status,
+      },
+    );
 
   const onSave = () => {
     if (_loading || wizard.busy.isRunning() || user === null) return;
@@ -198,21 +163,13 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
     }, 'Salvando...');
   };
 
-  const _delete = async (notification: Notification): Promise<void> => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await new NotificationRepository().delete(notification.id);
-    } catch (error) {
-      reportFailure(error, 'FALHA AO EXCLUIR A NOTIFICAÇÃO');
-      return;
-    } finally {
-      deleting.current = false;
-    }
-    if (!stillOpen()) return;
-    DefaultToast.success('Registro excluído com sucesso.');
-    backToList();
-  };
+  /** `_delete`: the question closes at "SIM"; an accepted delete returns to the list. */
+  const deletion = useDeletion<Notification>({
+    remove: deleteNotification,
+    onDeleted: backToList,
+    closeOnYes: true,
+    dismissOnBackdropClick: true,
+  });
 
   const _pickImage = async (source: ImagePickerSource): Promise<void> => {
     try {
@@ -249,11 +206,11 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
             <IconButton aria-label="Salvar" onClick={onSave} sx={filledButton}>
               <SaveIcon />
             </IconButton>
-            {_isEdit ? (
+            {_notification !== null ? (
               <IconButton
                 aria-label="Excluir"
                 onClick={() => {
-                  setConfirmDelete(true);
+                  deletion.confirmDelete(_notification);
                 }}
                 sx={whiteButton}
               >
@@ -322,14 +279,7 @@ export function NotificationFormPage({ id }: NotificationFormPageProps) {
           },
         ]}
       />
-      <ConfirmationDialog
-        message="Deseja realmente excluir o registro?"
-        open={confirmDelete}
-        onClose={(confirmed) => {
-          setConfirmDelete(false);
-          if (confirmed === true && _notification) void _delete(_notification);
-        }}
-      />
+      {deletion.deleteDialog}
     </>
   );
 }

@@ -5,8 +5,6 @@ import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material'
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
-import { BrandRepository } from '../../data/network/repositories/brand-repository';
-import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import { phoneMask } from '../../helpers/input-masks';
 import type { Brand } from '../../models/brand';
 import type { Farmer } from '../../models/farmer';
@@ -20,12 +18,13 @@ import { menuKindForProfile } from '../../widgets/drawer-menu-resolver';
 import { InputFormatter } from '../../widgets/input-formatter';
 import { InputText } from '../../widgets/input-text';
 import { NetworkImage } from '../../widgets/network-image';
-import { compareByIsEqual, searchFarmers } from '../../widgets/picker-helpers';
-import { loadingPlaceholder } from '../../widgets/record-list-page';
+import { compareByIsEqual } from '../../widgets/picker-helpers';
+import { loadingPlaceholder } from '../../widgets/picture-placeholders';
 import { RequiredTextArea } from '../../widgets/required-text-area';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { useControllerText, type TextController } from '../../widgets/text-controller';
+import { searchNotificationBrands, searchNotificationFarmers } from './notification-form-requests';
 import type { NotificationPicture } from './notification-payload';
 import { CellGrid, NetworkCell, PictureGrid } from './picture-grid';
 
@@ -61,15 +60,13 @@ function BrandsPicker({
   brands: readonly Brand[];
   onChange: (brands: Brand[]) => void;
 }) {
-  // A repository made when the step is built.
-  const repository = new BrandRepository();
   return (
     <SearchablePicker<Brand>
       multiple
       label="Marcas"
       hint="Selecione as marcas"
       title="Marcas"
-      source={(text) => repository.all(text)}
+      source={searchNotificationBrands}
       compare={sameBrand}
       showClearButton
       selection={brands}
@@ -105,14 +102,13 @@ function FarmerPicker({
   farmer: Farmer | null;
   onChange: (farmer: Farmer | null) => void;
 }) {
-  const repository = new FarmerRepository();
   const ownOnly = menuKindForProfile(useStore(AuthStore).activeProfile?.description) === 'farmer';
   const own = useStore(FarmerStore).farmer;
   return (
     <SearchablePicker<Farmer>
       label="Produtor"
       title="Produtor"
-      source={ownOnly ? (own ? [own] : []) : searchFarmers(repository)}
+      source={ownOnly ? (own ? [own] : []) : searchNotificationFarmers}
       compare={compareByIsEqual}
       showClearButton
       clearConfirmation

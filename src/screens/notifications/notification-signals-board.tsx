@@ -1,6 +1,7 @@
 import { redAccent } from '../../constants/colors';
 import type { Signal } from '../../models/signal';
 import { EarSignalBoard } from '../../widgets/ear-signal-board/ear-signal-board';
+import { searchEarmarkTypes } from './notification-form-requests';
 
 export interface NotificationSignalsBoardProps {
   signals: readonly Signal[];
@@ -16,6 +17,7 @@ export function NotificationSignalsBoard({ signals, onChange }: NotificationSign
     <EarSignalBoard
       signals={signals}
       onSignalsChange={onChange}
+      searchSignalTypes={searchEarmarkTypes}
       framedInCard={false}
       frameWidth={300}
       frameHeight={200}

@@ -1,9 +1,10 @@
-import { NotificationRepository } from '../../data/network/repositories/notification-repository';
 import type { Notification } from '../../models/notification';
 import { useNavigator } from '../../navigation/navigator';
-import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
+import { RecordListPage } from '../../widgets/list/record-list-page';
+import { useRecordList } from '../../widgets/list/use-record-list';
 import { NOTIFICATION_CARD_HEIGHT, NotificationCard } from './notification-card';
 import { NotificationFormPage } from './notification-form-page';
+import { loadNotifications } from './notification-form-requests';
 
 /**
  * "Notificações": every notification of the registry, searched by title or id. The side menu is
@@ -12,7 +13,7 @@ import { NotificationFormPage } from './notification-form-page';
 export function NotificationsPage() {
   const navigator = useNavigator();
   const list = useRecordList<Notification>({
-    load: () => new NotificationRepository().all(),
+    load: loadNotifications,
     shownText: (notification) => notification.title,
     secondKey: (notification) => String(notification.id),
   });

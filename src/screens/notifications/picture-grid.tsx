@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { localFileUrl } from '../../platform/local-file';
 import { NetworkImage } from '../../widgets/network-image';
-import { loadingPlaceholder } from '../../widgets/record-list-page';
+import { loadingPlaceholder } from '../../widgets/picture-placeholders';
 import type { NotificationPicture } from './notification-payload';
 
 /** Square cells at most 100 wide, 10 apart; the grid grows with its cells (the page scrolls). */

@@ -15,8 +15,8 @@ import { debugLog } from '../../util/debug-log';
 import { DrawBar } from '../../widgets/drawing/draw-bar';
 import { DrawingPad } from '../../widgets/drawing/drawing-pad';
 import { DrawingPadController } from '../../widgets/drawing/drawing-pad-controller';
+import { RecordFormPage, useRecordForm } from '../../widgets/form/record-form';
 import { NetworkImage } from '../../widgets/network-image';
-import { RecordFormPage, useRecordForm } from '../../widgets/record-form';
 import { RequiredTextField } from '../../widgets/required-text-field';
 import { useTextController } from '../../widgets/text-controller';
 

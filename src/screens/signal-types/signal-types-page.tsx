@@ -1,6 +1,6 @@
 import { SignalTypeRepository } from '../../data/network/repositories/signal-type-repository';
 import type { SignalType } from '../../models/signal-type';
-import { RegistryListPage, type RegistryListSettings } from '../../widgets/registry-list-page';
+import { RegistryListPage, type RegistryListSettings } from '../../widgets/list/registry-list-page';
 import { SIGNAL_TYPE_CARD_HEIGHT, SignalTypeCard } from './signal-type-card';
 import { SignalTypeFormPage } from './signal-type-form-page';
 

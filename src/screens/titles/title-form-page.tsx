@@ -1,6 +1,9 @@
 import { PropertyTitleRepository } from '../../data/network/repositories/property-title-repository';
 import { PropertyTitle } from '../../models/property-title';
-import { DescriptionFormPage, type DescriptionFormSettings } from './description-form-page';
+import {
+  DescriptionFormPage,
+  type DescriptionFormSettings,
+} from '../../widgets/form/description-form-page';
 
 const titleSettings: DescriptionFormSettings<PropertyTitle> = {
   title: 'Cadastro de Título',

@@ -1,7 +1,7 @@
 import { PropertyTitleRepository } from '../../data/network/repositories/property-title-repository';
 import type { PropertyTitle } from '../../models/property-title';
+import { RegistryListPage, type RegistryListSettings } from '../../widgets/list/registry-list-page';
 import { DESCRIPTION_CARD_HEIGHT, DescriptionRow } from '../../widgets/record-card-parts';
-import { RegistryListPage, type RegistryListSettings } from '../../widgets/registry-list-page';
 import { TitleFormPage } from './title-form-page';
 
 const titlesSettings: RegistryListSettings<PropertyTitle> = {

@@ -1,9 +1,12 @@
-/** The earmark search's request and answer, apart from the page. */
+/** The earmark search page's requests and answers, apart from the page. */
 import type { SignalSearchEntry } from '../../data/network/repositories/farmer-repository';
+import { SignalTypeRepository } from '../../data/network/repositories/signal-type-repository';
 import { asJsonObject } from '../../models/json-fields';
 import type { Signal } from '../../models/signal';
+import type { SignalType } from '../../models/signal-type';
 import { SignalVerification } from '../../models/signal-verification';
 import { debugLog } from '../../util/debug-log';
+import { searchSignalTypes } from '../../widgets/picker-helpers';
 
 /** One entry per marked earmark, in list order, each position with its type's integer id. */
 export function searchEntriesOf(signals: readonly Signal[]): SignalSearchEntry[] {
@@ -29,3 +32,7 @@ export function searchVerdict(matches: readonly SignalVerification[] | null): st
     ? 'Não foram encontrados sinais similares.'
     : 'Foram encontrados sinais similares.';
 }
+
+/** The ear-position board's picker source: the signal types for a text, on a new repository. */
+export const searchEarmarkTypes = (text: string): Promise<SignalType[]> =>
+  searchSignalTypes(new SignalTypeRepository())(text);

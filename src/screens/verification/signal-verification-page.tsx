@@ -21,7 +21,12 @@ import { compareById, searchLocales, storePickerSelection } from '../../widgets/
 import { ScrollBox } from '../../widgets/record-card-parts';
 import { SearchablePicker } from '../../widgets/searchable-picker';
 import { usePageStillOpen } from '../../widgets/use-page-still-open';
-import { searchEntriesOf, searchVerdict, signalMatchesOf } from './signal-search';
+import {
+  searchEarmarkTypes,
+  searchEntriesOf,
+  searchVerdict,
+  signalMatchesOf,
+} from './signal-search';
 
 /** One farmer found: the person card in a card of its own, sideways scrolling with a bar. */
 function MatchCard({ match }: { match: SignalVerification }) {
@@ -101,6 +106,7 @@ export function SignalVerificationPage() {
         <EarSignalBoard
           signals={signals}
           onSignalsChange={setSignals}
+          searchSignalTypes={searchEarmarkTypes}
           framedInCard
           frameHeight={250}
           frameInset={8}

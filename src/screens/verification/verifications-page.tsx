@@ -5,8 +5,9 @@ import type { Verification } from '../../models/verification';
 import { useNavigator } from '../../navigation/navigator';
 import { useStore } from '../../stores/store-provider';
 import { VerificationStore } from '../../stores/verification-store';
+import { RecordListPage } from '../../widgets/list/record-list-page';
+import { useRecordList } from '../../widgets/list/use-record-list';
 import { useRecordActions } from '../../widgets/record-actions';
-import { RecordListPage, useRecordList } from '../../widgets/record-list-page';
 import { VERIFICATION_CARD_HEIGHT, VerificationCard } from './verification-card';
 import { VerificationDetailsPage } from './verification-details-page';
 
@@ -36,7 +37,7 @@ export function VerificationsPage() {
     },
     remove: (verification) => new VerificationRepository().delete(verification.id),
     // A deletion says nothing: the list opened anew shows it.
-    deletedMessage: null,
+    announce: false,
     freshList: () => '/verifications',
   });
 

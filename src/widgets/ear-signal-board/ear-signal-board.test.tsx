@@ -11,21 +11,12 @@ const TYPES = [
   new SignalType({ id: 2, description: 'Forquilha', url: 'https://f.test/2.png' }),
 ];
 
-const repository = vi.hoisted(() => ({
-  all: vi.fn<(filter?: string | null) => Promise<unknown>>(),
-}));
-
-vi.mock('../../data/network/repositories/signal-type-repository', () => ({
-  SignalTypeRepository: class {
-    all(filter?: string | null) {
-      return repository.all(filter);
-    }
-  },
-}));
+/** The page's source of signal types, as its requests give it. */
+const searchTypes = vi.fn<(text: string) => Promise<SignalType[]>>();
 
 beforeEach(() => {
-  repository.all.mockReset();
-  repository.all.mockResolvedValue(TYPES);
+  searchTypes.mockReset();
+  searchTypes.mockResolvedValue(TYPES);
 });
 
 type Config = Omit<EarSignalBoardProps, 'signals' | 'onSignalsChange' | 'onCommit'>;
@@ -40,6 +31,7 @@ const APPENDING: Config = {
   confirmLabel: 'MARCAR',
   replaceOnSelect: false,
   farmerId: '8',
+  searchSignalTypes: (text) => searchTypes(text),
 };
 
 /** A page holding the list; every commit records the list it was given. */
@@ -232,7 +224,7 @@ describe('EarSignalBoard', () => {
 
   it('a failed type search lists nothing and changes nothing', async () => {
     const user = userEvent.setup();
-    repository.all.mockRejectedValue(new Error('Request failed with status 500'));
+    searchTypes.mockRejectedValue(new Error('Request failed with status 500'));
     const board = renderBoard(APPENDING);
     await user.click(card('E2'));
     const dialog = await positionDialog('Orelha Esquerda (E2)');
@@ -240,7 +232,7 @@ describe('EarSignalBoard', () => {
     const picker = await screen.findByRole('dialog', { name: 'Tipo de Sinal' });
     await waitFor(() => {
       expect(within(picker).queryByRole('button', { name: 'Mossa' })).toBeNull();
-      expect(repository.all).toHaveBeenCalledTimes(1);
+      expect(searchTypes).toHaveBeenCalledTimes(1);
     });
     expect(board.list()).toEqual([]);
   });

@@ -6,6 +6,7 @@
  *   const [signals, setSignals] = useState<Signal[]>([]);
  *   <EarSignalBoard
  *     signals={signals} onSignalsChange={setSignals}
+ *     searchSignalTypes={searchEarmarkTypes}   // from the page's requests (<page>-requests.ts)
  *     framedInCard frameHeight={250} frameInset={8}
  *     clearLabel="CANCELAR" clearTextColor={darkGreen} confirmLabel="OK" replaceOnSelect
  *   />
@@ -14,11 +15,10 @@ import { Box, Button, ButtonBase, Card, Dialog, DialogActions, DialogContent } f
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { touchArea } from '../../constants/touch-area';
-import { SignalTypeRepository } from '../../data/network/repositories/signal-type-repository';
 import type { Signal } from '../../models/signal';
 import type { SignalType } from '../../models/signal-type';
 import { AlertDialogHeader } from '../alert-dialog-header';
-import { compareById, searchSignalTypes } from '../picker-helpers';
+import { compareById } from '../picker-helpers';
 import { SearchablePicker } from '../searchable-picker';
 import {
   EAR_POSITIONS,
@@ -35,6 +35,8 @@ export interface EarSignalBoardProps {
   signals: readonly Signal[];
   /** The page's state update: receives the list after a pick or an unmark. */
   onSignalsChange: (signals: Signal[]) => void;
+  /** The position picker's source, from the page's requests: the signal types for a text. */
+  searchSignalTypes: (text: string) => Promise<SignalType[]>;
   /** true: a card holding a box `frameHeight` high as wide as the room; false: a fixed box. */
   framedInCard: boolean;
   /** The box's width when not in a card. */
@@ -213,6 +215,7 @@ function PositionDialog({
   clearLabel,
   clearTextColor,
   confirmLabel,
+  search,
 }: {
   open: OpenPosition;
   onPick: (type: SignalType) => void;
@@ -222,9 +225,8 @@ function PositionDialog({
   clearLabel: string;
   clearTextColor: string;
   confirmLabel: string;
+  search: (text: string) => Promise<SignalType[]>;
 }) {
-  // One repository per dialog, asked each time its picker opens.
-  const [search] = useState(() => searchSignalTypes(new SignalTypeRepository()));
   return (
     <Dialog open onClose={onDismiss} fullWidth slotProps={{ paper: { sx: { mx: 2 } } }}>
       <AlertDialogHeader title={positionTitle(open.position)} />
@@ -318,6 +320,7 @@ export function EarSignalBoard(props: EarSignalBoardProps) {
       clearLabel={props.clearLabel}
       clearTextColor={props.clearTextColor}
       confirmLabel={props.confirmLabel}
+      search={props.searchSignalTypes}
     />
   ) : null;
 

@@ -6,7 +6,7 @@ import { UPLOAD_PATH } from '../../data/network/file-server';
 import type { LocalFile } from '../../platform/local-file';
 import type { NetworkPicture } from '../../platform/network-picture';
 import { setUpStandIn } from '../../test/stand-in';
-import { spyToasts, uploadWithNodeFormData } from '../../test/test-helpers';
+import { deferred, spyToasts, uploadWithNodeFormData } from '../../test/test-helpers';
 import { useBusyOperation } from '../use-busy-operation';
 import { usePhotoPipeline, type PhotoPipelineParts } from './use-photo-pipeline';
 
@@ -16,13 +16,6 @@ uploadWithNodeFormData();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** A promise and the function that settles it. */
-function later<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const file = (name: string, text: string): LocalFile => ({ name, blob: new Blob([text]) });
 const picture = (url: string): NetworkPicture => ({
@@ -95,7 +88,7 @@ describe('usePhotoPipeline', () => {
   });
 
   it('drops the crop of an earlier photo that ends after a newer photo was picked', async () => {
-    const firstCrop = later<LocalFile | null>();
+    const firstCrop = deferred<LocalFile | null>();
     const crops = [firstCrop.promise, Promise.resolve(file('second.png', 'second'))];
     const { result } = renderPipeline({
       pick: () => Promise.resolve(file('photo.jpg', 'photo')),
@@ -114,7 +107,7 @@ describe('usePhotoPipeline', () => {
   });
 
   it('uploads the last fill, waiting for its export, and the crop when nothing was filled', async () => {
-    const slowFill = later<null>();
+    const slowFill = deferred<null>();
     const { result, shown } = renderPipeline({
       pick: () => Promise.resolve(file('photo.jpg', 'photo')),
       crop: () => Promise.resolve(file('crop.png', 'crop')),
@@ -148,7 +141,7 @@ describe('usePhotoPipeline', () => {
   });
 
   it('a white background arriving after the photo never replaces it', async () => {
-    const white = later<NetworkPicture>();
+    const white = deferred<NetworkPicture>();
     const { result, shown } = renderPipeline(
       {
         pick: () => Promise.resolve(file('photo.jpg', 'photo')),

@@ -9,8 +9,10 @@
  *     const save = () => {
  *       if (!wizard.validateForm()) return;                   // field messages + snack bar
  *       void wizard.busy.run(async () => {                    // one save at a time, busy
- *         try { await new PropertyRepository().save(...); DefaultToast.success(...); ... }
- *         catch (error) { reportFailure(error, 'FALHA AO SALVAR A PROPRIEDADE'); }
+ *         // The requests live in property-form-requests.ts beside the page, unit-tested: each
+ *         // says true once accepted, having told the user of a failure.
+ *         if (!(await saveProperty(...)) || !stillOpen()) return;
+ *         DefaultToast.success(...); ...
  *       });
  *     };
  *     return (

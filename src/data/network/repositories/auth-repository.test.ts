@@ -4,11 +4,15 @@ import { JsonReadError } from '../../../models/json-fields';
 import { Profile } from '../../../models/profile';
 import { FaultySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { setUpStandIn } from '../../../test/stand-in';
-import { settle, spyToasts } from '../../../test/test-helpers';
+import { spyToasts, waitUntil } from '../../../test/test-helpers';
 import { HttpError } from '../exceptions/http-error';
 import { AuthRepository } from './auth-repository';
 
-const server = setUpStandIn();
+// Generous time-outs: on a busy machine an answer must not be given up on while a test holds a
+// write back.
+const server = setUpStandIn({
+  settings: { httpConnectTimeoutMs: 60_000, httpReceiveTimeoutMs: 60_000 },
+});
 
 // What the platform reports of the device.
 const device = vi.hoisted(() => ({ model: 'SM-A515F', platform: 'android' }));
@@ -38,8 +42,10 @@ describe('AuthRepository.auth', () => {
     const token = await server.store.getItem('token_sanctum');
     expect(token).toMatch(/^1\|/);
     expect(answer).toEqual({ status: 200, data: { token } });
-    await settle();
-    expect(await server.store.getItem('client_code')).toBe('4301');
+    // Written without waiting: read once there.
+    await waitUntil(async () => {
+      expect(await server.store.getItem('client_code')).toBe('4301');
+    });
     expect(await server.store.getItem('api_url')).toBe(`${server.url}/api/`);
   });
 
@@ -52,8 +58,10 @@ describe('AuthRepository.auth', () => {
       const toast = spyToasts();
       await expect(new AuthRepository().auth(GESTOR.username, password)).resolves.toBeNull();
       expect(toast.mock.calls).toEqual([[toastText]]);
-      await settle();
-      expect(server.requestLines()).toEqual(['POST /api/auth', 'POST /api/logout']);
+      // The logout is started without waiting.
+      await waitUntil(() => {
+        expect(server.requestLines()).toEqual(['POST /api/auth', 'POST /api/logout']);
+      });
       expect(server.requests()[1]?.headers.authorization).toBeUndefined();
       expect(await server.store.getItem('token_sanctum')).toBeNull();
       expect(await server.store.getItem('client_code')).toBeNull();
@@ -69,11 +77,13 @@ describe('AuthRepository.auth', () => {
     'fails on a login answer with %s, storing nothing and starting no logout',
     async (_l, body) => {
       const toast = spyToasts();
+      const logout = vi.spyOn(AuthRepository.prototype, 'logout');
       server.fault({ path: '/api/auth', status: 200, body });
       await expect(
         new AuthRepository().auth(GESTOR.username, GESTOR.password),
       ).rejects.toBeInstanceOf(JsonReadError);
-      await settle();
+      // A logout would have been started before the login failed.
+      expect(logout).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
       expect(server.requestLines()).toEqual(['POST /api/auth']);
       expect(await server.store.getItem('token_sanctum')).toBeNull();
@@ -86,7 +96,6 @@ describe('AuthRepository.auth', () => {
     await expect(
       new AuthRepository().auth(GESTOR.username, GESTOR.password),
     ).rejects.toBeInstanceOf(HttpError);
-    await settle();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -98,8 +107,10 @@ describe('AuthRepository.auth', () => {
     const login = new AuthRepository().auth(GESTOR.username, GESTOR.password).then(() => {
       done = true;
     });
-    await settle();
-    expect(server.requests().length).toBe(1);
+    // The answer is in and its token is being written: the login has not yielded yet.
+    await waitUntil(() => {
+      expect(server.requestLines()).toContain('POST /api/auth');
+    });
     expect(done).toBe(false);
     write.release();
     await login;
@@ -114,7 +125,7 @@ describe('AuthRepository.auth', () => {
     await expect(new AuthRepository().auth(GESTOR.username, GESTOR.password)).rejects.toThrow(
       'Secure store setItem failed',
     );
-    await settle();
+    // The store applies operations in their order: these reads come after the three writes.
     expect(await store.entries.getItem('token_sanctum')).toBeNull();
     expect(await store.entries.getItem('client_code')).toBe(AppInfo.CLIENT_CODE);
     expect(await store.entries.getItem('api_url')).toBeNull();
@@ -148,9 +159,10 @@ describe('AuthRepository.requestToken', () => {
 
   it('passes a refusal on without a toast and without a logout', async () => {
     const toast = spyToasts();
+    const logout = vi.spyOn(AuthRepository.prototype, 'logout');
     const refused = new AuthRepository().requestToken('multi@tarvelo.test', 'x');
     await expect(refused).rejects.toMatchObject({ response: { status: 401 } });
-    await settle();
+    expect(logout).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(server.requestLines()).toEqual(['POST /api/auth']);
   });

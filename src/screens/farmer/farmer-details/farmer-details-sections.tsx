@@ -16,8 +16,8 @@ import { darkGreen, redAccent } from '../../../constants/colors';
 import type { Brand } from '../../../models/brand';
 import type { Property } from '../../../models/property';
 import { AlertDialogHeader } from '../../../widgets/alert-dialog-header';
+import { BrandCardMini } from '../../../widgets/brand-card-mini';
 import { LabelledLine, ScrollBox, ScrollingTapArea } from '../../../widgets/record-card-parts';
-import { BrandCardMini } from '../../brands/brand-card-mini';
 import { propertyAreaText } from './farmer-details-rules';
 
 /** A section's dark green bar: the icon and title in white, and an optional "+" at the end. */

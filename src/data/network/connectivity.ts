@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { DefaultToast } from '../helpers/toast-helpers';
-import { debugLog } from '../util/debug-log';
-import { buildSettings } from './app-info';
+import { buildSettings } from '../../constants/app-info';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import { debugLog } from '../../util/debug-log';
 
 /** How long the probe may take before the network counts as absent. */
 export const CONNECTIVITY_PROBE_TIMEOUT_MS = 5000;

@@ -1,8 +1,8 @@
 import { Divider } from '@mui/material';
 import type { HttpResponse } from '../../data/network/exceptions/http-error';
-import { RecordFormPage, useRecordForm } from '../../widgets/record-form';
-import { RequiredTextField } from '../../widgets/required-text-field';
-import { useTextController } from '../../widgets/text-controller';
+import { RequiredTextField } from '../required-text-field';
+import { useTextController } from '../text-controller';
+import { RecordFormPage, useRecordForm } from './record-form';
 
 /** A registry record known by its description alone. */
 export interface DescribedRecord {

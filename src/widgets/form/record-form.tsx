@@ -1,20 +1,16 @@
 /**
- * The registry forms (locale, title, activity): one record created, or loaded and changed. Written
- * as
+ * The registry forms (locale, title, activity): one record created, or loaded and changed. A
+ * page's requests (`loadActivity`, `saveActivity` here) live in `<page>-requests.ts` beside it,
+ * each on a new repository, with their unit tests; the page calls them. Written as
  *
  *   const description = useTextController();
  *   const form = useRecordForm<Activity>({
  *     recordId: activityId,                  // undefined: a new record, no request
  *     listRoute: '/activities',              // the back arrow and a save replace the form by it
- *     load: async (id) => {                  // the record, or null when the answer holds none
- *       const answer = await new ActivityRepository().findById(id);
- *       return answer instanceof Activity ? answer : null;
- *     },
+ *     load: loadActivity,                    // the record, or null when the answer holds none
  *     fill: (activity) => { description.text = activity.description; },
  *   });
- *   const save = () => form.save((userId, record) => record
- *     ? new ActivityRepository().update(record.id, userId, description.text)
- *     : new ActivityRepository().save(userId, description.text));
+ *   const save = () => form.save((userId, record) => saveActivity(userId, record, description.text));
  *   return <RecordFormPage title="Cadastro de Atividade" form={form} onSave={save}>...</RecordFormPage>;
  *
  * - A form opened to edit shows the busy indicator until its record has loaded. A record that
@@ -29,23 +25,23 @@
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { footer } from '../constants/footer';
-import { reportFailure } from '../data/network/failure-report';
-import { DefaultToast } from '../helpers/toast-helpers';
-import { JsonReadError } from '../models/json-fields';
-import { useNavigator, useOnPageOpen } from '../navigation/navigator';
-import { BusyIndicator } from './busy-indicator';
-import { DrawerMenuResolver } from './drawer-menu-resolver';
-import { FORM_INVALID_MESSAGE, useFormSnackBar, type FormSnackBar } from './form-snack-bar';
+import { footer } from '../../constants/footer';
+import { reportFailure } from '../../data/network/failure-report';
+import { DefaultToast } from '../../helpers/toast-helpers';
+import { JsonReadError } from '../../models/json-fields';
+import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
+import { BusyIndicator } from '../busy-indicator';
+import { DrawerMenuResolver } from '../drawer-menu-resolver';
+import { FORM_INVALID_MESSAGE, useFormSnackBar, type FormSnackBar } from '../form-snack-bar';
 import {
   FormValidationScope,
   useFormValidation,
   type FormValidationController,
-} from './form-validation';
-import { BackButton, PageScaffold } from './page-scaffold';
-import { useBusyOperation, type BusyOperation } from './use-busy-operation';
-import { usePageStillOpen } from './use-page-still-open';
-import { useSignedInUser } from './use-signed-in-user';
+} from '../form-validation';
+import { BackButton, PageScaffold } from '../page-scaffold';
+import { useBusyOperation, type BusyOperation } from '../use-busy-operation';
+import { usePageStillOpen } from '../use-page-still-open';
+import { useSignedInUser } from '../use-signed-in-user';
 
 /** What a form says when the record it should edit could not be read. */
 export const RECORD_LOAD_FAILED_MESSAGE = 'Não foi possível carregar o registro.';

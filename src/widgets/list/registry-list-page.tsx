@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { PageTarget } from '../navigation/page-stack';
-import { useRecordActions } from './record-actions';
-import { RecordListPage, useRecordList } from './record-list-page';
+import type { PageTarget } from '../../navigation/page-stack';
+import { useRecordActions } from '../record-actions';
+import { RecordListPage } from './record-list-page';
+import { useRecordList } from './use-record-list';
 
 /** A registry record listed by its description and found by its description or id. */
 export interface RegistryRecord {

@@ -1,8 +1,8 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Card } from '@mui/material';
-import type { Brand } from '../../models/brand';
-import { NetworkImage } from '../../widgets/network-image';
-import { loadingPlaceholder } from '../../widgets/record-list-page';
+import type { Brand } from '../models/brand';
+import { NetworkImage } from './network-image';
+import { loadingPlaceholder } from './picture-placeholders';
 
 export interface BrandCardMiniProps {
   brand: Pick<Brand, 'path'>;

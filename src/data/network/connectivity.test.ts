@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spyToasts } from '../test/test-helpers';
-import { buildSettings } from './app-info';
+import { buildSettings } from '../../constants/app-info';
+import { spyToasts } from '../../test/test-helpers';
 import { checkInternetConnection, NO_INTERNET_MESSAGE } from './connectivity';
 
 // The Network plugin as documented: `getStatus()` resolves with `connected` and the kind.

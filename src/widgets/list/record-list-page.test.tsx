@@ -1,17 +1,14 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../data/network/exceptions/http-error';
-import type { ListPreview } from '../data/network/list-preview';
-import { currentToast } from '../helpers/toast-helpers';
-import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
-import { spyToasts } from '../test/test-helpers';
-import {
-  filterRecords,
-  RecordListPage,
-  useDeleteConfirmation,
-  useRecordList,
-} from './record-list-page';
+import { HttpError } from '../../data/network/exceptions/http-error';
+import type { ListPreview } from '../../data/network/list-preview';
+import { currentToast } from '../../helpers/toast-helpers';
+import { renderInNavigator, stubRoutes } from '../../test/render-in-navigator';
+import { spyToasts } from '../../test/test-helpers';
+import { useDeletion } from '../use-deletion';
+import { RecordListPage } from './record-list-page';
+import { useRecordList } from './use-record-list';
 
 interface Item {
   id: string;
@@ -33,42 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('filterRecords', () => {
-  it.each([
-    ['sao', ['Maria São Pedro']],
-    ['SÃO', ['Maria São Pedro']],
-    ['joao', ['JOÃO DA SILVA']],
-    ['conceicao', ['ANTÔNIO CONCEIÇÃO']],
-    ['12', ['JOÃO DA SILVA', 'ANTÔNIO CONCEIÇÃO']],
-    ['pedro', ['Maria São Pedro', 'Pedro']],
-    ['', names(ITEMS)],
-    ['xyz', []],
-  ])('"%s" keeps %j, in the given order', (query, expected) => {
-    expect(
-      names(
-        filterRecords(
-          ITEMS,
-          query,
-          (i) => i.name,
-          (i) => i.code,
-        ),
-      ),
-    ).toEqual(expected);
-  });
-
-  it('matches the second key as it is: a lower-case key does not match its own letters', () => {
-    const coded = [{ id: '9', name: 'X', code: 'ab' }];
-    expect(
-      filterRecords(
-        coded,
-        'ab',
-        (i) => i.name,
-        (i) => i.code,
-      ),
-    ).toEqual([]);
-  });
-});
-
 interface Harness {
   load: (preview?: ListPreview<Item>) => Promise<readonly Item[] | null>;
   remove?: (item: Item) => Promise<unknown>;
@@ -76,7 +37,8 @@ interface Harness {
 
 function ListScreen({ load, remove = () => Promise.resolve() }: Harness) {
   const list = useRecordList<Item>({ load, shownText: (i) => i.name, secondKey: (i) => i.code });
-  const { confirmDelete, deleteDialog } = useDeleteConfirmation<Item>({
+  const { confirmDelete, deleteDialog } = useDeletion<Item>({
+    closeOnYes: true,
     remove,
     onDeleted: () => list.load(),
   });

@@ -1,43 +1,41 @@
 import ListIcon from '@mui/icons-material/List';
 import { Box, Card, CardContent, Divider, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { AppInfo, BUILT_IN_CLIENT_CODE } from '../../constants/app-info';
-import { footer } from '../../constants/footer';
-import { loadingIndicator } from '../../constants/globals';
-import { reportFailure } from '../../data/network/failure-report';
-import { ActivityRepository } from '../../data/network/repositories/activity-repository';
-import { ClientRepository } from '../../data/network/repositories/client-repository';
-import { LocaleRepository } from '../../data/network/repositories/locale-repository';
-import { PropertyRepository } from '../../data/network/repositories/property-repository';
-import { PropertyTitleRepository } from '../../data/network/repositories/property-title-repository';
-import { DefaultToast } from '../../helpers/toast-helpers';
-import type { Activity } from '../../models/activity';
-import type { Locale } from '../../models/locale';
-import { Property } from '../../models/property';
-import type { PropertyTitle } from '../../models/property-title';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
-import { FarmerStore } from '../../stores/farmer-store';
-import { useStore } from '../../stores/store-provider';
-import { debugLog } from '../../util/debug-log';
-import { FarmerDetailsCard } from '../../widgets/farmer-details-card';
-import { GradientCardHeader } from '../../widgets/gradient-card-header';
-import { InputText } from '../../widgets/input-text';
-import { BackButton, PageScaffold } from '../../widgets/page-scaffold';
+import { AppInfo, BUILT_IN_CLIENT_CODE } from '../../../constants/app-info';
+import { footer } from '../../../constants/footer';
+import { loadingIndicator } from '../../../constants/globals';
+import { DefaultToast } from '../../../helpers/toast-helpers';
+import type { Activity } from '../../../models/activity';
+import type { Locale } from '../../../models/locale';
+import type { PropertyTitle } from '../../../models/property-title';
+import { useNavigator, useOnPageOpen } from '../../../navigation/navigator';
+import { FarmerStore } from '../../../stores/farmer-store';
+import { useStore } from '../../../stores/store-provider';
+import { debugLog } from '../../../util/debug-log';
+import { FarmerDetailsCard } from '../../../widgets/farmer-details-card';
+import { reportRecordLoadFailure } from '../../../widgets/form/record-form';
+import { GradientCardHeader } from '../../../widgets/gradient-card-header';
+import { InputText } from '../../../widgets/input-text';
+import { BackButton, PageScaffold } from '../../../widgets/page-scaffold';
+import { compareById, requiredSelectionValidator } from '../../../widgets/picker-helpers';
+import { RequiredTextField } from '../../../widgets/required-text-field';
+import { SearchablePicker } from '../../../widgets/searchable-picker';
+import { useControllerText, useTextController } from '../../../widgets/text-controller';
+import { usePageStillOpen } from '../../../widgets/use-page-still-open';
+import { useSignedInUser } from '../../../widgets/use-signed-in-user';
+import { StepButtons } from '../../../widgets/wizard/step-buttons';
+import { useWizard } from '../../../widgets/wizard/use-wizard';
+import { WizardPage } from '../../../widgets/wizard/wizard-page';
+import { FarmerFormPage } from '../farmer-form-page';
 import {
-  compareById,
-  requiredSelectionValidator,
-  searchLocales,
-} from '../../widgets/picker-helpers';
-import { reportRecordLoadFailure } from '../../widgets/record-form';
-import { RequiredTextField } from '../../widgets/required-text-field';
-import { SearchablePicker } from '../../widgets/searchable-picker';
-import { useControllerText, useTextController } from '../../widgets/text-controller';
-import { usePageStillOpen } from '../../widgets/use-page-still-open';
-import { useSignedInUser } from '../../widgets/use-signed-in-user';
-import { StepButtons } from '../../widgets/wizard/step-buttons';
-import { useWizard } from '../../widgets/wizard/use-wizard';
-import { WizardPage } from '../../widgets/wizard/wizard-page';
-import { FarmerFormPage } from '../farmer/farmer-form-page';
+  loadProperty,
+  municipalityPosition,
+  saveProperty,
+  searchActivities,
+  searchPropertyLocales,
+  searchTitles,
+  type PropertyFields,
+} from './property-form-requests';
 import {
   storedPosition,
   tappedPosition,
@@ -52,10 +50,6 @@ const PropertyMap = lazy(() => import('./property-map'));
 const LAST_STEP = 2;
 const MAP_STEP = 1;
 const TITLE = 'Cadastro de Propriedade';
-
-/** The pickers' sources, each on a new repository. */
-const searchTitles = (text: string) => new PropertyTitleRepository().all(text);
-const searchActivities = (text: string) => new ActivityRepository().all(text);
 
 /** What step 1 holds besides its text fields; the pickers show their own choice. */
 interface Choices {
@@ -132,12 +126,12 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
       else navigator.replace('/farmer-details');
     };
     try {
-      const answer = await new PropertyRepository().findById(id);
-      if (!(answer instanceof Property)) {
+      const loaded = await loadProperty(id);
+      if (loaded === null) {
         failed();
         return;
       }
-      const activities = await new PropertyRepository().activities(id);
+      const { property: answer, activities } = loaded;
       if (!stillOpen()) return;
       _descriptionController.setText(answer.description);
       _areaController.setText(answer.area ?? '');
@@ -165,16 +159,9 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
     debugLog(String(AppInfo.CLIENT_LATITUDE), String(AppInfo.CLIENT_LONGITUDE));
     // The built-in code names no municipality of the directory: its position is the built-in one.
     if (AppInfo.CLIENT_CODE === BUILT_IN_CLIENT_CODE) return;
-    new ClientRepository().findById(AppInfo.CLIENT_CODE).then(
-      (client) => {
-        if (!client) return;
-        debugLog(client.toJson());
-        setInitialLatLng({ latitude: client.latitude, longitude: client.longitude });
-      },
-      (error: unknown) => {
-        reportFailure(error, 'FALHA AO BUSCAR O CLIENTE');
-      },
-    );
+    void municipalityPosition(AppInfo.CLIENT_CODE).then((point) => {
+      if (point) setInitialLatLng(point);
+    });
   });
 
   // The map's step takes no typing: the keyboard goes away when it shows.
@@ -196,7 +183,7 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
     if (!wizard.validateForm()) return;
     const { locale, title, activities } = choices;
     if (user === null || shownFarmer === null || locale === null || title === null) return;
-    const fields = [
+    const fields: PropertyFields = [
       user.id,
       String(locale.id),
       shownFarmer.id,
@@ -206,21 +193,11 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
       position?.latitude ?? null,
       position?.longitude ?? null,
       activities.map(({ id }) => ({ id })),
-    ] as const;
-    const editing = _isEdit && propertyId !== undefined;
+    ];
+    const editing = _isEdit ? propertyId : undefined;
     void wizard.busy.run(async () => {
-      try {
-        const repository = new PropertyRepository();
-        const answer = editing
-          ? await repository.update(propertyId, ...fields)
-          : await repository.save(...fields);
-        debugLog(editing ? 'EDITOU A PROPRIEDADE...' : 'SALVOU A PROPRIEDADE...', answer.data);
-      } catch (error) {
-        // Everything entered stays, on the summary step.
-        reportFailure(error, 'FALHA AO SALVAR A PROPRIEDADE');
-        return;
-      }
-      if (!stillOpen()) return;
+      // After a failure everything entered stays, on the summary step.
+      if (!(await saveProperty(editing, ...fields)) || !stillOpen()) return;
       // The same words for an update.
       DefaultToast.success('Registro salvo com sucesso.');
       navigator.replace('/farmer-details');
@@ -237,7 +214,7 @@ export function PropertyFormPage({ propertyId }: { propertyId?: number }) {
       <SearchablePicker<Locale>
         label="Localidade *"
         title="Localidade"
-        source={searchLocales(new LocaleRepository())}
+        source={searchPropertyLocales}
         compare={compareById}
         showClearButton
         clearConfirmation

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { filterRecords } from './filter-records';
+
+interface Item {
+  id: string;
+  name: string;
+  code: string;
+}
+
+const ITEMS: Item[] = [
+  { id: '1', name: 'JOÃO DA SILVA', code: '112' },
+  { id: '2', name: 'Maria São Pedro', code: '7' },
+  { id: '3', name: 'ANTÔNIO CONCEIÇÃO', code: '120' },
+  { id: '4', name: 'Pedro', code: '45' },
+];
+
+const names = (items: readonly Item[]) => items.map((item) => item.name);
+
+describe('filterRecords', () => {
+  it.each([
+    ['sao', ['Maria São Pedro']],
+    ['SÃO', ['Maria São Pedro']],
+    ['joao', ['JOÃO DA SILVA']],
+    ['conceicao', ['ANTÔNIO CONCEIÇÃO']],
+    ['12', ['JOÃO DA SILVA', 'ANTÔNIO CONCEIÇÃO']],
+    ['pedro', ['Maria São Pedro', 'Pedro']],
+    ['', names(ITEMS)],
+    ['xyz', []],
+  ])('"%s" keeps %j, in the given order', (query, expected) => {
+    expect(
+      names(
+        filterRecords(
+          ITEMS,
+          query,
+          (i) => i.name,
+          (i) => i.code,
+        ),
+      ),
+    ).toEqual(expected);
+  });
+
+  it('matches the second key as it is: a lower-case key does not match its own letters', () => {
+    const coded = [{ id: '9', name: 'X', code: 'ab' }];
+    expect(
+      filterRecords(
+        coded,
+        'ab',
+        (i) => i.name,
+        (i) => i.code,
+      ),
+    ).toEqual([]);
+  });
+});
