@@ -5,6 +5,7 @@ import { settingsFor } from '../e2e/fixtures';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { buildStandIn } from '../server/app';
 import type { PictureSource } from '../src/test-harness/picture-cache';
+import { PHONE_CPU_SLOWDOWN, throttle } from './browser';
 
 const COUNT = 200;
 const ROUNDS = 3;
@@ -111,6 +112,8 @@ export async function benchPictureCache(): Promise<boolean> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_LIMIT_MS);
+    // A phone's CPU, for the whole run (the setting outlives the page's reloads).
+    await throttle(page);
     await page.addInitScript((s) => {
       window.__TARVELO_E2E__ = s;
     }, settingsFor(standIn.url));
@@ -203,7 +206,7 @@ export async function benchPictureCache(): Promise<boolean> {
       ],
     ];
     console.log(
-      `  ${COUNT} thumbnails in the harness list on loopback, median of ${ROUNDS}: uncached ${m.uncached.toFixed(0)} ms`,
+      `  ${COUNT} thumbnails in the harness list on loopback, CPU slowed ${PHONE_CPU_SLOWDOWN}x, median of ${ROUNDS}: uncached ${m.uncached.toFixed(0)} ms`,
     );
     console.log(
       `  for reference: first view in the page, from disk against the browser's memory: ${side(m.firstView, m.browserAgain)}; bare picture elements outside the list, from the browser's memory: ${m.bare.toFixed(0)} ms`,
