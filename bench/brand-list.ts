@@ -12,6 +12,7 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 /** Goals on a phone-speed CPU: first cards within 100 ms, under 2 % of frames over 50 ms. */
 const FIRST_CARDS_GOAL_MS = 100;
+const TAP_TO_CARDS_GOAL_MS = 150;
 const SLOW_FRAME_MS = 50;
 const SLOW_FRAMES_GOAL = 0.02;
 
@@ -32,12 +33,21 @@ const top = (page: Page, route: string) =>
 async function openListOnce(
   page: Page,
   from: string,
-): Promise<{ fromAnswer: number; fromRecords: number }> {
+): Promise<{ fromAnswer: number; fromRecords: number; fromTap: number }> {
   await top(page, from).getByRole('button', { name: 'Abrir menu' }).click();
   await page.evaluate(() => {
     performance.clearResourceTimings();
-    const marks = window as unknown as { __cardsShownAt?: number };
+    const marks = window as unknown as { __cardsShownAt?: number; __tappedAt?: number };
     delete marks.__cardsShownAt;
+    delete marks.__tappedAt;
+    // The tap on "Marcas": the time its event was made, in the page's clock.
+    document.addEventListener(
+      'click',
+      (event) => {
+        marks.__tappedAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     // The first card's text is marked for the browser's element timing as soon as it is in the
     // document, before it is painted: the entry then carries the time that frame was painted.
     const previous = document.querySelector('[data-page="/brands"]');
@@ -72,7 +82,9 @@ async function openListOnce(
     { timeout: 60_000, polling: 100 },
   );
   return page.evaluate(async () => {
-    const shownAt = (window as unknown as { __cardsShownAt?: number }).__cardsShownAt ?? 0;
+    const marks = window as unknown as { __cardsShownAt?: number; __tappedAt?: number };
+    const shownAt = marks.__cardsShownAt ?? 0;
+    const fromTap = shownAt - (marks.__tappedAt ?? NaN);
     // The resource entry may be filed a moment after the body was handed over.
     for (let i = 0; i < 50; i++) {
       const entry = performance
@@ -90,6 +102,7 @@ async function openListOnce(
         return {
           fromAnswer: shownAt - answered,
           fromRecords: received ? shownAt - received.startTime : NaN,
+          fromTap,
         };
       }
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -229,11 +242,13 @@ export async function benchBrandList(): Promise<boolean> {
 
     const shown: number[] = [];
     const ownShare: number[] = [];
+    const fromTap: number[] = [];
     let from = '/farmers';
     for (let r = 0; r <= RUNS; r++) {
       const opened = await openListOnce(page, from);
       shown.push(opened.fromAnswer);
       ownShare.push(opened.fromRecords);
+      fromTap.push(opened.fromTap);
       from = '/brands';
     }
     const searched: number[] = [];
@@ -256,6 +271,10 @@ export async function benchBrandList(): Promise<boolean> {
       {
         line: `answer to first cards painted: ${firstCards.toFixed(0)} ms (median of ${RUNS}; goal at most ${FIRST_CARDS_GOAL_MS} ms)`,
         ok: firstCards <= FIRST_CARDS_GOAL_MS,
+      },
+      {
+        line: `tap on "Marcas" to first cards painted: ${median(fromTap.slice(1)).toFixed(0)} ms (median of ${RUNS}; goal at most ${TAP_TO_CARDS_GOAL_MS} ms)`,
+        ok: median(fromTap.slice(1)) <= TAP_TO_CARDS_GOAL_MS,
       },
       {
         // Not a goal of its own: it tells the list's share from the answer's delivery and decoding.

@@ -3,10 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 250;
+/** What a cold start may download and parse before its first page. */
+const BUDGET_KB = 160;
 
-/** Builds the app and prints the gzip size of the JavaScript the first page loads. */
-export async function benchBundleSize(): Promise<void> {
+/**
+ * Builds the app and prints the gzip size of the JavaScript the first page loads; false when it
+ * is over the budget.
+ */
+export async function benchBundleSize(): Promise<boolean> {
   execSync('npx vite build --outDir dist-bench', { stdio: 'ignore' });
   const html = readFileSync('dist-bench/index.html', 'utf8');
   // The entry script and the chunks it preloads are what a cold start downloads.
@@ -20,8 +24,10 @@ export async function benchBundleSize(): Promise<void> {
     console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
   }
   const kb = total / 1024;
+  const ok = kb <= BUDGET_KB;
   console.log(
-    `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB, ${((kb / BUDGET_KB) * 100).toFixed(0)}%)`,
+    `  ${ok ? 'met ' : 'MISS'} initial JavaScript: ${kb.toFixed(1)} KB gzip (goal at most ${String(BUDGET_KB)} KB, ${((kb / BUDGET_KB) * 100).toFixed(0)}%)`,
   );
   await Promise.resolve();
+  return ok;
 }

@@ -1,37 +1,34 @@
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import {
+  launchChromium,
+  median,
+  PHONE_CPU_SLOWDOWN,
+  phonePage,
+  report,
+  serveBuild,
+  throttle,
+} from './browser';
 
 const STROKES = 200;
 const SIZE = 250;
 const RUNS = 9;
+/** At a phone's CPU, one export (its pause apart) stays within a tenth of a second. */
+const GOAL_MS = 100;
 
 /**
- * Renders the layered canvas (background and 200 strokes) to a 250 x 250 PNG in Chromium, on
- * the e2e build's drawing test page, and prints the time of one export.
+ * Renders the layered canvas (background and 200 strokes) to a 250 x 250 PNG in Chromium at a
+ * phone's CPU, on the test build's drawing test page, and judges the time of one export.
  */
-export async function benchDrawingRender(): Promise<void> {
-  const executablePath = (chromiumPath as () => string | undefined)();
-  if (!executablePath) {
-    console.log('skipped: no Chromium found (apt-get install chromium)');
-    return;
-  }
-  const server = await createServer({
-    mode: 'e2e',
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+export async function benchDrawingRender(): Promise<boolean> {
+  const app = await serveBuild('e2e', 'dist-bench/e2e');
+  const browser = await launchChromium();
+  if (!browser) return false;
   try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('the dev server has no address');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${address}#harness=drawing`);
+    const page = await phonePage(browser);
+    await page.goto(`${app.url}#harness=drawing`);
     await page.waitForFunction(() => window.__drawingHarness !== undefined, null, {
       timeout: 60_000,
     });
+    await throttle(page);
     const times = await page.evaluate(
       async ({ strokes, size, runs }) => {
         const harness = window.__drawingHarness;
@@ -58,13 +55,16 @@ export async function benchDrawingRender(): Promise<void> {
       },
       { strokes: STROKES, size: SIZE, runs: RUNS },
     );
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)] ?? 0;
-    console.log(
-      `export ${SIZE} x ${SIZE} with ${STROKES} strokes: ${median.toFixed(1)} ms (median of ${RUNS}; fastest ${(times[0] ?? 0).toFixed(1)} ms)`,
-    );
+    const ms = median(times);
+    console.log(`  Chromium, CPU slowed ${String(PHONE_CPU_SLOWDOWN)}x, test build:`);
+    return report([
+      {
+        line: `export ${String(SIZE)} x ${String(SIZE)} with ${String(STROKES)} strokes: ${ms.toFixed(1)} ms (median of ${String(RUNS)}; fastest ${Math.min(...times).toFixed(1)} ms; goal at most ${String(GOAL_MS)} ms)`,
+        ok: ms <= GOAL_MS,
+      },
+    ]);
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
   }
 }

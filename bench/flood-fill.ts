@@ -118,7 +118,9 @@ function measure(QFloodFill: typeof QFloodFillClass, side: number): boolean {
   const mp = (WIDTH * HEIGHT) / 1e6;
   const oursMs = median(ours);
   const theirsMs = median(theirs);
-  const ratio = theirsMs / oursMs;
+  // Pair by pair: each run of both met the same state of the machine, so the median of their
+  // ratios holds where a ratio of two medians flips with the machine's load.
+  const ratio = median(ours.map((ms, i) => (theirs[i] ?? 0) / ms));
   const firstRatio = (theirs[0] ?? 0) / (ours[0] ?? 1);
   const ok = same && ratio >= GOAL;
   console.log(
@@ -131,7 +133,7 @@ function measure(QFloodFill: typeof QFloodFillClass, side: number): boolean {
     `    q-floodfill: first ${(theirs[0] ?? 0).toFixed(1)} ms, median ${theirsMs.toFixed(2)} ms (${(theirsMs / mp).toFixed(1)} ms per MP)`,
   );
   console.log(
-    `    throughput ratio: ${ratio.toFixed(2)}x q-floodfill, first fill ${firstRatio.toFixed(2)}x (goal ${GOAL}x: ${ok ? 'met' : 'MISS'})`,
+    `    throughput ratio (median of the runs' ratios): ${ratio.toFixed(2)}x q-floodfill, first fill ${firstRatio.toFixed(2)}x (goal ${GOAL}x: ${ok ? 'met' : 'MISS'})`,
   );
   return ok;
 }

@@ -96,6 +96,13 @@ export async function benchPictureCache(): Promise<boolean> {
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const standIn = buildStandIn({ small: true });
   await standIn.listen(0);
+  // Downloads counted as they reach the server (its request log keeps only its latest entries);
+  // the picture each opening warms the cache up with is not one of the list's.
+  let downloads = 0;
+  standIn.app.server.on('request', (request: { url?: string }) => {
+    const url = request.url ?? '';
+    if (url.startsWith('/pictures/') && !url.startsWith('/pictures/9999.png')) downloads++;
+  });
   const browser = await chromium.launch({
     executablePath: (chromiumPath as () => string | undefined)(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -140,12 +147,12 @@ export async function benchPictureCache(): Promise<boolean> {
       const storedMs = await timeStored(page, COUNT);
       if (storedMs === null) unstored++;
       else figures.stored.push(storedMs);
-      const before = standIn.log.length;
+      const before = downloads;
       figures.firstView.push(await timeShow(page, urls));
       figures.again.push(await timeShow(page, urls));
       await open();
       figures.reloaded.push(await timeShow(page, urls));
-      downloadsWhenCached += standIn.log.length - before - 1;
+      downloadsWhenCached += downloads - before;
 
       // The browser's side: the same addresses, cacheable, downloaded once first.
       const cacheable = urls.map((u) => `${u}&http-cache=1`);
@@ -163,9 +170,9 @@ export async function benchPictureCache(): Promise<boolean> {
     await timeShow(page, fresh);
     await page.waitForTimeout(1000);
     const storageAfterReload = await open();
-    const before = standIn.log.length;
+    const before = downloads;
     await timeShow(page, fresh);
-    const downloadsAfterReload = standIn.log.length - before;
+    const downloadsAfterReload = downloads - before;
 
     const m = Object.fromEntries(
       Object.entries(figures).map(([name, values]) => [name, median(values)]),

@@ -76,17 +76,6 @@ async function startOnce(browser: Browser, url: string, warm: boolean) {
   }
 }
 
-/** The gzip size of the JavaScript files the built page names (its entry and what it preloads). */
-function initialJavaScript(dir: string): { kb: number; files: number } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
-    (m) => m[1] ?? '',
-  );
-  let total = 0;
-  for (const file of files) total += gzipSync(readFileSync(join(dir, file))).length;
-  return { kb: total / 1024, files: files.length };
-}
-
 interface LoginRoad {
   beforeHome: string[];
   afterHome: string[];
@@ -156,7 +145,7 @@ async function loginRoad(browser: Browser, url: string): Promise<LoginRoad> {
 }
 
 /**
- * The start on a production build in Chromium at a phone's CPU: the initial JavaScript, the time
+ * The start on a production build in Chromium at a phone's CPU: the time
  * to a first start's municipality field taking a tap, and what the login's road fetches.
  */
 export async function benchStartUp(): Promise<boolean> {
@@ -165,7 +154,6 @@ export async function benchStartUp(): Promise<boolean> {
   const browser = await launchChromium();
   if (!browser) return false;
   try {
-    const initial = initialJavaScript(PRODUCTION_DIR);
     const starts: { interactive: number; longTasks: number }[] = [];
     for (let run = 0; run <= RUNS; run++)
       starts.push(await startOnce(browser, production.url, true));
@@ -174,10 +162,6 @@ export async function benchStartUp(): Promise<boolean> {
     const longTasks = median(counted.map((s) => s.longTasks));
     const road = await loginRoad(browser, e2e.url);
     const verdicts: Verdict[] = [
-      {
-        line: `initial JavaScript: ${initial.kb.toFixed(1)} KB gzip in ${String(initial.files)} files (goal at most 160 KB)`,
-        ok: initial.kb <= 160,
-      },
       {
         line: `navigation to the municipality field interactive: ${interactive.toFixed(0)} ms, ${longTasks.toFixed(0)} ms of long tasks before it (median of ${String(RUNS)}; goal at most ${String(INTERACTIVE_GOAL_MS)} ms)`,
         ok: interactive <= INTERACTIVE_GOAL_MS,

@@ -34,6 +34,7 @@ for (const platform of PLATFORMS) {
         await expect
           .poll(() => lines.filter((l) => l.startsWith('ERRO:')))
           .toEqual(['ERRO: Request timed out']);
+        await expect(page.getByRole('alert')).toHaveText(NO_ANSWER);
         const login = topPage(page, '/login');
         expect(requestsTo(standIn, 'POST', '/api/auth')).toHaveLength(1);
 

@@ -4,8 +4,6 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import { preloadHttpTransport } from './data/network/http-client';
-import { preloadRoutes } from './navigation/lazy-page';
-import { Routes } from './routes';
 import { TarveloApp } from './tarvelo-app';
 import { harnessName, TestHarness } from './test-harness/index';
 import { onNextPaint } from './util/after-next-paint';
@@ -17,9 +15,6 @@ const harness = import.meta.env.MODE === 'e2e' ? harnessName(location.hash) : un
 createRoot(root).render(
   <StrictMode>{harness ? <TestHarness name={harness} /> : <TarveloApp />}</StrictMode>,
 );
-// Once the start has painted, the login's road loads while the app is idle: its pages and the
-// network code of its first request. Other pages load from their profile's home (its menu).
-onNextPaint(() => {
-  preloadHttpTransport();
-  preloadRoutes(Routes.routes, Routes.startUpRoad);
-});
+// The network code loads with the first request, or a second after the first paint when the
+// start-up pages have had their turn. Other pages load from their profile's home (its menu).
+onNextPaint(() => setTimeout(preloadHttpTransport, 1000));

@@ -2,16 +2,14 @@ import { lazyPage } from './navigation/lazy-page';
 import type { RouteTable } from './navigation/page-stack';
 import type { RouteArguments } from './navigation/route-arguments';
 import { ClientConfigPage } from './screens/auth/client-config-page';
+import { LoginPage } from './screens/auth/login-page';
+import { ProfilesPage } from './screens/auth/profiles-page';
 import { SplashScreen } from './screens/splash/splash-screen';
 
-// The start and a first start's municipality choice are in the app's own code (split apart, the
-// choice's field would wait for a second round of files). Every other page loads its code when
-// first opened, or ahead of that while the app is idle: the login's road once the start has
-// painted, a profile's menu once its home has.
-const LoginPage = lazyPage(() => import('./screens/auth/login-page').then((m) => m.LoginPage));
-const ProfilesPage = lazyPage(() =>
-  import('./screens/auth/profiles-page').then((m) => m.ProfilesPage),
-);
+// The start-up road (the start, the municipality choice, the login, the profiles) is in the app's
+// own code: split apart, its next page would wait for its files while the start decides. Every
+// other page loads its code when first opened, or ahead of that while the app is idle once a
+// profile's home has painted: the pages its menu can open.
 const BrandFormDrawPage = lazyPage(() =>
   import('./screens/brands/demos/brand-form-draw-page').then((m) => m.BrandFormDrawPage),
 );
@@ -122,9 +120,6 @@ const AvailableUpdatePage = lazyPage(() =>
  * (`navigation/route-arguments.ts`).
  */
 export class Routes {
-  /** Where the start can lead beyond the municipality choice: the login, then the profiles. */
-  static readonly startUpRoad: readonly string[] = ['/login', '/profiles'];
-
   static readonly routes: RouteTable = new Map([
     ['/', () => <SplashScreen />],
     ['/login', () => <LoginPage />],

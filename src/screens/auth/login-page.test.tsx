@@ -9,6 +9,7 @@ import { FarmerStore } from '../../stores/farmer-store';
 import { StoreRegistry } from '../../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../../test/render-in-navigator';
 import { setUpStandIn } from '../../test/stand-in';
+import { spyToasts } from '../../test/test-helpers';
 import { LoginPage } from './login-page';
 import { ProfilesPage, automaticProfileRoute, tappedProfileRoute } from './profiles-page';
 
@@ -84,6 +85,17 @@ describe('LoginPage and ProfilesPage', () => {
       expect(screen.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     });
     expect(registry.get(AuthStore).user).toBeNull();
+    expect(routeNames()).toEqual(['/login']);
+  });
+
+  it('a login that gets no answer says so once and keeps the page', async () => {
+    server.fault({ path: '/api/auth', drop: true });
+    const { routeNames } = renderLogin(new StoreRegistry());
+    const toasts = spyToasts();
+    await logIn('12345678909', 'gestor123');
+    await waitFor(() => {
+      expect(toasts.mock.calls).toEqual([['Não foi possível conectar ao servidor.']]);
+    });
     expect(routeNames()).toEqual(['/login']);
   });
 

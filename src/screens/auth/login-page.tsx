@@ -3,8 +3,10 @@ import { Box, Divider, IconButton, Link } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
+import { CONNECTION_FAILED_MESSAGE, isNoAnswer } from '../../data/network/failure-report';
 import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import { StringMask } from '../../helpers/string-mask';
+import { DefaultToast } from '../../helpers/toast-helpers';
 import { Farmer } from '../../models/farmer';
 import { useNavigator, useOnPageOpen, type AppNavigator } from '../../navigation/navigator';
 import { openInBrowser } from '../../platform/browser';
@@ -63,6 +65,9 @@ async function auth(
     if (authStore.user !== null) {
       farmerStore.setFarmer(null);
       navigator.replace('/profiles');
+    } else if (isNoAnswer(error)) {
+      // A refused login has shown its answer's toast; one that got no answer would say nothing.
+      DefaultToast.error(CONNECTION_FAILED_MESSAGE);
     }
   } finally {
     authStore.setLoading(false);
