@@ -18,6 +18,7 @@ import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { newBrandBoard } from '../../widgets/drawing/brand-board';
 import { useFittedBox } from '../../widgets/drawing/fitted-box';
 import { HistoryButtons } from '../../widgets/drawing/history-buttons';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
@@ -184,16 +185,7 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   const _brandStore = useStore(BrandStore);
   const brand = _brandStore.brand;
 
-  const [controller] = useState(
-    () =>
-      new LayeredCanvasController({
-        drawing: false,
-        color: PEN_BLACK,
-        strokeWidth: 5,
-        minScale: 1,
-        maxScale: 5,
-      }),
-  );
+  const [controller] = useState(() => newBrandBoard(5));
   const [whitePen, onColorSwitch] = usePenColor(controller);
   const saving = useBusyOperation();
   const _loading = saving.busy;

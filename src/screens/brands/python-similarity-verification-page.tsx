@@ -18,9 +18,8 @@ import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { newBrandBoard } from '../../widgets/drawing/brand-board';
 import { HistoryButtons } from '../../widgets/drawing/history-buttons';
-import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { PEN_BLACK } from '../../widgets/drawing/pen-color';
 import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { NetworkImage } from '../../widgets/network-image';
 import { PageScaffold } from '../../widgets/page-scaffold';
@@ -53,16 +52,7 @@ export function PythonSimilarityVerificationPage() {
   const [photoCropped, setPhotoCropped] = useState(false);
   const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
   const [, setImgDrawnUrl] = useState('');
-  const [controller] = useState(
-    () =>
-      new LayeredCanvasController({
-        drawing: false,
-        color: PEN_BLACK,
-        strokeWidth: 10,
-        minScale: 1,
-        maxScale: 5,
-      }),
-  );
+  const [controller] = useState(() => newBrandBoard(10));
   const showBackground = (picture: NetworkPicture) => {
     setBackgroundImage(picture);
     controller.setBackground(picture.bitmap);
