@@ -1,5 +1,5 @@
 import CreateIcon from '@mui/icons-material/Create';
-import { Box, Button, Divider, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Paper, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -24,6 +24,7 @@ import { HistoryButtons } from '../../widgets/drawing/history-buttons';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { PEN_BLACK, PEN_WHITE, usePenColor } from '../../widgets/drawing/pen-color';
 import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
+import { StrokeWidthSlider } from '../../widgets/drawing/stroke-width-slider';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
@@ -113,20 +114,7 @@ const SettingsPanel = observer(function SettingsPanel({
             <Typography id="stroke-width-label" variant="body2" sx={{ minWidth: 72 }}>
               Espessura
             </Typography>
-            <Slider
-              aria-labelledby="stroke-width-label"
-              min={2}
-              max={25}
-              step={0.1}
-              value={controller.strokeWidth}
-              onChange={(_event, value) => {
-                controller.setStrokeWidth(value);
-              }}
-              sx={{
-                color: darkGreen,
-                '& .MuiSlider-rail': { bgcolor: lightGreen, opacity: 1 },
-              }}
-            />
+            <StrokeWidthSlider controller={controller} labelledBy="stroke-width-label" />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Typography id="pen-color-label" variant="body2" sx={{ minWidth: 72 }}>
