@@ -7,7 +7,7 @@ import { verifications } from '../server/modules/verifications';
 import { brandPicture } from '../server/seed/registry-pictures';
 import { expectAccessible } from './accessibility';
 import { nonWhitePixels, openSignedIn, storedPng, strokeAcross } from './drawing-pages';
-import { expect, test } from './fixtures';
+import { expect, test, holdAnswers } from './fixtures';
 import { captureConsole, requestsTo, seedSecureStore, topPage } from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
@@ -121,11 +121,13 @@ test('drawing: undo and redo follow the strokes; the save dispatches the drawing
 });
 
 test('a second tap on save while one runs dispatches one job', async ({ page, standIn }) => {
-  standIn.faults.add({ method: 'POST', path: DISPATCH, delayMs: 800, times: 1 });
+  const dispatch = holdAnswers(standIn, { method: 'POST', path: DISPATCH, times: 1 });
   const { canvas, save } = await openVerification(page, standIn);
   await strokeAcross(page, canvas, [0.2, 0.4], [0.8, 0.6]);
   await save.click();
+  await expect.poll(() => dispatches(standIn).length).toBe(1);
   await save.click({ force: true }).catch(() => undefined);
+  dispatch.open();
   await expect(page.getByRole('alert')).toHaveText(SUCCESS);
   await expect(topPage(page, '/python-comparisons')).toBeVisible();
   expect(requestsTo(standIn, 'POST', UPLOAD_PATH)).toHaveLength(1);

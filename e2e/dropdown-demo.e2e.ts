@@ -50,6 +50,7 @@ test('multiple choice menu: disabled items, ticks, All, None, Cancel', async ({ 
     'true',
   );
   await page.screenshot({ path: `${SCREENS}/dropdown-demo-multi-menu.png` });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'All' }).click();
   await expect(demo.locator('.MuiChip-root')).toHaveText(['Brazil', 'Tunisia', 'Canada']);
   await page.getByRole('button', { name: 'None' }).click();

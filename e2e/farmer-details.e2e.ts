@@ -6,7 +6,7 @@ import { places } from '../server/modules/places';
 import { registryLists } from '../server/modules/registry-lists';
 import type { SeedSignal } from '../server/seed/farmers';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { expect, test, holdAnswers } from './fixtures';
 import {
   captureConsole,
   chooseMunicipality,
@@ -432,7 +432,7 @@ test('a save answering after the page was left changes nothing', async ({ page, 
   const lines = captureConsole(page);
   const { citizen } = demoFarmer(standIn, 2, []);
   const details = await openAsManager(page, citizen.name);
-  standIn.faults.add({ method: 'POST', path: '/api/farmer/signals', delayMs: 1500, times: 1 });
+  const save = holdAnswers(standIn, { method: 'POST', path: '/api/farmer/signals', times: 1 });
   await card(details, 'D5').click();
   const dialog = page.getByRole('dialog', { name: 'Orelha Direita (D5)' });
   await pick(page, dialog, 'Mossa');
@@ -442,6 +442,7 @@ test('a save answering after the page was left changes nothing', async ({ page, 
   // The back arrow stays in the bar while the save runs.
   await details.getByRole('button', { name: 'Voltar' }).click();
   await expect(topPage(page, '/farmers')).toBeVisible();
+  save.open();
   await expect.poll(() => lines.some((line) => line.includes('SALVOU OS SINAIS'))).toBe(true);
   await expect(topPage(page, '/farmers')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, holdAnswers } from './fixtures';
 import {
   captureConsole,
   expectRouteRequested,
@@ -213,11 +213,12 @@ test.describe('login failures', () => {
   test('"LOGIN" tapped again while logging in sends one login', async ({ page, standIn }) => {
     const lines = captureConsole(page);
     const login = await openLogin(page);
-    standIn.faults.add({ method: 'POST', path: '/api/auth', delayMs: 1000, times: 1 });
+    const answer = holdAnswers(standIn, { method: 'POST', path: '/api/auth', times: 1 });
     await logIn(page, '12345678909', 'gestor123');
     const busy = login.getByRole('button', { name: 'Autenticando...' });
     await expect(busy).toBeVisible();
     await busy.click();
+    answer.open();
     await expectRouteRequested(page, lines, '/farmers');
     expect(requestsTo(standIn, 'POST', '/api/auth')).toHaveLength(1);
   });

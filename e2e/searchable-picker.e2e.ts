@@ -58,6 +58,7 @@ test('choosing, searching, clearing and validating with the searchable pickers',
   await expect(confirm.getByText('Deseja realmente limpar a seleção?')).toBeVisible();
   await expect(page.locator('.MuiDialog-container').last()).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${SHOTS}/searchable-picker-confirm.png` });
+  await expectAccessible(page);
   await confirm.getByRole('button', { name: 'NÃO' }).click();
   await expect(confirm).toBeHidden();
   await expect(farmer).toHaveValue('Santana do Livramento - RS');

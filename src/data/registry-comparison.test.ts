@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
+import { PictureDecodeError } from '../platform/picture-pixels';
 import type { GreyPicture } from './image-distance';
 import { isNoAnswer } from './network/failure-report';
 import { loadGreyPicture, rankBySimilarity, rankingLine, READ_AHEAD } from './registry-comparison';
@@ -152,5 +153,14 @@ describe('loadGreyPicture', () => {
     );
     const failure: unknown = await loadGreyPicture('http://x/never.png').catch((e: unknown) => e);
     expect(isNoAnswer(failure)).toBe(true);
+  });
+
+  it('drops from the cache bytes that are no picture, so the next run downloads them again', async () => {
+    vi.spyOn(pictureCache, 'load').mockResolvedValue(new Blob(['<html>'], { type: 'image/png' }));
+    const forget = vi.spyOn(pictureCache, 'forget').mockResolvedValue(undefined);
+    await expect(loadGreyPicture('http://x/garbage.png')).rejects.toBeInstanceOf(
+      PictureDecodeError,
+    );
+    expect(forget).toHaveBeenCalledWith('http://x/garbage.png');
   });
 });

@@ -1,6 +1,7 @@
 import { buildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
+import { PictureDecodeError } from '../platform/picture-pixels';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
 import { decodeGrey } from './grey-pictures';
@@ -17,7 +18,13 @@ export async function loadGreyPicture(url: string): Promise<GreyPicture> {
     controller.abort();
   }, buildSettings().comparisonPictureTimeoutMs);
   try {
-    return await decodeGrey(await pictureCache.load(url, controller.signal), url);
+    const bytes = await pictureCache.load(url, controller.signal);
+    return await decodeGrey(bytes, url).catch(async (error: unknown) => {
+      // Bytes that are no picture must not stay cached, or every later run would fail on them.
+      if (error instanceof PictureDecodeError)
+        await pictureCache.forget(url).catch(() => undefined);
+      throw error;
+    });
   } finally {
     clearTimeout(timer);
   }

@@ -5,8 +5,8 @@ import type { Farmer } from '../../models/farmer';
 import { useOnPageOpen } from '../../navigation/navigator';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
-import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { PEN_BLACK, usePenColor } from '../../widgets/drawing/pen-color';
+import { newBrandBoard } from '../../widgets/drawing/brand-board';
+import { usePenColor } from '../../widgets/drawing/pen-color';
 import { usePhotoPipeline } from '../../widgets/picture/use-photo-pipeline';
 import { StepButtons } from '../../widgets/wizard/step-buttons';
 import { WizardPage, type WizardStep } from '../../widgets/wizard/wizard-page';
@@ -50,16 +50,7 @@ export function BrandFormPage({ farmer: givenFarmer = null }: BrandFormPageProps
   const [sensitivity, setSensitivity] = useState(60);
   // True only while `backgroundUrl` is the drawing step's upload to the final folder.
   const [backgroundIsFinal, setBackgroundIsFinal] = useState(false);
-  const [controller] = useState(
-    () =>
-      new LayeredCanvasController({
-        drawing: false,
-        color: PEN_BLACK,
-        strokeWidth: 5,
-        minScale: 1,
-        maxScale: 5,
-      }),
-  );
+  const [controller] = useState(() => newBrandBoard(5));
   const [colorSwitch, onColorSwitch] = usePenColor(controller);
   const photo = usePhotoPipeline({
     busy,

@@ -1,5 +1,5 @@
 import CreateIcon from '@mui/icons-material/Create';
-import { Box, Button, Divider, IconButton, Paper, Slider, Switch, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Paper, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { darkGreen, lightGreen } from '../../constants/colors';
@@ -18,11 +18,13 @@ import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { newBrandBoard } from '../../widgets/drawing/brand-board';
 import { useFittedBox } from '../../widgets/drawing/fitted-box';
 import { HistoryButtons } from '../../widgets/drawing/history-buttons';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { PEN_BLACK, PEN_WHITE, usePenColor } from '../../widgets/drawing/pen-color';
 import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
+import { StrokeWidthSlider } from '../../widgets/drawing/stroke-width-slider';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { useSignedInUser } from '../../widgets/use-signed-in-user';
@@ -112,20 +114,7 @@ const SettingsPanel = observer(function SettingsPanel({
             <Typography id="stroke-width-label" variant="body2" sx={{ minWidth: 72 }}>
               Espessura
             </Typography>
-            <Slider
-              aria-labelledby="stroke-width-label"
-              min={2}
-              max={25}
-              step={0.1}
-              value={controller.strokeWidth}
-              onChange={(_event, value) => {
-                controller.setStrokeWidth(value);
-              }}
-              sx={{
-                color: darkGreen,
-                '& .MuiSlider-rail': { bgcolor: lightGreen, opacity: 1 },
-              }}
-            />
+            <StrokeWidthSlider controller={controller} labelledBy="stroke-width-label" />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Typography id="pen-color-label" variant="body2" sx={{ minWidth: 72 }}>
@@ -184,16 +173,7 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
   const _brandStore = useStore(BrandStore);
   const brand = _brandStore.brand;
 
-  const [controller] = useState(
-    () =>
-      new LayeredCanvasController({
-        drawing: false,
-        color: PEN_BLACK,
-        strokeWidth: 5,
-        minScale: 1,
-        maxScale: 5,
-      }),
-  );
+  const [controller] = useState(() => newBrandBoard(5));
   const [whitePen, onColorSwitch] = usePenColor(controller);
   const saving = useBusyOperation();
   const _loading = saving.busy;

@@ -1,35 +1,22 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
-import { darkGreen, redAccent } from '../../constants/colors';
+import { Box, Button } from '@mui/material';
+import { useState } from 'react';
+import { redAccent } from '../../constants/colors';
 import { BrandRepository } from '../../data/network/repositories/brand-repository';
 import type { Brand } from '../../models/brand';
 import { useNavigator } from '../../navigation/navigator';
 import { BrandStore } from '../../stores/brand-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
-import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { BrandCardMini } from '../../widgets/brand-card-mini';
+import { BrandDetailLine, BrandDetailsDialog } from '../../widgets/brand-details-dialog';
 import { popDialogTrue } from '../../widgets/clear-select-confirmation-dialog';
 import { RecordListPage } from '../../widgets/list/record-list-page';
 import { useRecordList } from '../../widgets/list/use-record-list';
-import { useKeyboardScroll } from '../../widgets/record-card-parts';
 import { useDeletion } from '../../widgets/use-deletion';
 import { BRAND_CARD_HEIGHT, BrandCard, numberAndYear, shownText } from './brand-card';
 
 /** The red of the dialog's delete button. */
 
-function DetailRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Typography variant="body2" component="div" sx={{ width: '100%', textAlign: 'center' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {label}
-      </Box>
-      {children}
-    </Typography>
-  );
-}
-
-interface BrandDetailsDialogProps {
+interface BrandsDialogProps {
   /** The brand shown; it stays while the dialog fades out. */
   brand: Brand | null;
   open: boolean;
@@ -38,45 +25,20 @@ interface BrandDetailsDialogProps {
   onEdit: (brand: Brand) => void;
 }
 
-/** "Detalhes da Marca": the brand's picture, number, farmer, validity and note. */
-function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDetailsDialogProps) {
-  const [scrollRef, scrollTabIndex] = useKeyboardScroll();
+/** "Detalhes da Marca": the brand's farmer, validity and note, with "EXCLUIR" and "EDITAR". */
+function BrandsDialog({ brand, open, onClose, onDelete, onEdit }: BrandsDialogProps) {
   return (
-    <Dialog open={open && brand !== null} onClose={onClose}>
-      {brand ? (
-        <>
-          <AlertDialogHeader title="Detalhes da Marca" />
-          <DialogContent
-            ref={scrollRef}
-            tabIndex={scrollTabIndex}
-            sx={{ height: 200, p: 2, overflowY: 'auto' }}
-          >
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-              <BrandCardMini brand={brand} />
-              <Typography variant="body1" sx={{ fontWeight: 700 }}>
-                {numberAndYear(brand)}
-              </Typography>
-              <DetailRow label="Produtor: ">
-                <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-                  {shownText(brand.citizenName)}
-                </Box>
-              </DetailRow>
-              {brand.validate !== '' ? (
-                <DetailRow label="Validade: ">{brand.validate}</DetailRow>
-              ) : null}
-              {brand.note !== '' ? <DetailRow label="Observação: ">{brand.note}</DetailRow> : null}
-            </Box>
-          </DialogContent>
-          <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
-            <Button
-              variant="contained"
-              onClick={() => {
-                popDialogTrue(onClose);
-              }}
-              sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
-            >
-              CANCELAR
-            </Button>
+    <BrandDetailsDialog
+      brand={brand}
+      open={open}
+      onClose={onClose}
+      onCancel={() => {
+        popDialogTrue(onClose);
+      }}
+      numberLine={brand ? numberAndYear(brand) : ''}
+      actions={
+        brand ? (
+          <>
             <Button
               variant="contained"
               onClick={() => {
@@ -94,10 +56,26 @@ function BrandDetailsDialog({ brand, open, onClose, onDelete, onEdit }: BrandDet
             >
               EDITAR
             </Button>
-          </DialogActions>
+          </>
+        ) : null
+      }
+    >
+      {brand ? (
+        <>
+          <BrandDetailLine label="Produtor: ">
+            <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
+              {shownText(brand.citizenName)}
+            </Box>
+          </BrandDetailLine>
+          {brand.validate !== '' ? (
+            <BrandDetailLine label="Validade: ">{brand.validate}</BrandDetailLine>
+          ) : null}
+          {brand.note !== '' ? (
+            <BrandDetailLine label="Observação: ">{brand.note}</BrandDetailLine>
+          ) : null}
         </>
       ) : null}
-    </Dialog>
+    </BrandDetailsDialog>
   );
 }
 
@@ -139,7 +117,7 @@ export function BrandsPage() {
         setDetailsOpen(true);
       }}
     >
-      <BrandDetailsDialog
+      <BrandsDialog
         brand={tapped}
         open={detailsOpen}
         onClose={() => {

@@ -1,8 +1,7 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
-import { darkGreen } from '../../constants/colors';
 import { loadingIndicator, twoLinesAtMost } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
 import { PUBLIC_STORAGE_PATH } from '../../data/network/file-server';
@@ -16,10 +15,8 @@ import { PythonComparisonStore } from '../../stores/python-comparison-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
-import { AlertDialogHeader } from '../../widgets/alert-dialog-header';
-import { BrandCardMini } from '../../widgets/brand-card-mini';
+import { BrandDetailLine, BrandDetailsDialog } from '../../widgets/brand-details-dialog';
 import { PictureCard } from '../../widgets/picture-card';
-import { useKeyboardScroll } from '../../widgets/record-card-parts';
 import { TileGrid } from '../../widgets/tile-grid';
 import { startLoading, stopLoading } from '../../widgets/use-busy-operation';
 import { VerificationDetailsScaffold } from '../../widgets/verification-details-scaffold';
@@ -39,49 +36,26 @@ const twoLines = {
   maskImage: 'linear-gradient(to bottom, #000 75%, transparent)',
 } as const;
 
+/** "Detalhes da Marca" of a result: the brand's farmer and note, each on two lines at most. */
 function BrandOfResultDialog({ brand, onClose }: { brand: Brand | null; onClose: () => void }) {
-  const [scrollRef, scrollTabIndex] = useKeyboardScroll();
   return (
-    <Dialog open={brand !== null} onClose={onClose}>
+    <BrandDetailsDialog
+      brand={brand}
+      open
+      onClose={onClose}
+      numberLine={brand ? `${brand.number}/${brand.year}` : ''}
+    >
       {brand ? (
         <>
-          <AlertDialogHeader title="Detalhes da Marca" />
-          <DialogContent
-            ref={scrollRef}
-            tabIndex={scrollTabIndex}
-            sx={{ height: 200, p: 2, overflowY: 'auto' }}
-          >
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-              <BrandCardMini brand={brand} />
-              <Typography variant="body1" sx={{ fontWeight: 700 }}>
-                {`${brand.number}/${brand.year}`}
-              </Typography>
-              <Typography variant="body2" sx={twoLines}>
-                <Box component="span" sx={{ fontWeight: 700 }}>
-                  Produtor:{' '}
-                </Box>
-                {brand.citizenName}
-              </Typography>
-              <Typography variant="body2" sx={twoLines}>
-                <Box component="span" sx={{ fontWeight: 700 }}>
-                  Observação:{' '}
-                </Box>
-                {brand.note}
-              </Typography>
-            </Box>
-          </DialogContent>
-          <DialogActions>
-            <Button
-              variant="contained"
-              onClick={onClose}
-              sx={{ bgcolor: '#fff', color: darkGreen, '&:hover': { bgcolor: '#f1f1f1' } }}
-            >
-              CANCELAR
-            </Button>
-          </DialogActions>
+          <BrandDetailLine label="Produtor: " sx={twoLines}>
+            {brand.citizenName}
+          </BrandDetailLine>
+          <BrandDetailLine label="Observação: " sx={twoLines}>
+            {brand.note}
+          </BrandDetailLine>
         </>
       ) : null}
-    </Dialog>
+    </BrandDetailsDialog>
   );
 }
 

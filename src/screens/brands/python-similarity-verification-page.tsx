@@ -2,38 +2,25 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CreateIcon from '@mui/icons-material/Create';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { buildSettings } from '../../constants/app-info';
-import { darkGreen } from '../../constants/colors';
-import { ImageState } from '../../constants/enums';
 import { loadingIndicator } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
-import { uploadToFileServer } from '../../data/network/file-server';
 import { SimilarityVerification } from '../../data/similarity-verification';
 import { DefaultToast } from '../../helpers/toast-helpers';
-import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
-import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
-import type { LocalFile } from '../../platform/local-file';
-import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
-import { debugLog } from '../../util/debug-log';
-import { errorMessage } from '../../util/error-message';
+import { useNavigator } from '../../navigation/navigator';
 import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
+import { newBrandBoard } from '../../widgets/drawing/brand-board';
 import { HistoryButtons } from '../../widgets/drawing/history-buttons';
-import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
-import { PEN_BLACK } from '../../widgets/drawing/pen-color';
 import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { NetworkImage } from '../../widgets/network-image';
 import { PageScaffold } from '../../widgets/page-scaffold';
+import { usePhotoPipeline } from '../../widgets/picture/use-photo-pipeline';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { PICTURE_NOT_FINISHED_MESSAGE } from './brand-form/brand-form-messages';
 import { uploadDrawing } from './brand-form/brand-form-requests';
 import { BoardBox } from './demos/drawing-board';
 
-// The cropper is heavy: fetched with the first photo.
-const loadCropper = () => import('../../widgets/picture/crop-picture');
-
-/** The largest crop, in pixels each way. */
-export const CROP_MAX_SIDE = 250;
 const PHOTO_BOX = 250;
 export const DISPATCH_SUCCESS_MESSAGE = 'Verificação enviada à fila de processamento.';
 
@@ -45,88 +32,28 @@ export function PythonSimilarityVerificationPage() {
   const navigator = useNavigator();
   /** The busy flag: one crop upload or save at a time; a tap while one runs starts nothing. */
   const _loading = useBusyOperation();
-  const [imageState, setImageState] = useState(ImageState.empty);
-  const [, setPickedFile] = useState<LocalFile | null>(null);
-  const [, setCroppedFile] = useState<LocalFile | null>(null);
-  const [imageUrl, setImageUrl] = useState(() => buildSettings().whiteBackgroundUrl);
-  /** Set once a crop has been uploaded: until then `imageUrl` is only the white placeholder. */
-  const [photoCropped, setPhotoCropped] = useState(false);
-  const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
-  const [, setImgDrawnUrl] = useState('');
-  const [controller] = useState(
-    () =>
-      new LayeredCanvasController({
-        drawing: false,
-        color: PEN_BLACK,
-        strokeWidth: 10,
-        minScale: 1,
-        maxScale: 5,
-      }),
-  );
-  const showBackground = (picture: NetworkPicture) => {
-    setBackgroundImage(picture);
-    controller.setBackground(picture.bitmap);
-  };
-
-  const initBackground = async (): Promise<void> => {
-    try {
-      const picture = await loadNetworkPicture(buildSettings().whiteBackgroundUrl);
-      showBackground(picture);
-      controller.setDrawing(true);
-    } catch (error) {
-      debugLog('FALHA AO CARREGAR O FUNDO BRANCO', errorMessage(error));
-    }
-  };
-
-  useOnPageOpen(() => {
-    void initBackground();
+  const [controller] = useState(() => newBrandBoard(10));
+  /** Whether the photo is shown rather than the drawing board ("Desenhar" goes back to it). */
+  const [photoMode, setPhotoMode] = useState(false);
+  // Pick, crop (at most 250 x 250) and upload of the crop, with the pipeline's race guards; the
+  // white placeholder is the board's first picture.
+  const photo = usePhotoPipeline({
+    busy: _loading,
+    canvas: controller,
+    initialBackgroundUrl: buildSettings().whiteBackgroundUrl,
+    onNewPhoto: () => {
+      setPhotoMode(true);
+    },
   });
-
-  const _cropImage = async (file: LocalFile): Promise<void> => {
-    debugLog('ENTROU NO MÉTODO CROPIMAGE...');
-    let cropped: LocalFile | null;
-    try {
-      const { cropPicture } = await loadCropper();
-      cropped = await cropPicture(file, {
-        title: 'Recortar',
-        toolbarColor: darkGreen,
-        maxWidth: CROP_MAX_SIDE,
-        maxHeight: CROP_MAX_SIDE,
-      });
-    } catch (error) {
-      reportFailure(error, 'FALHA NO RECORTE');
-      return;
-    }
-    debugLog('APÓS IMAGE CROPPER...');
-    setCroppedFile(cropped);
-    if (cropped === null) return;
-    await _loading.run(async () => {
-      try {
-        // A refused upload rejects after its toast: the page keeps its picture and its address.
-        const url = await uploadToFileServer(cropped, true);
-        const picture = await loadNetworkPicture(url);
-        setImageUrl(url);
-        setPhotoCropped(true);
-        showBackground(picture);
-      } catch (error) {
-        reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
-      }
-    });
-  };
-
-  const _pickImage = async (source: ImagePickerSource): Promise<void> => {
-    let file: LocalFile | null;
-    try {
-      file = await pickImage({ source });
-    } catch (error) {
-      reportFailure(error, 'FALHA AO ESCOLHER A IMAGEM');
-      return;
-    }
-    if (file === null) return;
-    setPickedFile(file);
-    setImageState(ImageState.picked);
-    void _cropImage(file);
-  };
+  const backgroundImage = photo.background;
+  const [, setImgDrawnUrl] = useState('');
+  // Strokes are taken once the board has its first picture.
+  useEffect(() => {
+    if (backgroundImage !== null) controller.setDrawing(true);
+  }, [backgroundImage, controller]);
+  /** Until a crop has been uploaded the photo is only the white placeholder. */
+  const photoCropped = photo.croppedUrl !== null;
+  const imageUrl = photo.croppedUrl ?? buildSettings().whiteBackgroundUrl;
 
   /**
    * Sends the picture's address to the comparison service. Only an accepted dispatch announces
@@ -172,7 +99,7 @@ export function PythonSimilarityVerificationPage() {
     });
   };
 
-  const drawingMode = imageState === ImageState.empty;
+  const drawingMode = !photoMode;
 
   const buildDefault =
     backgroundImage === null ? null : (
@@ -183,18 +110,18 @@ export function PythonSimilarityVerificationPage() {
             aria-label="Desenhar"
             aria-pressed={drawingMode}
             onClick={() => {
-              setImageState(ImageState.empty);
+              setPhotoMode(false);
             }}
           >
             <CreateIcon />
           </Button>
-          <Button variant="contained" aria-label="Câmera" onClick={() => void _pickImage('camera')}>
+          <Button variant="contained" aria-label="Câmera" onClick={() => void photo.pick('camera')}>
             <CameraAltIcon />
           </Button>
           <Button
             variant="contained"
             aria-label="Galeria"
-            onClick={() => void _pickImage('gallery')}
+            onClick={() => void photo.pick('gallery')}
           >
             <PhotoLibraryIcon />
           </Button>

@@ -27,6 +27,7 @@ import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
 import { FillBoard } from '../../widgets/drawing/fill-board';
 import { goToVerifications } from '../../widgets/go-to-verifications';
 import { ImageSourceInfo } from '../../widgets/image-source-info';
+import { cropAnySize, usePhotoPipeline } from '../../widgets/picture/use-photo-pipeline';
 import { StepperForwardButton } from '../../widgets/stepper-forward-button';
 import { StepperPreviousButton } from '../../widgets/stepper-previous-button';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
@@ -36,7 +37,6 @@ import { WizardPage } from '../../widgets/wizard/wizard-page';
 import { ChipSelectField, type ChipItem } from './similarity-verification/chip-select-field';
 import { SimilaritySummary } from './similarity-verification/similarity-summary';
 import { subaspectLabel } from './similarity-verification/subaspect-label';
-import { useStepperPicture } from './similarity-verification/use-stepper-picture';
 import { sendVerificationRequests } from './similarity-verification/verification-requests';
 
 const LAST_STEP = 3;
@@ -129,7 +129,12 @@ export const SimilarityVerificationPage = observer(function SimilarityVerificati
   const wizard = useWizard(LAST_STEP);
   const saving = useBusyOperation();
   const choices = useChoiceLists();
-  const picture = useStepperPicture(wizard.busy);
+  // The crop on its own button, any size; the picture goes up only at "Salvar".
+  const picture = usePhotoPipeline({
+    busy: wizard.busy,
+    cropping: 'own-button',
+    parts: { crop: cropAnySize },
+  });
   const [sensitivity, setSensitivity] = useState(60);
   const [_selectedAspects, setSelectedAspects] = useState<Aspect[]>([]);
   const [_selectedLetters, setSelectedLetters] = useState<Subaspect[]>([]);
@@ -200,11 +205,11 @@ export const SimilarityVerificationPage = observer(function SimilarityVerificati
   };
 
   let board: ReactNode = null;
-  if (picture.imageState === ImageState.picked && picture.pickedFile) {
+  if (picture.imageState === ImageState.picked && picture.imageFile) {
     board = (
       <Box
         component="img"
-        src={localFileUrl(picture.pickedFile)}
+        src={localFileUrl(picture.imageFile)}
         alt="Foto escolhida"
         sx={{ height: 300, maxWidth: '100%', objectFit: 'contain', alignSelf: 'center' }}
       />

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ITEMS, names } from '../../test/sample-list-items';
 import { filterRecords } from './filter-records';
-
-interface Item {
-  id: string;
-  name: string;
-  code: string;
-}
-
-const ITEMS: Item[] = [
-  { id: '1', name: 'JOÃO DA SILVA', code: '112' },
-  { id: '2', name: 'Maria São Pedro', code: '7' },
-  { id: '3', name: 'ANTÔNIO CONCEIÇÃO', code: '120' },
-  { id: '4', name: 'Pedro', code: '45' },
-];
-
-const names = (items: readonly Item[]) => items.map((item) => item.name);
 
 describe('filterRecords', () => {
   it.each([

@@ -5,25 +5,11 @@ import { HttpError } from '../../data/network/exceptions/http-error';
 import type { ListPreview } from '../../data/network/list-preview';
 import { currentToast } from '../../helpers/toast-helpers';
 import { renderInNavigator, stubRoutes } from '../../test/render-in-navigator';
+import { ITEMS, names, type Item } from '../../test/sample-list-items';
 import { spyToasts } from '../../test/test-helpers';
 import { useDeletion } from '../use-deletion';
 import { RecordListPage } from './record-list-page';
 import { useRecordList } from './use-record-list';
-
-interface Item {
-  id: string;
-  name: string;
-  code: string;
-}
-
-const ITEMS: Item[] = [
-  { id: '1', name: 'JOÃO DA SILVA', code: '112' },
-  { id: '2', name: 'Maria São Pedro', code: '7' },
-  { id: '3', name: 'ANTÔNIO CONCEIÇÃO', code: '120' },
-  { id: '4', name: 'Pedro', code: '45' },
-];
-
-const names = (items: readonly Item[]) => items.map((item) => item.name);
 
 afterEach(() => {
   cleanup();

@@ -37,7 +37,11 @@ function uploadedTexts(): string[] {
   });
 }
 
-function renderPipeline(parts: Partial<PhotoPipelineParts>, initialBackgroundUrl?: string) {
+function renderPipeline(
+  parts: Partial<PhotoPipelineParts>,
+  initialBackgroundUrl?: string,
+  cropping?: 'on-pick' | 'own-button',
+) {
   const shown: string[] = [];
   const canvas = {
     setBackground: (bitmap: ImageBitmap) => {
@@ -52,6 +56,7 @@ function renderPipeline(parts: Partial<PhotoPipelineParts>, initialBackgroundUrl
         busy,
         canvas,
         initialBackgroundUrl,
+        cropping,
         parts: { loadPicture: (url) => Promise.resolve(picture(url)), ...parts },
       }),
     };
@@ -175,5 +180,71 @@ describe('usePhotoPipeline', () => {
     expect(result.current.photo.imageState).toBe(ImageState.picked);
     expect(result.current.photo.croppedUrl).toBeNull();
     expect(result.current.busy.busy).toBe(false);
+  });
+});
+
+describe('usePhotoPipeline with its own crop button', () => {
+  const fill = (name: string) => ({ file: file(`${name}.png`, name), bytes: new Uint8Array() });
+
+  it('shows the photo as picked, crops it on the button, and hands the last fill over unsent', async () => {
+    const slowFill = deferred<null>();
+    const { result, shown } = renderPipeline(
+      {
+        pick: () => Promise.resolve(file('photo.jpg', 'photo')),
+        crop: () => Promise.resolve(file('crop.png', 'crop')),
+        exportFill: async (_picture, name) => {
+          await slowFill.promise;
+          return fill(name);
+        },
+      },
+      undefined,
+      'own-button',
+    );
+    await act(() => result.current.photo.pick('camera'));
+    expect(result.current.photo.imageState).toBe(ImageState.picked);
+    expect(uploadedTexts()).toEqual([]);
+    // Nothing to hand over before a crop.
+    await expect(result.current.photo.editedPicture()).resolves.toBeNull();
+
+    await act(() => result.current.photo.crop());
+    expect(result.current.photo.imageState).toBe(ImageState.cropped);
+    expect(result.current.photo.imageFile?.name).toBe('crop.png');
+    expect(uploadedTexts()).toEqual(['crop']);
+    expect(shown).toEqual([]);
+
+    // The picture to send waits for the fill under way: the last fill, never the crop before it.
+    act(() => {
+      result.current.photo.onFilled({} as ImageData, 'fill');
+    });
+    const sent = result.current.photo.editedPicture();
+    slowFill.resolve(null);
+    expect((await sent)?.name).toBe('fill.png');
+    // Nothing more went up: the page uploads it at its save.
+    expect(uploadedTexts()).toEqual(['crop']);
+  });
+
+  it('drops a crop that ends after a newer photo was picked', async () => {
+    const slowCrop = deferred<LocalFile | null>();
+    const { result } = renderPipeline(
+      {
+        pick: () => Promise.resolve(file('photo.jpg', 'photo')),
+        crop: () => slowCrop.promise,
+      },
+      undefined,
+      'own-button',
+    );
+    await act(() => result.current.photo.pick('gallery'));
+    let cropping: Promise<void> = Promise.resolve();
+    act(() => {
+      cropping = result.current.photo.crop();
+    });
+    await act(() => result.current.photo.pick('gallery'));
+    await act(async () => {
+      slowCrop.resolve(file('old.png', 'old'));
+      await cropping;
+    });
+    expect(result.current.photo.imageState).toBe(ImageState.picked);
+    expect(result.current.photo.croppedUrl).toBeNull();
+    await expect(result.current.photo.editedPicture()).resolves.toBeNull();
   });
 });

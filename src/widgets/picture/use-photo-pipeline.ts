@@ -1,13 +1,20 @@
 /**
- * The photo steps of a wizard: pick a photo, crop it, upload the crop to the temporary folder and
+ * The photo steps of a page: pick a photo, crop it, upload the crop to the temporary folder and
  * show it, fill areas of it with the paint bucket, and upload the last fill (or the crop) as the
- * picture the next step draws on.
+ * picture the next step draws on, or hand it over for the page to upload at its save.
  *
  *   const photo = usePhotoPipeline({ busy: wizard.busy, canvas: controller,
  *                                    initialBackgroundUrl: buildSettings().whiteBackgroundUrl });
  *   <GetImageStep imageState={photo.imageState} imageFile={photo.imageFile}
  *     croppedUrl={photo.croppedUrl} onFilled={photo.onFilled} onPick={(s) => void photo.pick(s)} />
  *   const url = await photo.uploadBackground();       // "Avançar": null when nothing went up
+ *
+ * A page that crops on a button of its own (any size, as often as wanted) and uploads the picture
+ * only when it saves:
+ *
+ *   const picture = usePhotoPipeline({ busy, cropping: 'own-button', parts: { crop: cropAnySize } });
+ *   ... onClick={() => void picture.crop()} ...
+ *   const file = await picture.editedPicture();        // at "Salvar": the last fill, or the crop
  *
  * Three races are guarded:
  * - a crop or fill of an earlier photo that ends after a new photo was picked is dropped;
@@ -24,7 +31,7 @@ import { uploadToFileServer } from '../../data/network/file-server';
 import { exportFloodFillPng, type FloodFillExport } from '../../helpers/drawing-export';
 import { useOnPageOpen } from '../../navigation/navigator';
 import { pickImage, type ImagePickerSource } from '../../platform/image-picker';
-import type { LocalFile } from '../../platform/local-file';
+import { localFileUrl, type LocalFile } from '../../platform/local-file';
 import { loadNetworkPicture, type NetworkPicture } from '../../platform/network-picture';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
@@ -57,6 +64,12 @@ async function cropBrandPhoto(file: LocalFile): Promise<LocalFile | null> {
   });
 }
 
+/** A cropper without size limits, for pages that crop on a button of their own. */
+export async function cropAnySize(file: LocalFile): Promise<LocalFile | null> {
+  const { cropPicture } = await import('./crop-picture');
+  return cropPicture(file, { title: 'Cropper', toolbarColor: darkGreen });
+}
+
 export const DEFAULT_PHOTO_PARTS: PhotoPipelineParts = {
   pick: (source) => pickImage({ source }),
   crop: cropBrandPhoto,
@@ -68,26 +81,35 @@ export const DEFAULT_PHOTO_PARTS: PhotoPipelineParts = {
 export interface PhotoPipelineOptions {
   /** The page's busy guard: uploads run in it, and a pick is ignored while it runs. */
   busy: BusyOperation;
-  /** Where the crop and the uploaded background are shown. */
-  canvas: PictureSurface;
+  /** Where the crop and the uploaded background are shown; none where a board shows them. */
+  canvas?: PictureSurface;
+  /**
+   * 'on-pick' (the default): each photo is cropped as soon as it is picked. 'own-button': the
+   * photo shows as picked, and `crop` crops the picture on the board, as often as wanted.
+   */
+  cropping?: 'on-pick' | 'own-button';
   /** Loaded when the page opens as the first background, unless a photo comes first. */
   initialBackgroundUrl?: string;
   /** Called when a new photo has been picked, before its crop (what was built on the last one is void). */
   onNewPhoto?: () => void;
-  /** Replaces some of the default parts (tests). */
+  /** Replaces some of the default parts (the page's own cropper; fakes in tests). */
   parts?: Partial<PhotoPipelineParts>;
 }
 
 export interface PhotoPipeline {
   readonly imageState: ImageState;
-  /** The photo picked last, until a new one is picked. */
+  /** The photo picked last, until a new one is picked (with its own crop button, the crop). */
   readonly imageFile: LocalFile | null;
   /** The temporary address of the last photo's crop, once uploaded. */
   readonly croppedUrl: string | null;
   /** The picture on the canvas now (the first background, the crop, then the upload). */
   readonly background: NetworkPicture | null;
-  /** Picks a photo and crops it; ignored while the page is busy. */
+  /** A local address of the last fill, or of the crop before any fill. */
+  readonly editedUrl: string | null;
+  /** Picks a photo (and crops it, unless cropping is on its own button); ignored while busy. */
   readonly pick: (source: ImagePickerSource) => Promise<void>;
+  /** With its own crop button: crops the picture on the board and uploads the crop. */
+  readonly crop: () => Promise<void>;
   /** The paint-bucket view's callback: keeps the fill's PNG for `uploadBackground`. */
   readonly onFilled: (picture: ImageData, name: string) => void;
   /**
@@ -95,6 +117,8 @@ export interface PhotoPipeline {
    * temporary folder and shows it. Its address, or null when nothing went up.
    */
   readonly uploadBackground: () => Promise<string | null>;
+  /** The picture the page sends at its save: the last fill, completely written, or the crop. */
+  readonly editedPicture: () => Promise<LocalFile | null>;
   /** Shows a picture on the canvas (it then counts as a photo shown). */
   readonly show: (picture: NetworkPicture) => void;
 }
@@ -104,6 +128,7 @@ export function usePhotoPipeline({
   canvas,
   initialBackgroundUrl,
   onNewPhoto,
+  cropping = 'on-pick',
   parts: given,
 }: PhotoPipelineOptions): PhotoPipeline {
   const parts = { ...DEFAULT_PHOTO_PARTS, ...given };
@@ -111,6 +136,7 @@ export function usePhotoPipeline({
   const [imageFile, setImageFile] = useState<LocalFile | null>(null);
   const [croppedUrl, setCroppedUrl] = useState<string | null>(null);
   const [background, setBackground] = useState<NetworkPicture | null>(null);
+  const [editedUrl, setEditedUrl] = useState<string | null>(null);
   // Not shown, read by the operations: kept outside the render state.
   const croppedFile = useRef<LocalFile | null>(null);
   const editedFile = useRef<LocalFile | null>(null);
@@ -124,7 +150,7 @@ export function usePhotoPipeline({
   const show = (picture: NetworkPicture) => {
     photoShown.current = true;
     setBackground(picture);
-    canvas.setBackground(picture.bitmap);
+    canvas?.setBackground(picture.bitmap);
   };
 
   useOnPageOpen(() => {
@@ -134,7 +160,7 @@ export function usePhotoPipeline({
       .then((picture) => {
         if (photoShown.current) return;
         setBackground(picture);
-        canvas.setBackground(picture.bitmap);
+        canvas?.setBackground(picture.bitmap);
       })
       .catch((error: unknown) => {
         debugLog('FALHA AO CARREGAR O FUNDO BRANCO', errorMessage(error));
@@ -162,6 +188,7 @@ export function usePhotoPipeline({
         const picture = await parts.loadPicture(url);
         if (photo !== photoCount.current) return;
         setCroppedUrl(url);
+        setEditedUrl(localFileUrl(cropped));
         setImageState(ImageState.cropped);
         show(picture);
       } catch (error) {
@@ -181,15 +208,54 @@ export function usePhotoPipeline({
     }
     if (file === null) return;
     // A new photo starts over: the previous photo's crop and fill no longer apply.
-    const photo = ++photoCount.current;
+    const photo = startOver();
+    onNewPhoto?.();
+    setImageFile(file);
+    setImageState(ImageState.picked);
+    if (cropping === 'on-pick') await cropAndUpload(file, photo);
+  };
+
+  /** Forgets the crop and fills of the picture on the board; late work for it is dropped. */
+  const startOver = (): number => {
     croppedFile.current = null;
     editedFile.current = null;
     pendingFill.current = Promise.resolve();
     setCroppedUrl(null);
-    onNewPhoto?.();
-    setImageFile(file);
-    setImageState(ImageState.picked);
-    await cropAndUpload(file, photo);
+    setEditedUrl(null);
+    return ++photoCount.current;
+  };
+
+  const crop = async (): Promise<void> => {
+    const file = imageFile;
+    if (file === null || busy.isRunning()) return;
+    const photo = photoCount.current;
+    let cropped: LocalFile | null;
+    try {
+      cropped = await parts.crop(file);
+    } catch (error) {
+      reportFailure(error, 'FALHA AO RECORTAR A IMAGEM');
+      return;
+    }
+    // Cancelled: the picture stays on the board as it was.
+    if (cropped === null) return;
+    const picture = cropped;
+    await busy.run(async () => {
+      try {
+        // A refused upload stops here: its address leads to no file.
+        const url = await parts.upload(picture);
+        // A photo picked meanwhile replaces this one.
+        if (photo !== photoCount.current) return;
+        // The crop is the board's picture now: fills made before it no longer apply.
+        startOver();
+        croppedFile.current = picture;
+        setCroppedUrl(url);
+        setEditedUrl(localFileUrl(picture));
+        setImageFile(picture);
+        setImageState(ImageState.cropped);
+      } catch (error) {
+        reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
+      }
+    });
   };
 
   const onFilled = (picture: ImageData, name: string) => {
@@ -199,6 +265,7 @@ export function usePhotoPipeline({
         const { file } = await parts.exportFill(picture, name);
         if (photo !== photoCount.current) return;
         editedFile.current = file;
+        setEditedUrl(localFileUrl(file));
       } catch (error) {
         debugLog('FALHA AO GRAVAR O PREENCHIMENTO', errorMessage(error));
       }
@@ -226,14 +293,22 @@ export function usePhotoPipeline({
     return uploaded;
   };
 
+  const editedPicture = async (): Promise<LocalFile | null> => {
+    await pendingFill.current;
+    return editedFile.current ?? croppedFile.current;
+  };
+
   return {
     imageState,
     imageFile,
     croppedUrl,
     background,
+    editedUrl,
     pick,
+    crop,
     onFilled,
     uploadBackground,
+    editedPicture,
     show,
   };
 }

@@ -1,14 +1,15 @@
 import RedoIcon from '@mui/icons-material/Redo';
 import UndoIcon from '@mui/icons-material/Undo';
-import { Box, IconButton, Slider, Switch, Typography } from '@mui/material';
+import { Box, IconButton, Switch, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { darkGreen, lightGreen } from '../../../constants/colors';
+import { darkGreen } from '../../../constants/colors';
 import type { PictureSize } from '../../../helpers/drawing-export';
 import { useFittedBox } from '../../../widgets/drawing/fitted-box';
 import { LayeredCanvas } from '../../../widgets/drawing/layered-canvas';
 import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
 import { PEN_BLACK, PEN_WHITE } from '../../../widgets/drawing/pen-color';
+import { StrokeWidthSlider } from '../../../widgets/drawing/stroke-width-slider';
 
 /** The canvas's shape while there is no background picture yet: a thin band. */
 const RATIO_WITHOUT_PICTURE = 10;
@@ -85,17 +86,7 @@ export const CleanImageStep = observer(function CleanImageStep({
             Espessura
           </Typography>
           <Box sx={{ flex: 3, px: 1, display: 'flex' }}>
-            <Slider
-              aria-labelledby="brand-stroke-width"
-              min={2}
-              max={25}
-              step={0.1}
-              value={controller.strokeWidth}
-              onChange={(_event, value) => {
-                controller.setStrokeWidth(value);
-              }}
-              sx={{ color: darkGreen, '& .MuiSlider-rail': { bgcolor: lightGreen, opacity: 1 } }}
-            />
+            <StrokeWidthSlider controller={controller} labelledBy="brand-stroke-width" />
           </Box>
         </Box>
       ) : null}

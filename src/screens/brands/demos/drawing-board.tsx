@@ -8,9 +8,9 @@ import { buildSettings } from '../../../constants/app-info';
 import { loadingIndicator } from '../../../constants/globals';
 import { loadNetworkPicture, type NetworkPicture } from '../../../platform/network-picture';
 import { debugLog } from '../../../util/debug-log';
+import { newBrandBoard } from '../../../widgets/drawing/brand-board';
 import { useFittedBox } from '../../../widgets/drawing/fitted-box';
 import { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
-import { PEN_BLACK } from '../../../widgets/drawing/pen-color';
 
 /** The box's height and padding around the canvas. */
 export const BOARD_HEIGHT = 250;
@@ -23,16 +23,8 @@ const LayeredCanvas = lazy(() =>
   import('../../../widgets/drawing/layered-canvas').then((m) => ({ default: m.LayeredCanvas })),
 );
 
-/** Drawing off, black strokes 15 wide, zoom from 1 to 5, no background yet. */
-export function newBoardController(): LayeredCanvasController {
-  return new LayeredCanvasController({
-    drawing: false,
-    color: PEN_BLACK,
-    strokeWidth: 15,
-    minScale: 1,
-    maxScale: 5,
-  });
-}
+/** The demos' board: black strokes 15 wide. */
+export const newBoardController = (): LayeredCanvasController => newBrandBoard(15);
 
 /**
  * Loads the white background picture once and sets it as the canvas's background. Null while it
