@@ -1,8 +1,7 @@
-import CreateIcon from '@mui/icons-material/Create';
-import { Box, Button, Divider, IconButton, Paper, Switch, Typography } from '@mui/material';
+import { Box, Button, Divider, Paper, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { darkGreen, lightGreen } from '../../constants/colors';
+import { darkGreen } from '../../constants/colors';
 import { loadingIndicator } from '../../constants/globals';
 import { reportFailure } from '../../data/network/failure-report';
 import { uploadToFileServer } from '../../data/network/file-server';
@@ -23,6 +22,7 @@ import { useFittedBox } from '../../widgets/drawing/fitted-box';
 import { HistoryButtons } from '../../widgets/drawing/history-buttons';
 import { LayeredCanvasController } from '../../widgets/drawing/layered-canvas-controller';
 import { PEN_BLACK, PEN_WHITE, usePenColor } from '../../widgets/drawing/pen-color';
+import { PenFooter } from '../../widgets/drawing/pen-footer';
 import { SaveDrawingFab } from '../../widgets/drawing/save-drawing-fab';
 import { StrokeWidthSlider } from '../../widgets/drawing/stroke-width-slider';
 import { PageScaffold } from '../../widgets/page-scaffold';
@@ -263,23 +263,13 @@ export const BrandImageEditionPage = observer(function BrandImageEditionPage() {
         />
       }
       footer={
-        <Paper
-          component="nav"
-          square
-          elevation={8}
-          sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
-        >
-          <IconButton
-            aria-label="Lápis"
-            aria-pressed={controller.drawing}
-            onClick={() => {
-              controller.toggleDrawing();
-            }}
-            sx={{ color: controller.drawing ? lightGreen : darkGreen, m: 0.5 }}
-          >
-            <CreateIcon />
-          </IconButton>
-        </Paper>
+        <PenFooter
+          label="Lápis"
+          pressed={controller.drawing}
+          onToggle={() => {
+            controller.toggleDrawing();
+          }}
+        />
       }
     >
       {_loading ? (

@@ -1,8 +1,6 @@
-import CreateIcon from '@mui/icons-material/Create';
-import { Box, Divider, IconButton, Paper } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { darkGreen, lightGreen } from '../../../constants/colors';
 import { PainterButtonsState } from '../../../constants/enums';
 import { loadingIndicator } from '../../../constants/globals';
 import { uploadToFileServer } from '../../../data/network/file-server';
@@ -14,6 +12,7 @@ import { HistoryButtons } from '../../../widgets/drawing/history-buttons';
 import type { LayeredCanvasController } from '../../../widgets/drawing/layered-canvas-controller';
 import { usePenColor } from '../../../widgets/drawing/pen-color';
 import { PenColorRow } from '../../../widgets/drawing/pen-color-row';
+import { PenFooter } from '../../../widgets/drawing/pen-footer';
 import { SaveDrawingFab } from '../../../widgets/drawing/save-drawing-fab';
 import { goToVerifications } from '../../../widgets/go-to-verifications';
 import { PageScaffold } from '../../../widgets/page-scaffold';
@@ -104,24 +103,12 @@ export const CustomPainterPage = observer(function CustomPainterPage() {
   );
 
   const _buildFooterButtons = (
-    <Paper
-      component="nav"
-      square
-      elevation={8}
-      sx={{ display: 'flex', justifyContent: 'center', pb: 'env(safe-area-inset-bottom)' }}
-    >
-      <IconButton
-        aria-label="Desenho livre"
-        aria-pressed={controller.drawing}
-        onClick={toggleFreeStyleDraw}
-        sx={{
-          color: buttonsState === PainterButtonsState.freeDraw ? lightGreen : darkGreen,
-          m: 0.5,
-        }}
-      >
-        <CreateIcon />
-      </IconButton>
-    </Paper>
+    <PenFooter
+      label="Desenho livre"
+      pressed={controller.drawing}
+      lit={buttonsState === PainterButtonsState.freeDraw}
+      onToggle={toggleFreeStyleDraw}
+    />
   );
 
   return (
