@@ -1,11 +1,9 @@
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { preview } from 'vite';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import type { Page } from '@playwright/test';
 import { buildStandIn } from '../server/app';
 import { brands } from '../server/modules/brands';
-import { standInSettings, TEST_API_USER } from '../src/test/stand-in-settings';
+import { TEST_API_USER } from '../src/test/stand-in-settings';
+import { launchChromium } from './browser';
+import { openSignedInApp, serveTestBuild, topPage } from './signed-in-app';
 
 const BRANDS = 5000;
 const RUNS = 5;
@@ -21,9 +19,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/** The page on top of the stack. */
-const top = (page: Page, route: string) =>
-  page.locator(`[data-page="${route}"]:not([aria-hidden])`);
+const top = topPage;
 
 /**
  * Opens "Marcas" from the side menu and measures, in the page's own clock, the time from the
@@ -188,11 +184,8 @@ async function searchOnce(page: Page, query: string, expectFirst: string): Promi
  * asks for the whole list again). True when the goals are met.
  */
 export async function benchBrandList(): Promise<boolean> {
-  const executablePath = (chromiumPath as () => string | undefined)();
-  if (!executablePath) {
-    console.log('MISS: no Chromium found (apt-get install chromium)');
-    return false;
-  }
+  const browser = await launchChromium();
+  if (!browser) return false;
   const standIn = buildStandIn({ apiUser: TEST_API_USER });
   const url = await standIn.listen(0);
   // The demo registry holds a few thousand brands; copies bring it to the size measured here.
@@ -203,39 +196,9 @@ export async function benchBrandList(): Promise<boolean> {
     if (copy) state.brands.push({ ...copy, id, number: String(id) });
   }
   // Measured on the optimised test build, as a phone would run it (not the dev server).
-  execSync('npx vite build --mode e2e --outDir dist-bench/e2e', { stdio: 'ignore' });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'silent',
-    build: { outDir: 'dist-bench/e2e' },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const app = await serveTestBuild();
   try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('the dev server has no address');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // The bench runs through tsx, which names inner functions with a helper the page lacks.
-    await page.addInitScript('globalThis.__name = (f) => f;');
-    await page.addInitScript(
-      ({ settings }) => {
-        window.__TARVELO_E2E__ = settings;
-        if (sessionStorage.getItem('__seeded') === null) {
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem('client_code', '4301');
-          localStorage.setItem('token_sanctum', 'stale');
-        }
-      },
-      { settings: standInSettings(url) },
-    );
-    await page.goto(address);
-    const login = top(page, '/login');
-    await login
-      .getByRole('textbox', { name: 'Usuário' })
-      .fill('123.456.789-09', { timeout: 60_000 });
-    await login.getByLabel('Senha *').fill('gestor123');
-    await login.getByRole('button', { name: 'LOGIN' }).click();
-    await top(page, '/farmers').waitFor({ timeout: 30_000 });
+    const page = await openSignedInApp(browser, app.url, url);
     // A mid-range phone: the CPU four times slower than this machine's.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -295,7 +258,7 @@ export async function benchBrandList(): Promise<boolean> {
     return results.every((r) => r.ok);
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
     await standIn.close();
   }
 }

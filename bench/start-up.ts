@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildStandIn } from '../server/app';
-import { standInSettings, TEST_API_USER } from '../src/test/stand-in-settings';
+import { TEST_API_USER } from '../src/test/stand-in-settings';
 import {
   launchChromium,
   median,
@@ -13,6 +13,7 @@ import {
   throttle,
   type Verdict,
 } from './browser';
+import { seedReturningUser } from './signed-in-app';
 
 const RUNS = 7;
 /** Goal at a phone's CPU: from the navigation to the municipality field taking a tap. */
@@ -93,19 +94,8 @@ async function loginRoad(browser: Browser, url: string): Promise<LoginRoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript('globalThis.__name = (f) => f;');
-    await page.addInitScript(
-      ({ settings }) => {
-        window.__TARVELO_E2E__ = settings;
-        // A returning user: the start resumes to the login (a stored token is ended there).
-        if (sessionStorage.getItem('__seeded') === null) {
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem('client_code', '4301');
-          localStorage.setItem('token_sanctum', 'stale');
-        }
-      },
-      { settings: standInSettings(api) },
-    );
+    // A returning user: the start resumes to the login (a stored token is ended there).
+    await seedReturningUser(page, api);
     const fetched: { file: string; at: number }[] = [];
     let homeAt = Infinity;
     page.on('request', (request) => {

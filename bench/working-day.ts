@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { buildStandIn } from '../server/app';
 import { registryLists } from '../server/modules/registry-lists';
 import { TEST_API_USER } from '../src/test/stand-in-settings';
+import { launchChromium, report } from './browser';
 import { openSignedInApp, serveTestBuild, topPage } from './signed-in-app';
 
 /** A clerk's day in fast motion: this many rounds of the road below. */
@@ -140,13 +141,14 @@ export async function benchWorkingDay(): Promise<boolean> {
     locales.push({ id: nextId++, description });
     return description;
   };
-  const app = await serveTestBuild();
-  if (!app) {
+  const browser = await launchChromium();
+  if (!browser) {
     await standIn.close();
     return false;
   }
+  const app = await serveTestBuild();
   try {
-    const page = await openSignedInApp(app.browser, app.address, url, { width: 412, height: 915 });
+    const page = await openSignedInApp(browser, app.url, url, { width: 412, height: 915 });
     page.setDefaultTimeout(60_000);
     const cdp = await page.context().newCDPSession(page);
 
@@ -181,9 +183,9 @@ export async function benchWorkingDay(): Promise<boolean> {
         ok: true,
       },
     ];
-    for (const r of results) console.log(`  ${r.ok ? 'ok  ' : 'MISS'} ${r.line}`);
-    return results.every((r) => r.ok);
+    return report(results);
   } finally {
+    await browser.close();
     await app.close();
     await standIn.close();
   }
