@@ -23,7 +23,7 @@ import { userFacingText } from '../data/network/failure-report';
 import { CheckRow } from './check-row';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
-import { filterPickerItems, pickerDisplayText } from './picker-helpers';
+import { filterPickerItems, pickerDisplayText, toggleTicked } from './picker-helpers';
 
 /** How long the search box waits after the last keystroke before it filters the list. */
 export const PICKER_FILTER_DELAY_MS = 500;
@@ -192,11 +192,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   };
 
   const toggle = (item: T) => {
-    setTicked((current) =>
-      current.some((t) => compare(item, t))
-        ? current.filter((t) => !compare(item, t))
-        : [...current, item],
-    );
+    setTicked((current) => toggleTicked(current, item, compare));
   };
 
   const clear = () => {

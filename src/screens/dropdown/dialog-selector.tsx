@@ -21,6 +21,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
 import { userFacingText } from '../../data/network/failure-report';
 import { CheckRow } from '../../widgets/check-row';
+import { filterPickerItems, toggleTicked } from '../../widgets/picker-helpers';
 
 /** How long the search box waits after the last keystroke. */
 export const SEARCH_DELAY_MS = 500;
@@ -166,11 +167,7 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
   };
 
   const toggle = (item: T) => {
-    setTicked((current) =>
-      current.some((t) => same(t, item))
-        ? current.filter((t) => !same(t, item))
-        : [...current, item],
-    );
+    setTicked((current) => toggleTicked(current, item, (a, b) => same(b, a)));
   };
 
   const error = touched
@@ -184,11 +181,9 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
   const items =
     listed.status !== 'loaded'
       ? []
-      : props.filterOnline === true || filter === ''
+      : props.filterOnline === true
         ? listed.items
-        : listed.items.filter((item) =>
-            asString(item).toLowerCase().includes(filter.toLowerCase()),
-          );
+        : filterPickerItems(listed.items, filter, asString);
   const isChosen = (item: T) => (multiple ? ticked : chosen).some((c) => same(c, item));
 
   // A custom view of the choice sits in the field before its (empty) text.
