@@ -2,7 +2,7 @@
 // only compares.
 import { decodePixels, PictureDecodeError } from '../platform/picture-pixels';
 import type { GreyReply, GreyRequest } from './grey-pictures';
-import { greyPicture } from './image-distance';
+import { greyOfPixels } from './image-distance';
 
 /** The worker's side of its port, as far as this module uses it. */
 interface WorkerScope {
@@ -13,10 +13,10 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.addEventListener('message', (event: MessageEvent<GreyRequest>) => {
-  const { id, blob, url } = event.data;
+  const { id, blob, url, fit } = event.data;
   decodePixels(blob, url).then(
     (pixels) => {
-      const { width, height, grey } = greyPicture(pixels.data, pixels.width, pixels.height);
+      const { width, height, grey } = greyOfPixels(pixels.data, pixels.width, pixels.height, fit);
       const reply: GreyReply = { id, ok: true, width, height, grey };
       scope.postMessage(reply, [grey.buffer]);
     },

@@ -1,11 +1,12 @@
 import { decodePixels, PictureDecodeError } from '../platform/picture-pixels';
-import { greyPicture, type GreyPicture } from './image-distance';
+import { greyOfPixels, type GreyPicture, type PictureSize } from './image-distance';
 
 /** What the page asks the grey decoder's worker: one picture's bytes. */
 export interface GreyRequest {
   id: number;
   blob: Blob;
   url: string;
+  fit?: PictureSize;
 }
 
 /** Its answer: the grey levels, or why the picture could not be read. */
@@ -93,20 +94,20 @@ function leastBusy(running: Decoder[]): Decoder {
 }
 
 /**
- * A picture's bytes as grey levels (`greyPicture` of its decoded pixels), decoded in a worker
+ * A picture's bytes as grey levels (`greyOfPixels` of its decoded pixels), decoded in a worker
  * where there is one, else here. Rejects with a `PictureDecodeError` when the bytes are no
  * picture.
  */
-export function decodeGrey(blob: Blob, url = ''): Promise<GreyPicture> {
+export function decodeGrey(blob: Blob, url = '', fit?: PictureSize): Promise<GreyPicture> {
   if (decoders === undefined) decoders = startDecoders();
   if (!decoders) {
-    return decodePixels(blob, url).then((p) => greyPicture(p.data, p.width, p.height));
+    return decodePixels(blob, url).then((p) => greyOfPixels(p.data, p.width, p.height, fit));
   }
   const decoder = leastBusy(decoders);
   const id = nextId++;
   return new Promise<GreyPicture>((resolve, reject) => {
     decoder.waiting.set(id, { resolve, reject, url });
-    const request: GreyRequest = { id, blob, url };
+    const request: GreyRequest = { id, blob, url, fit };
     decoder.worker.postMessage(request);
   });
 }

@@ -19,6 +19,12 @@ export interface GreyPicture {
   readonly grey: Float32Array;
 }
 
+/** A picture's width and height. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 export const IMED_SIGMA = 1;
 export const IMED_BLUR_RATIO = 0.005;
 const MAX_RADIUS = 3;
@@ -118,6 +124,22 @@ export function resizeBox(picture: GreyPicture, width: number, height: number): 
     }
   }
   return { width, height, grey };
+}
+
+/**
+ * The grey levels of decoded pixels, brought down (`resizeBox`) to at most `fit` where given: a
+ * comparison resizes each picture to the smaller of its size and the sample's anyway, and here it
+ * costs the page nothing.
+ */
+export function greyOfPixels(
+  rgba: Uint8ClampedArray | Uint8Array,
+  width: number,
+  height: number,
+  fit?: PictureSize,
+): GreyPicture {
+  const grey = greyPicture(rgba, width, height);
+  if (!fit) return grey;
+  return resizeBox(grey, Math.min(width, fit.width), Math.min(height, fit.height));
 }
 
 /** The blur window's radius for a picture of that size: round(ratio x larger side), 1 to 3. */

@@ -3,7 +3,7 @@ import { overrideBuildSettings } from '../constants/app-info';
 import { InternalVerification } from '../models/internal-verification';
 import { pictureCache } from '../platform/picture-cache/picture-cache';
 import { PictureDecodeError } from '../platform/picture-pixels';
-import type { GreyPicture } from './image-distance';
+import { resizeBox, type GreyPicture, type PictureSize } from './image-distance';
 import { isNoAnswer } from './network/failure-report';
 import { loadGreyPicture, rankBySimilarity, rankingLine, READ_AHEAD } from './registry-comparison';
 
@@ -121,6 +121,32 @@ describe('rankBySimilarity', () => {
       ...urls.filter((_, i) => i % 3 === 2).map((url) => `IMAGEM IGNORADA NA COMPARAÇÃO: ${url}`),
       ...ranked.map(rankingLine),
     ]);
+  });
+
+  it("asks each picture at most the sample's size; brought down ahead, the values are the same", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const noisy = (width: number, height: number, seed: number): GreyPicture => ({
+      width,
+      height,
+      grey: Float32Array.from({ length: width * height }, (_, i) => ((i * seed) % 13) / 12),
+    });
+    const pictures: Record<string, GreyPicture> = {
+      sample: noisy(6, 4, 5),
+      larger: noisy(9, 7, 3),
+      narrower: noisy(3, 10, 7),
+      smaller: noisy(2, 2, 11),
+    };
+    const urls = ['larger', 'narrower', 'smaller'];
+    const fits: (PictureSize | undefined)[] = [];
+    const fitted = async (url: string, fit?: PictureSize) => {
+      fits.push(fit);
+      const p = pictures[url] as GreyPicture;
+      return fit ? resizeBox(p, Math.min(p.width, fit.width), Math.min(p.height, fit.height)) : p;
+    };
+    const whole = async (url: string) => pictures[url] as GreyPicture;
+    const ahead = await rankBySimilarity('sample', urls, fitted);
+    expect(fits).toEqual([undefined, ...urls.map(() => ({ width: 6, height: 4 }))]);
+    expect(ahead).toEqual(await rankBySimilarity('sample', urls, whole));
   });
 
   it('with no pictures compares and logs nothing; an unreadable sample rejects', async () => {

@@ -5,21 +5,22 @@ import { PictureDecodeError } from '../platform/picture-pixels';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
 import { decodeGrey } from './grey-pictures';
-import { SampleComparison, type GreyPicture } from './image-distance';
+import { SampleComparison, type GreyPicture, type PictureSize } from './image-distance';
 
 /**
  * A network picture as grey levels: downloaded through the picture cache, then decoded. A picture
  * that has not arrived within the comparison's picture time-out is given up (an AbortError, a
  * request without an answer), so a server that never answers cannot hold the run for good.
+ * With `fit`, a larger picture comes brought down to it (see `greyOfPixels`).
  */
-export async function loadGreyPicture(url: string): Promise<GreyPicture> {
+export async function loadGreyPicture(url: string, fit?: PictureSize): Promise<GreyPicture> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort();
   }, buildSettings().comparisonPictureTimeoutMs);
   try {
     const bytes = await pictureCache.load(url, controller.signal);
-    return await decodeGrey(bytes, url).catch(async (error: unknown) => {
+    return await decodeGrey(bytes, url, fit).catch(async (error: unknown) => {
       // Bytes that are no picture must not stay cached, or every later run would fail on them.
       if (error instanceof PictureDecodeError)
         await pictureCache.forget(url).catch(() => undefined);
@@ -48,14 +49,17 @@ export function rankingLine(entry: InternalVerification): string {
  * cannot be downloaded or decoded is left out with a log line of its own, and the run goes on.
  * Rejects only when the sample itself cannot be read (before any other picture is asked for).
  * Up to `READ_AHEAD` pictures are read meanwhile, so the comparison does not wait for each
- * download and decoding in turn.
+ * download and decoding in turn. Each picture is asked for at most the sample's size, which is
+ * what the comparison brings it to.
  */
 export async function rankBySimilarity(
   sampleUrl: string,
   pictureUrls: readonly string[],
-  loadGrey: (url: string) => Promise<GreyPicture> = loadGreyPicture,
+  loadGrey: (url: string, fit?: PictureSize) => Promise<GreyPicture> = loadGreyPicture,
 ): Promise<InternalVerification[]> {
-  const comparison = new SampleComparison(await loadGrey(sampleUrl));
+  const sample = await loadGrey(sampleUrl);
+  const comparison = new SampleComparison(sample);
+  const fit = { width: sample.width, height: sample.height };
   const ranked: InternalVerification[] = [];
   const reads = new Map<number, Promise<GreyPicture>>();
   let asked = 0;
@@ -64,7 +68,7 @@ export async function rankBySimilarity(
       const i = asked;
       // A loader that throws at once fails that picture only, as one that rejects.
       const read = new Promise<GreyPicture>((resolve) => {
-        resolve(loadGrey(pictureUrls[i] as string));
+        resolve(loadGrey(pictureUrls[i] as string, fit));
       });
       // Its failure is logged when its turn comes.
       read.catch(() => undefined);
