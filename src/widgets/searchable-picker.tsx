@@ -14,7 +14,6 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  TextField,
 } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
@@ -23,6 +22,7 @@ import { userFacingText } from '../data/network/failure-report';
 import { CheckRow } from './check-row';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
+import { OutlinedField } from './outlined-field';
 import { filterPickerItems, pickerDisplayText } from './picker-helpers';
 
 /** How long the search box waits after the last keystroke before it filters the list. */
@@ -257,8 +257,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
 
   return (
     <>
-      <TextField
-        fullWidth
+      <OutlinedField
         size="small"
         label={label}
         value={multiple ? '' : chosen[0] === undefined ? '' : asString(chosen[0])}
@@ -291,16 +290,12 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
             borderWidth: 1,
           },
         }}
-        slotProps={{
-          inputLabel: { shrink: chosen.length > 0 || showHint ? true : undefined },
-          input: {
-            readOnly: true,
-            startAdornment: chips || undefined,
-            endAdornment: endButtons,
-          },
-          // A long choice ends with an ellipsis rather than being cut mid-word.
-          htmlInput: { 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } },
-        }}
+        shrinkLabel={chosen.length > 0 || showHint ? true : undefined}
+        readOnly
+        startAdornment={chips || undefined}
+        endAdornment={endButtons}
+        // A long choice ends with an ellipsis rather than being cut mid-word.
+        htmlInput={{ 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } }}
       />
 
       <Dialog
@@ -339,8 +334,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
           {title}
         </DialogTitle>
         <Box sx={{ p: 1 }}>
-          <TextField
-            fullWidth
+          <OutlinedField
             label="Buscar"
             autoFocus
             value={searchText}
@@ -355,7 +349,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 boxSizing: 'border-box',
               },
             }}
-            slotProps={{ inputLabel: { shrink: true } }}
+            shrinkLabel
           />
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
