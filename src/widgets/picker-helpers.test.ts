@@ -9,6 +9,7 @@ import {
   searchLocales,
   searchSignalTypes,
   storePickerSelection,
+  toggleTicked,
 } from './picker-helpers';
 
 class Town {
@@ -82,6 +83,17 @@ describe('display text and filter', () => {
     const items = ['São Sepé', 'Santa Maria', 'Pelotas', 'SANTANA'];
     expect(filterPickerItems(items, 'sAnTa', (s) => s)).toEqual(['Santa Maria', 'SANTANA']);
     expect(filterPickerItems(items, '', (s) => s)).toBe(items);
+  });
+});
+
+describe('toggleTicked', () => {
+  const byId = (a: Town, b: Town) => a.id === b.id;
+  const one = new Town('1', 'Uno');
+  const two = new Town('2', 'Dos');
+
+  it('ticks an item not yet ticked, and unticks a copy of a ticked one by the comparator', () => {
+    expect(toggleTicked([one], two, byId)).toEqual([one, two]);
+    expect(toggleTicked([one, two], new Town('1', 'Uno'), byId)).toEqual([two]);
   });
 });
 

@@ -72,6 +72,17 @@ export function filterPickerItems<T>(
   return items.filter((item) => asString(item).toLowerCase().includes(query));
 }
 
+/** The ticks of a multiple choice after a tap on `item`: ticked if it was not, else unticked. */
+export function toggleTicked<T>(
+  ticked: readonly T[],
+  item: T,
+  same: (item: T, ticked: T) => boolean,
+): readonly T[] {
+  return ticked.some((t) => same(item, t))
+    ? ticked.filter((t) => !same(item, t))
+    : [...ticked, item];
+}
+
 /** A repository whose `all` lists its records matching a search text. */
 export interface SearchableRepository<T> {
   all(filter?: string): Promise<T[]>;

@@ -18,12 +18,12 @@ import {
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
 import { loadingIndicator } from '../constants/globals';
-import { userFacingText } from '../data/network/failure-report';
 import { CheckRow } from './check-row';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
 import { OutlinedField } from './outlined-field';
-import { filterPickerItems, pickerDisplayText } from './picker-helpers';
+import { useCandidates } from './picker-candidates';
+import { filterPickerItems, pickerDisplayText, toggleTicked } from './picker-helpers';
 
 /** How long the search box waits after the last keystroke before it filters the list. */
 export const PICKER_FILTER_DELAY_MS = 500;
@@ -81,11 +81,6 @@ export interface MultiplePickerProps<T> extends CommonPickerProps<T> {
 
 export type SearchablePickerProps<T> = SinglePickerProps<T> | MultiplePickerProps<T>;
 
-type Candidates<T> =
-  | { status: 'loading' }
-  | { status: 'loaded'; items: readonly T[] }
-  | { status: 'failed'; message: string };
-
 function asList<T>(selection: T | null | readonly T[], multiple: boolean): readonly T[] {
   if (multiple) return selection as readonly T[];
   return selection == null ? [] : [selection as T];
@@ -117,12 +112,11 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   }
 
   const [open, setOpen] = useState(false);
-  const [candidates, setCandidates] = useState<Candidates<T>>({ status: 'loading' });
+  const { candidates, setCandidates, load, drop } = useCandidates<T>();
   const [searchText, setSearchText] = useState('');
   const [filterText, setFilterText] = useState('');
   const [ticked, setTicked] = useState<readonly T[]>([]);
   const [confirmingClear, setConfirmingClear] = useState(false);
-  const opening = useRef(0);
   const filterTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const validate = (): string | null => {
@@ -134,39 +128,25 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   useEffect(() => () => clearTimeout(filterTimer.current), []);
 
   const openDialog = () => {
-    const current = ++opening.current;
     clearTimeout(filterTimer.current);
     setSearchText('');
     setFilterText('');
     setTicked(chosen);
     setOpen(true);
     if (typeof source !== 'function') {
+      drop();
       setCandidates({ status: 'loaded', items: source });
       return;
     }
     setCandidates({ status: 'loading' });
-    let answer: Promise<readonly T[]>;
-    try {
-      answer = source('');
-    } catch (e) {
-      answer = Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-    answer.then(
-      (items) => {
-        if (current === opening.current) setCandidates({ status: 'loaded', items });
-      },
-      (e: unknown) => {
-        if (current === opening.current)
-          // Users read Portuguese only: a plain failure line (or the no-connection text) instead
-          // of a developer's message.
-          setCandidates({ status: 'failed', message: userFacingText(e, PICKER_LOAD_FAILED) });
-      },
-    );
+    // Users read Portuguese only: a plain failure line (or the no-connection text) instead of a
+    // developer's message.
+    load(source, '', PICKER_LOAD_FAILED);
   };
 
   const closeDialog = () => {
     // A late answer from this opening must not land in the next one.
-    opening.current++;
+    drop();
     clearTimeout(filterTimer.current);
     setOpen(false);
   };
@@ -192,11 +172,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   };
 
   const toggle = (item: T) => {
-    setTicked((current) =>
-      current.some((t) => compare(item, t))
-        ? current.filter((t) => !compare(item, t))
-        : [...current, item],
-    );
+    setTicked((current) => toggleTicked(current, item, compare));
   };
 
   const clear = () => {

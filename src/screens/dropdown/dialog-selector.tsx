@@ -19,8 +19,9 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { darkGreen } from '../../constants/colors';
-import { userFacingText } from '../../data/network/failure-report';
 import { CheckRow } from '../../widgets/check-row';
+import { useCandidates, type Candidates } from '../../widgets/picker-candidates';
+import { filterPickerItems, toggleTicked } from '../../widgets/picker-helpers';
 
 /** How long the search box waits after the last keystroke. */
 export const SEARCH_DELAY_MS = 500;
@@ -72,11 +73,6 @@ export interface MultipleSelectorProps<T> extends SelectorCommon<T> {
 
 export type DialogSelectorProps<T> = SingleSelectorProps<T> | MultipleSelectorProps<T>;
 
-type Loaded<T> =
-  | { status: 'loading' }
-  | { status: 'loaded'; items: readonly T[] }
-  | { status: 'failed'; message: string };
-
 /**
  * A form field whose choice is made in a dialog (or a bottom sheet) with an optional search box.
  * The error shows once the user has interacted with the field.
@@ -91,11 +87,10 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
   const [ownOpen, setOwnOpen] = useState(false);
   const open = props.open ?? ownOpen;
   const [touched, setTouched] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded<T>>({ status: 'loading' });
+  const { candidates: loaded, setCandidates: setLoaded, load, drop } = useCandidates<T>();
   const [text, setText] = useState(props.search?.initialText ?? '');
   const [filter, setFilter] = useState(text);
   const [ticked, setTicked] = useState<readonly T[]>([]);
-  const request = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -104,20 +99,11 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
     props.onOpenChange?.(value);
   };
 
-  /** Asks a callback source for the items; only its answers change the state. */
+  /** Asks a callback source for the items; only its latest answer changes the state. */
   const fetchItems = (query: string) => {
-    const current = ++request.current;
     const { source } = props;
-    if (typeof source !== 'function') return;
-    source(query).then(
-      (items) => {
-        if (current === request.current) setLoaded({ status: 'loaded', items });
-      },
-      (error: unknown) => {
-        if (current === request.current)
-          setLoaded({ status: 'failed', message: userFacingText(error, 'Error') });
-      },
-    );
+    if (typeof source !== 'function') drop();
+    else load(source, query, 'Error');
   };
 
   // Every opening (also one asked from outside) starts from the current choice and loads anew.
@@ -153,7 +139,7 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
   };
 
   const close = () => {
-    request.current++;
+    drop();
     clearTimeout(timer.current);
     setTouched(true);
     setOpen(false);
@@ -166,11 +152,7 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
   };
 
   const toggle = (item: T) => {
-    setTicked((current) =>
-      current.some((t) => same(t, item))
-        ? current.filter((t) => !same(t, item))
-        : [...current, item],
-    );
+    setTicked((current) => toggleTicked(current, item, (a, b) => same(b, a)));
   };
 
   const error = touched
@@ -179,16 +161,14 @@ export function DialogSelector<T>(props: DialogSelectorProps<T>) {
       : (props.validator?.(props.value) ?? null)
     : null;
 
-  const listed: Loaded<T> =
+  const listed: Candidates<T> =
     typeof props.source === 'function' ? loaded : { status: 'loaded', items: props.source };
   const items =
     listed.status !== 'loaded'
       ? []
-      : props.filterOnline === true || filter === ''
+      : props.filterOnline === true
         ? listed.items
-        : listed.items.filter((item) =>
-            asString(item).toLowerCase().includes(filter.toLowerCase()),
-          );
+        : filterPickerItems(listed.items, filter, asString);
   const isChosen = (item: T) => (multiple ? ticked : chosen).some((c) => same(c, item));
 
   // A custom view of the choice sits in the field before its (empty) text.

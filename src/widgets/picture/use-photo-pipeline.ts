@@ -167,8 +167,14 @@ export function usePhotoPipeline({
       });
   });
 
-  const cropAndUpload = async (file: LocalFile, photo: number): Promise<void> => {
-    debugLog('ENTROU NO MÉTODO CROPIMAGE...');
+  /**
+   * Crops `file` and uploads the crop in the busy guard, for both ways of cropping. Picked photos
+   * show their crop on the canvas; on its own button, the crop becomes the board's picture and
+   * the fills made before it no longer apply.
+   */
+  const cropAndUpload = async (file: LocalFile): Promise<void> => {
+    const onPick = cropping === 'on-pick';
+    const photo = photoCount.current;
     let cropped: LocalFile | null;
     try {
       cropped = await parts.crop(file);
@@ -176,25 +182,33 @@ export function usePhotoPipeline({
       reportFailure(error, 'FALHA AO RECORTAR A IMAGEM');
       return;
     }
-    if (photo !== photoCount.current) return;
-    croppedFile.current = cropped;
-    await busy.run(async () => {
-      debugLog('APÓS IMAGE CROPPER...');
-      // Cancelled: the photo stays on the board with its buttons.
-      if (cropped === null) return;
-      debugLog(cropped.name);
-      try {
-        const url = await parts.upload(cropped);
-        const picture = await parts.loadPicture(url);
-        if (photo !== photoCount.current) return;
-        setCroppedUrl(url);
-        setEditedUrl(localFileUrl(cropped));
-        setImageState(ImageState.cropped);
-        show(picture);
-      } catch (error) {
-        reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
-      }
-    }, 'Enviando imagem...');
+    // Cancelled: the picture stays on the board as it was. A photo picked meanwhile replaces it.
+    if (cropped === null || photo !== photoCount.current) return;
+    const picture = cropped;
+    // A picked photo keeps its crop even when the upload fails: "Avançar" sends it again.
+    if (onPick) croppedFile.current = picture;
+    await busy.run(
+      async () => {
+        try {
+          // A refused upload stops here: its address leads to no file.
+          const url = await parts.upload(picture);
+          const shown = onPick ? await parts.loadPicture(url) : null;
+          if (photo !== photoCount.current) return;
+          if (!onPick) {
+            startOver();
+            croppedFile.current = picture;
+            setImageFile(picture);
+          }
+          setCroppedUrl(url);
+          setEditedUrl(localFileUrl(picture));
+          setImageState(ImageState.cropped);
+          if (shown !== null) show(shown);
+        } catch (error) {
+          reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
+        }
+      },
+      onPick ? 'Enviando imagem...' : undefined,
+    );
   };
 
   const pick = async (source: ImagePickerSource): Promise<void> => {
@@ -208,54 +222,26 @@ export function usePhotoPipeline({
     }
     if (file === null) return;
     // A new photo starts over: the previous photo's crop and fill no longer apply.
-    const photo = startOver();
+    startOver();
     onNewPhoto?.();
     setImageFile(file);
     setImageState(ImageState.picked);
-    if (cropping === 'on-pick') await cropAndUpload(file, photo);
+    if (cropping === 'on-pick') await cropAndUpload(file);
   };
 
   /** Forgets the crop and fills of the picture on the board; late work for it is dropped. */
-  const startOver = (): number => {
+  const startOver = (): void => {
     croppedFile.current = null;
     editedFile.current = null;
     pendingFill.current = Promise.resolve();
     setCroppedUrl(null);
     setEditedUrl(null);
-    return ++photoCount.current;
+    photoCount.current += 1;
   };
 
   const crop = async (): Promise<void> => {
-    const file = imageFile;
-    if (file === null || busy.isRunning()) return;
-    const photo = photoCount.current;
-    let cropped: LocalFile | null;
-    try {
-      cropped = await parts.crop(file);
-    } catch (error) {
-      reportFailure(error, 'FALHA AO RECORTAR A IMAGEM');
-      return;
-    }
-    // Cancelled: the picture stays on the board as it was.
-    if (cropped === null) return;
-    const picture = cropped;
-    await busy.run(async () => {
-      try {
-        // A refused upload stops here: its address leads to no file.
-        const url = await parts.upload(picture);
-        // A photo picked meanwhile replaces this one.
-        if (photo !== photoCount.current) return;
-        // The crop is the board's picture now: fills made before it no longer apply.
-        startOver();
-        croppedFile.current = picture;
-        setCroppedUrl(url);
-        setEditedUrl(localFileUrl(picture));
-        setImageFile(picture);
-        setImageState(ImageState.cropped);
-      } catch (error) {
-        reportFailure(error, 'FALHA AO ENVIAR O RECORTE');
-      }
-    });
+    if (imageFile === null || busy.isRunning()) return;
+    await cropAndUpload(imageFile);
   };
 
   const onFilled = (picture: ImageData, name: string) => {
