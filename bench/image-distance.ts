@@ -158,6 +158,9 @@ export async function benchImageDistance(): Promise<boolean> {
       ok: pairMs <= PAIR_GOAL_MS,
     });
 
+    // The cache keeps every run's pictures: a run's are all stored once the count includes the
+    // runs before it.
+    let stored = 0;
     for (const [brands, goalMs] of RUN_GOALS) {
       const urls = Array.from({ length: brands }, (_, i) => pictures.url(brands * 10 + i + 1));
       const sample = pictures.url(brands * 10);
@@ -168,9 +171,10 @@ export async function benchImageDistance(): Promise<boolean> {
         });
       const first = await rank();
       // Stored on disk once read; after a reload the second run reads every one from there.
+      stored += brands + 1;
       await page.waitForFunction(
         async (n) => ((await window.__imageDistance?.cachedPictures()) ?? 0) >= n,
-        brands + 1,
+        stored,
         { polling: 200 },
       );
       await open();

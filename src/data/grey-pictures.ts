@@ -15,18 +15,36 @@ export type GreyReply =
 
 type Waiter = { resolve(picture: GreyPicture): void; reject(error: Error): void; url: string };
 
-/** The worker, started on the first picture; null where there is none to start. */
-let decoder: { worker: Worker; waiting: Map<number, Waiter>; nextId: number } | null | undefined;
+/** One decoding worker and the pictures it has been given. */
+interface Decoder {
+  worker: Worker;
+  waiting: Map<number, Waiter>;
+}
 
-function startDecoder(): typeof decoder {
-  // The worker decodes through an offscreen canvas: without one it would be no use.
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+/**
+ * Decoding is the slowest step of a registry comparison and each picture is decoded on its own,
+ * so a few workers decode side by side; few, since the cache's worker and the page keep their
+ * own cores busy meanwhile.
+ */
+const MAX_DECODERS = 3;
+
+function decoderCount(): number {
+  const cores = typeof navigator === 'undefined' ? 0 : navigator.hardwareConcurrency || 0;
+  return Math.max(1, Math.min(MAX_DECODERS, cores - 2));
+}
+
+/** The workers, started on the first picture; null where there is none to start. */
+let decoders: Decoder[] | null | undefined;
+let nextId = 1;
+
+function startDecoder(): Decoder | null {
   try {
     const worker = new Worker(new URL('./grey-picture-worker.ts', import.meta.url), {
       type: 'module',
       name: 'grey-pictures',
     });
-    const waiting = new Map<number, Waiter>();
+    const decoder: Decoder = { worker, waiting: new Map<number, Waiter>() };
+    const { waiting } = decoder;
     worker.addEventListener('message', (event: MessageEvent<GreyReply>) => {
       const reply = event.data;
       const waiter = waiting.get(reply.id);
@@ -39,16 +57,39 @@ function startDecoder(): typeof decoder {
         );
     });
     worker.addEventListener('error', () => {
-      // A worker that failed as a whole: what waits on it is decoded here, and so is the rest.
-      decoder = null;
+      // A worker that failed as a whole: what waits on it fails, and the others (or, with none
+      // left, this thread) decode the rest.
+      if (decoders) {
+        decoders = decoders.filter((d) => d !== decoder);
+        if (decoders.length === 0) decoders = null;
+      }
       for (const [, waiter] of waiting) waiter.reject(new Error('grey decoder failed'));
       waiting.clear();
       worker.terminate();
     });
-    return { worker, waiting, nextId: 1 };
+    return decoder;
   } catch {
     return null;
   }
+}
+
+function startDecoders(): Decoder[] | null {
+  // The workers decode through an offscreen canvas: without one they would be no use.
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  const started: Decoder[] = [];
+  for (let i = 0; i < decoderCount(); i++) {
+    const decoder = startDecoder();
+    if (!decoder) break;
+    started.push(decoder);
+  }
+  return started.length > 0 ? started : null;
+}
+
+/** The worker with the fewest pictures to decode. */
+function leastBusy(running: Decoder[]): Decoder {
+  let best = running[0] as Decoder;
+  for (const decoder of running) if (decoder.waiting.size < best.waiting.size) best = decoder;
+  return best;
 }
 
 /**
@@ -57,15 +98,15 @@ function startDecoder(): typeof decoder {
  * picture.
  */
 export function decodeGrey(blob: Blob, url = ''): Promise<GreyPicture> {
-  if (decoder === undefined) decoder = startDecoder();
-  const running = decoder;
-  if (!running) {
+  if (decoders === undefined) decoders = startDecoders();
+  if (!decoders) {
     return decodePixels(blob, url).then((p) => greyPicture(p.data, p.width, p.height));
   }
-  const id = running.nextId++;
+  const decoder = leastBusy(decoders);
+  const id = nextId++;
   return new Promise<GreyPicture>((resolve, reject) => {
-    running.waiting.set(id, { resolve, reject, url });
+    decoder.waiting.set(id, { resolve, reject, url });
     const request: GreyRequest = { id, blob, url };
-    running.worker.postMessage(request);
+    decoder.worker.postMessage(request);
   });
 }

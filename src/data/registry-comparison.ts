@@ -47,7 +47,7 @@ export function rankingLine(entry: InternalVerification): string {
  * distance, most similar (smallest) first; one log line per ranked picture. A picture that
  * cannot be downloaded or decoded is left out with a log line of its own, and the run goes on.
  * Rejects only when the sample itself cannot be read (before any other picture is asked for).
- * The next `READ_AHEAD` pictures are read meanwhile, so the comparison does not wait for each
+ * Up to `READ_AHEAD` pictures are read meanwhile, so the comparison does not wait for each
  * download and decoding in turn.
  */
 export async function rankBySimilarity(
@@ -72,7 +72,9 @@ export async function rankBySimilarity(
     }
   };
   for (const [i, url] of pictureUrls.entries()) {
-    readUpTo(i + 1 + READ_AHEAD);
+    // Topped up by half a window at a time: the cache reads the pictures asked for in one turn
+    // with one message, where one by one each would be a round trip of its own.
+    if (asked - i <= READ_AHEAD / 2) readUpTo(i + 1 + READ_AHEAD);
     const read = reads.get(i) as Promise<GreyPicture>;
     // Once compared, its pixels are not kept.
     reads.delete(i);
