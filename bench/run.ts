@@ -6,6 +6,7 @@ import { benchBundleSize } from './bundle-size';
 import { benchDrawingRender } from './drawing-render';
 import { benchFloodFill } from './flood-fill';
 import { benchImageDistance } from './image-distance';
+import { benchPageFirstPaint } from './page-first-paint';
 import { benchPictureCache } from './picture-cache';
 import { benchStartUp } from './start-up';
 import { benchWorkingDay } from './working-day';
@@ -23,6 +24,7 @@ const benches: [string, Bench][] = [
   ['drawing export', benchDrawingRender],
   ['picture cache', benchPictureCache],
   ['brand list', benchBrandList],
+  ['page first paint', benchPageFirstPaint],
   ['image distance', benchImageDistance],
   ['working day', benchWorkingDay],
 ];

@@ -12,8 +12,13 @@ import { automaticProfileRoute, tappedProfileRoute } from './screens/auth/profil
 import { AuthStore } from './stores/auth-store';
 import type { StoreRegistry } from './stores/store-provider';
 import { APP_MENU_ENTRIES } from './widgets/app-drawer-menu';
-import { HEADER_ROUTE, menuRoutes, type DrawerMenuItem } from './widgets/drawer-menu-parts';
-import { menuKindForProfile, type DrawerMenuKind } from './widgets/drawer-menu-resolver';
+import {
+  HEADER_ROUTE,
+  menuKindForProfile,
+  menuRoutes,
+  type DrawerMenuItem,
+  type DrawerMenuKind,
+} from './widgets/drawer-menu-table';
 import { FARMER_MENU_ENTRIES } from './widgets/farmer-drawer-menu';
 import { SECURITY_MENU_ENTRIES } from './widgets/security-drawer-menu';
 

@@ -9,6 +9,13 @@ declare module '@mui/material/TextField' {
   }
 }
 
+declare module '@mui/material/FormControl' {
+  interface FormControlPropsColorOverrides {
+    /** The app's own outlined field wears the same green outline. */
+    greenOutline: true;
+  }
+}
+
 /**
  * The green outline of the app's form fields (`color="greenOutline"`): dark green label, border
  * (width 1, radius 4, also when focused), hint and cursor; an error keeps the toolkit's red. A

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage, preloadRoutes } from './lazy-page';
 import type { RouteTable } from './page-stack';
@@ -13,8 +13,42 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>falhou</p> : this.props.children;
+  }
+}
+
 describe('lazyPage', () => {
   afterEach(cleanup);
+
+  it('hands a failed load to the error boundary and loads again on the next opening', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error('sem conexão'))
+      .mockResolvedValue(Counter);
+    const Page = lazyPage(load);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <Boundary>
+        <Page label="um" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('falhou')).toBeInTheDocument();
+    first.unmount();
+    render(
+      <Boundary>
+        <Page label="dois" />
+      </Boundary>,
+    );
+    expect(await screen.findByRole('button', { name: 'dois 0' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
 
   it('shows the busy indicator while its code first arrives, then at once on later openings', async () => {
     const load = vi.fn(async () => Counter);

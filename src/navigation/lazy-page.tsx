@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadingIndicator } from '../constants/globals';
 import { whenIdle } from '../util/after-next-paint';
 import type { RouteTable } from './page-stack';
@@ -9,53 +9,81 @@ const loaders = new WeakMap<object, () => Promise<unknown>>();
 /** Loaders whose code has not been asked for yet. */
 const notLoaded = new Set<() => Promise<unknown>>();
 
+/** A component whose code is loaded when it is first shown, or ahead of that by `preload`. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  preload(): Promise<ComponentType<P>>;
+};
+
 /**
- * A page whose code is loaded when it is first opened, or ahead of that by `preloadPages`, so the
- * start-up road downloads only what it shows. A page opened while its code arrives shows the busy
- * indicator; one whose code is at hand shows at once. That matters beyond the download: once a
- * busy indicator has shown, React holds the page back until 300 ms after it.
+ * A component whose code is loaded when it is first mounted, showing `fallback` meanwhile; one
+ * whose code is at hand shows at once. It waits in its own state, not under a Suspense boundary:
+ * once a boundary's fallback has shown, React holds the content back until 300 ms after it,
+ * which on a phone is most of the time to a page's first paint. A load that failed (no
+ * connection) is thrown to the nearest error boundary, and tried again by the next mount.
  */
-export function lazyPage<P extends object>(
+export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+  fallback: ReactNode,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
-    notLoaded.delete(preload);
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A load that failed (no connection) is tried again by the next opening.
         loading = undefined;
         throw error;
       },
     );
     return loading;
   };
-  notLoaded.add(preload);
-  const Page = lazy(async () => ({ default: await preload() }));
-  function LazyPage(props: P) {
-    // Chosen once: a page mounted while its code arrived stays under its boundary, so it keeps
-    // its state when it renders again.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense
-        fallback={
-          <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-            {loadingIndicator}
-          </Box>
-        }
-      >
-        <Page {...props} />
-      </Suspense>
-    );
+  function Lazy(props: P) {
+    const [component, setComponent] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      preload().then(
+        (ready) => {
+          if (live) setComponent(() => ready);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    if (failure) throw failure.error;
+    if (!component) return fallback;
+    const Ready = component;
+    return <Ready {...props} />;
   }
-  loaders.set(LazyPage, preload);
-  return LazyPage;
+  return Object.assign(Lazy, { preload });
+}
+
+/**
+ * A page whose code is loaded when it is first opened, or ahead of that by `preloadPages`, so the
+ * start-up road downloads only what it shows. A page opened while its code arrives shows the busy
+ * indicator.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const page = lazyComponent(
+    load,
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      {loadingIndicator}
+    </Box>,
+  );
+  const preload = () => {
+    notLoaded.delete(preload);
+    return page.preload();
+  };
+  notLoaded.add(preload);
+  loaders.set(page, preload);
+  return page;
 }
 
 type IdleScheduler = (run: () => void) => void;

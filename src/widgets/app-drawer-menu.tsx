@@ -8,7 +8,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
-import { DrawerMenu, type DrawerMenuItem } from './drawer-menu-parts';
+import type { DrawerMenuItem } from './drawer-menu-table';
 import { VERIFICATION_ENTRIES } from './security-drawer-menu';
 
 /** The manager's menu's table. */
@@ -30,8 +30,3 @@ export const APP_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = 
   { icon: <PersonAddIcon />, text: 'Produtores', route: '/farmers' },
   { icon: <SearchIcon />, title: 'Verificações', entries: VERIFICATION_ENTRIES },
 ];
-
-/** The manager's menu, also the menu of any profile the app does not name. */
-export function AppDrawerMenu() {
-  return <DrawerMenu entries={APP_MENU_ENTRIES} />;
-}

@@ -1,6 +1,7 @@
-import { InputAdornment, TextField, type TextFieldProps } from '@mui/material';
+import { InputAdornment, type TextFieldProps } from '@mui/material';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useFormField } from './form-validation';
+import { OutlinedField } from './outlined-field';
 import { useControllerText, type TextController } from './text-controller';
 
 /** The keyboard a field asks the phone for. */
@@ -100,10 +101,8 @@ export function ControlledTextField({
   );
   const error = errorText ?? validationError;
   return (
-    <TextField
-      variant="outlined"
+    <OutlinedField
       color={color}
-      fullWidth
       label={label}
       value={text}
       type={obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
@@ -128,17 +127,15 @@ export function ControlledTextField({
             }
           : undefined
       }
-      slotProps={{
-        input: endAdornment
-          ? { endAdornment: <InputAdornment position="end">{endAdornment}</InputAdornment> }
-          : undefined,
-        htmlInput: {
-          inputMode: INPUT_MODE[keyboardType],
-          autoCapitalize,
-          autoCorrect: autoCapitalize === 'off' ? 'off' : undefined,
-          enterKeyHint: onSubmitted ? 'done' : undefined,
-          readOnly: readOnly || undefined,
-        },
+      endAdornment={
+        endAdornment ? <InputAdornment position="end">{endAdornment}</InputAdornment> : undefined
+      }
+      htmlInput={{
+        inputMode: INPUT_MODE[keyboardType],
+        autoCapitalize,
+        autoCorrect: autoCapitalize === 'off' ? 'off' : undefined,
+        enterKeyHint: onSubmitted ? 'done' : undefined,
+        readOnly: readOnly || undefined,
       }}
       sx={sx}
     />

@@ -25,10 +25,8 @@ import { dropSessionStores } from '../stores/session-stores';
 import { useStore, useStoreRegistry, type StoreRegistry } from '../stores/store-provider';
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
+import { HEADER_ROUTE, type DrawerMenuGroupItem, type DrawerMenuItem } from './drawer-menu-table';
 import { setSessionEndCover } from './session-end-cover';
-
-/** The user page, which every menu's header opens. */
-export const HEADER_ROUTE = '/profile';
 
 /** The e-mail the registry sends for a user without one. */
 const NO_EMAIL = 'null';
@@ -226,30 +224,6 @@ export function SignOutEntry({ authStore }: { authStore: AuthStore }) {
 export function headerValues(authStore: AuthStore): { name: string; email: string } {
   const user = authStore.user;
   return user ? { name: user.name, email: user.email } : { name: '', email: NO_EMAIL };
-}
-
-/** A row of a menu's table that opens its route in place of the current page. */
-export interface DrawerMenuRouteItem {
-  icon: ReactNode;
-  text: string;
-  route: string;
-}
-
-/** A row of a menu's table that opens and closes its own rows in place. */
-export interface DrawerMenuGroupItem {
-  icon: ReactNode;
-  title: string;
-  entries: readonly DrawerMenuRouteItem[];
-}
-
-export type DrawerMenuItem = DrawerMenuRouteItem | DrawerMenuGroupItem;
-
-/** Every route a menu's table can open, groups' rows included, each once. */
-export function menuRoutes(entries: readonly DrawerMenuItem[]): string[] {
-  const routes = entries.flatMap((item) =>
-    'route' in item ? [item.route] : item.entries.map((entry) => entry.route),
-  );
-  return [...new Set(routes)];
 }
 
 /** A group of entries that opens and closes in place; it starts closed. */

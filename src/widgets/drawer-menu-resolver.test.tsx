@@ -8,11 +8,8 @@ import { AuthStore } from '../stores/auth-store';
 import { StoreRegistry } from '../stores/store-provider';
 import { renderInNavigator, stubRoutes } from '../test/render-in-navigator';
 import { waitUntil } from '../test/test-helpers';
-import {
-  DrawerMenuResolver,
-  menuKindForProfile,
-  type DrawerMenuKind,
-} from './drawer-menu-resolver';
+import { DrawerMenuResolver } from './drawer-menu-resolver';
+import { menuKindForProfile, type DrawerMenuKind } from './drawer-menu-table';
 import { PageScaffold } from './page-scaffold';
 
 afterEach(() => {

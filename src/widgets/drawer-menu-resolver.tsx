@@ -3,28 +3,11 @@ import { useNavigator } from '../navigation/navigator';
 import { AuthStore } from '../stores/auth-store';
 import { useStore } from '../stores/store-provider';
 import { onNextPaint } from '../util/after-next-paint';
-import { AppDrawerMenu, APP_MENU_ENTRIES } from './app-drawer-menu';
-import { menuRoutes } from './drawer-menu-parts';
-import { FarmerDrawerMenu, FARMER_MENU_ENTRIES } from './farmer-drawer-menu';
-import { SecurityDrawerMenu, SECURITY_MENU_ENTRIES } from './security-drawer-menu';
-
-export type DrawerMenuKind = 'farmer' | 'security' | 'app';
-
-/**
- * The menu of a profile description, compared exactly (case and accents as written). Any other
- * description, and no active profile at all, gives the manager's menu.
- */
-export function menuKindForProfile(description: string | undefined): DrawerMenuKind {
-  switch (description) {
-    case 'PRODUTOR':
-      return 'farmer';
-    case 'INSPETORIA':
-    case 'SEGURANÇA':
-      return 'security';
-    default:
-      return 'app';
-  }
-}
+import { APP_MENU_ENTRIES } from './app-drawer-menu';
+import { DrawerMenu } from './drawer-menu-parts';
+import { menuKindForProfile, menuRoutes } from './drawer-menu-table';
+import { FARMER_MENU_ENTRIES } from './farmer-drawer-menu';
+import { SECURITY_MENU_ENTRIES } from './security-drawer-menu';
 
 const MENU_ENTRIES = {
   farmer: FARMER_MENU_ENTRIES,
@@ -51,6 +34,21 @@ export function usePreloadMenuPages(enabled: boolean): void {
       navigator.preload(activeMenuRoutes(authStore));
     });
   }, [enabled, authStore, navigator]);
+}
+
+/** The farmer's short menu. */
+export function FarmerDrawerMenu() {
+  return <DrawerMenu entries={FARMER_MENU_ENTRIES} />;
+}
+
+/** The verification menu of the inspection and security profiles. */
+export function SecurityDrawerMenu() {
+  return <DrawerMenu entries={SECURITY_MENU_ENTRIES} />;
+}
+
+/** The manager's menu, also the menu of any profile the app does not name. */
+export function AppDrawerMenu() {
+  return <DrawerMenu entries={APP_MENU_ENTRIES} />;
 }
 
 /** The side menu of the session's active profile; pages place it as their drawer's only child. */

@@ -1,14 +1,9 @@
 import HomeIcon from '@mui/icons-material/Home';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { DrawerMenu, type DrawerMenuItem } from './drawer-menu-parts';
+import type { DrawerMenuItem } from './drawer-menu-table';
 
 /** The farmer's menu's table. */
 export const FARMER_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[]] = [
   { icon: <HomeIcon />, text: 'Início', route: '/farmer-details' },
   { icon: <NotificationsIcon />, text: 'Notificações', route: '/notifications' },
 ];
-
-/** The farmer's short menu. */
-export function FarmerDrawerMenu() {
-  return <DrawerMenu entries={FARMER_MENU_ENTRIES} />;
-}

@@ -14,7 +14,6 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  TextField,
 } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { darkGreen } from '../constants/colors';
@@ -22,6 +21,7 @@ import { loadingIndicator } from '../constants/globals';
 import { CheckRow } from './check-row';
 import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
 import { useFormField } from './form-validation';
+import { OutlinedField } from './outlined-field';
 import { useCandidates } from './picker-candidates';
 import { filterPickerItems, pickerDisplayText, toggleTicked } from './picker-helpers';
 
@@ -233,8 +233,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
 
   return (
     <>
-      <TextField
-        fullWidth
+      <OutlinedField
         size="small"
         label={label}
         value={multiple ? '' : chosen[0] === undefined ? '' : asString(chosen[0])}
@@ -267,16 +266,12 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
             borderWidth: 1,
           },
         }}
-        slotProps={{
-          inputLabel: { shrink: chosen.length > 0 || showHint ? true : undefined },
-          input: {
-            readOnly: true,
-            startAdornment: chips || undefined,
-            endAdornment: endButtons,
-          },
-          // A long choice ends with an ellipsis rather than being cut mid-word.
-          htmlInput: { 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } },
-        }}
+        shrinkLabel={chosen.length > 0 || showHint ? true : undefined}
+        readOnly
+        startAdornment={chips || undefined}
+        endAdornment={endButtons}
+        // A long choice ends with an ellipsis rather than being cut mid-word.
+        htmlInput={{ 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } }}
       />
 
       <Dialog
@@ -315,8 +310,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
           {title}
         </DialogTitle>
         <Box sx={{ p: 1 }}>
-          <TextField
-            fullWidth
+          <OutlinedField
             label="Buscar"
             autoFocus
             value={searchText}
@@ -331,7 +325,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
                 boxSizing: 'border-box',
               },
             }}
-            slotProps={{ inputLabel: { shrink: true } }}
+            shrinkLabel
           />
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>

@@ -4,7 +4,7 @@ import ContentCutIcon from '@mui/icons-material/ContentCut';
 import HomeIcon from '@mui/icons-material/Home';
 import ImageSearchIcon from '@mui/icons-material/ImageSearch';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { DrawerMenu, type DrawerMenuItem, type DrawerMenuRouteItem } from './drawer-menu-parts';
+import type { DrawerMenuItem, DrawerMenuRouteItem } from './drawer-menu-table';
 
 /** The three verification pages, flat in this menu and grouped in the manager's. */
 export const VERIFICATION_ENTRIES: readonly DrawerMenuRouteItem[] = [
@@ -28,8 +28,3 @@ export const SECURITY_MENU_ENTRIES: readonly [DrawerMenuItem, ...DrawerMenuItem[
   { icon: <CollectionsIcon />, text: 'Marcas', route: '/brands' },
   ...VERIFICATION_ENTRIES,
 ];
-
-/** The verification menu of the inspection and security profiles. */
-export function SecurityDrawerMenu() {
-  return <DrawerMenu entries={SECURITY_MENU_ENTRIES} />;
-}

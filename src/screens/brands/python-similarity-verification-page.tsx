@@ -19,7 +19,7 @@ import { usePhotoPipeline } from '../../widgets/picture/use-photo-pipeline';
 import { useBusyOperation } from '../../widgets/use-busy-operation';
 import { PICTURE_NOT_FINISHED_MESSAGE } from './brand-form/brand-form-messages';
 import { uploadDrawing } from './brand-form/brand-form-requests';
-import { BoardBox } from './demos/drawing-board';
+import { BoardBox, useBoardCode } from './demos/drawing-board';
 
 const PHOTO_BOX = 250;
 export const DISPATCH_SUCCESS_MESSAGE = 'Verificação enviada à fila de processamento.';
@@ -33,6 +33,7 @@ export function PythonSimilarityVerificationPage() {
   /** The busy flag: one crop upload or save at a time; a tap while one runs starts nothing. */
   const _loading = useBusyOperation();
   const [controller] = useState(() => newBrandBoard(10));
+  useBoardCode();
   /** Whether the photo is shown rather than the drawing board ("Desenhar" goes back to it). */
   const [photoMode, setPhotoMode] = useState(false);
   // Pick, crop (at most 250 x 250) and upload of the crop, with the pipeline's race guards; the

@@ -14,7 +14,7 @@ import { AuthStore } from '../../stores/auth-store';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
 import { debugLog } from '../../util/debug-log';
-import { menuKindForProfile } from '../../widgets/drawer-menu-resolver';
+import { menuKindForProfile } from '../../widgets/drawer-menu-table';
 import { InputFormatter } from '../../widgets/input-formatter';
 import { InputText } from '../../widgets/input-text';
 import { NetworkImage } from '../../widgets/network-image';

@@ -8,8 +8,7 @@ import type { User } from '../../models/user';
 import { useNavigator, useOnPageOpen } from '../../navigation/navigator';
 import { AuthStore } from '../../stores/auth-store';
 import { useStore } from '../../stores/store-provider';
-import { DrawerMenuResolver } from '../../widgets/drawer-menu-resolver';
-import { FarmerDrawerMenu } from '../../widgets/farmer-drawer-menu';
+import { DrawerMenuResolver, FarmerDrawerMenu } from '../../widgets/drawer-menu-resolver';
 import { PageScaffold } from '../../widgets/page-scaffold';
 
 // The lightest greys that still read on white (4.5:1).

@@ -3,9 +3,11 @@
  * picture, in its box.
  */
 import { Box } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { buildSettings } from '../../../constants/app-info';
 import { loadingIndicator } from '../../../constants/globals';
+import { lazyComponent } from '../../../navigation/lazy-page';
+import { useOnPageOpen } from '../../../navigation/navigator';
 import { loadNetworkPicture, type NetworkPicture } from '../../../platform/network-picture';
 import { debugLog } from '../../../util/debug-log';
 import { newBrandBoard } from '../../../widgets/drawing/brand-board';
@@ -19,9 +21,22 @@ export const BOARD_PADDING = 8;
 export const RATIO_WITHOUT_BACKGROUND = 10;
 
 // The canvas library is heavy: it loads with the first page that draws.
-const LayeredCanvas = lazy(() =>
-  import('../../../widgets/drawing/layered-canvas').then((m) => ({ default: m.LayeredCanvas })),
+const LayeredCanvas = lazyComponent(
+  () => import('../../../widgets/drawing/layered-canvas').then((m) => m.LayeredCanvas),
+  loadingIndicator,
 );
+
+/**
+ * Starts loading the canvas's code when the page opens, beside its background picture, rather
+ * than once the picture is in and the box measured: the board then shows one download sooner.
+ */
+export function useBoardCode(): void {
+  useOnPageOpen(() => {
+    LayeredCanvas.preload().catch((error: unknown) => {
+      debugLog('FALHA AO CARREGAR O QUADRO', String(error));
+    });
+  });
+}
 
 /** The demos' board: black strokes 15 wide. */
 export const newBoardController = (): LayeredCanvasController => newBrandBoard(15);
@@ -31,6 +46,7 @@ export const newBoardController = (): LayeredCanvasController => newBrandBoard(1
  * loads and after a failed load (the canvas then works without one).
  */
 export function useWhiteBackground(controller: LayeredCanvasController): NetworkPicture | null {
+  useBoardCode();
   const [backgroundImage, setBackgroundImage] = useState<NetworkPicture | null>(null);
   useEffect(() => {
     let live = true;
@@ -69,9 +85,7 @@ export function BoardBox({
       >
         {box.width > 0 ? (
           <Box sx={{ width: box.width, height: box.height, outline: '1px solid #BDBDBD' }}>
-            <Suspense fallback={loadingIndicator}>
-              <LayeredCanvas controller={controller} />
-            </Suspense>
+            <LayeredCanvas controller={controller} />
           </Box>
         ) : null}
       </Box>
