@@ -5,6 +5,25 @@ export interface PicturePixels {
   data: Uint8ClampedArray;
 }
 
+/** A 2D drawing context, of a canvas element or of an offscreen canvas. */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A canvas that is never shown, of exactly width x height pixels, and its 2D context. */
+export function offscreenContext(width: number, height: number): Context2D {
+  let ctx: Context2D | null;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  } else {
+    // Older WebViews have no OffscreenCanvas: a detached canvas element does the same.
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    ctx = canvas.getContext('2d', { willReadFrequently: true });
+  }
+  if (!ctx) throw new Error('Canvas 2D indisponível');
+  return ctx;
+}
+
 /** A picture that was downloaded but could not be decoded. */
 export class PictureDecodeError extends Error {
   constructor(readonly url: string) {
@@ -42,16 +61,7 @@ export async function decodePixels(blob: Blob, url = ''): Promise<PicturePixels>
   }
   try {
     const { width, height } = bitmap;
-    let ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-    if (typeof OffscreenCanvas !== 'undefined') {
-      ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
-    } else {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      ctx = canvas.getContext('2d', { willReadFrequently: true });
-    }
-    if (!ctx) throw new Error('Canvas 2D indisponível');
+    const ctx = offscreenContext(width, height);
     ctx.drawImage(bitmap, 0, 0);
     return { width, height, data: ctx.getImageData(0, 0, width, height).data };
   } finally {

@@ -11,11 +11,12 @@ import {
 } from 'react';
 import type { PngSource } from '../../helpers/drawing-export';
 import { loadNetworkPicture } from '../../platform/network-picture';
+import { offscreenContext } from '../../platform/picture-pixels';
 import { debugLog } from '../../util/debug-log';
 import { boxToPixel, type Size } from './canvas-view';
 import { fitRatio } from './fitted-box';
 import { floodFill, type RgbaColor, type RgbColor } from './flood-fill';
-import { offscreenContext, paintToPng } from './stroke-paint';
+import { paintToPng } from './stroke-paint';
 import { useElementSize } from './use-element-size';
 
 /** What a page holds of the view through its ref. */

@@ -1,4 +1,5 @@
 import { encodePng } from '../../helpers/drawing-export';
+import { offscreenContext, type Context2D } from '../../platform/picture-pixels';
 
 /** A free-hand stroke: its points as x, y pairs, its colour (CSS) and width, in one space. */
 export interface Stroke {
@@ -6,8 +7,6 @@ export interface Stroke {
   color: string;
   width: number;
 }
-
-export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Paints a stroke scaled by (sx, sy); a stroke of one point is a round dot. */
 export function paintStroke(ctx: Context2D, stroke: Stroke, sx = 1, sy = 1, color?: string): void {
@@ -43,22 +42,6 @@ export function exportSize(width: number, height: number): { width: number; heig
     throw new Error(`Tamanho de desenho inválido: ${width} x ${height}`);
   }
   return { width: w, height: h };
-}
-
-/** A canvas that is never shown, of exactly width x height pixels, and its 2D context. */
-export function offscreenContext(width: number, height: number): Context2D {
-  let ctx: Context2D | null;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
-  } else {
-    // Older WebViews have no OffscreenCanvas: a detached canvas element does the same.
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    ctx = canvas.getContext('2d', { willReadFrequently: true });
-  }
-  if (!ctx) throw new Error('Canvas 2D indisponível');
-  return ctx;
 }
 
 /**
