@@ -161,6 +161,22 @@ for (const platform of PLATFORMS) {
         await expect(topPage(page, '/brands')).toBeVisible();
       }
 
+      // Stored a moment after they show: the restart waits until the cache holds every picture
+      // downloaded, as a phone left open that long would.
+      // (The wizard's own uploads are read back for their pixels, not through the cache.)
+      const uploaded = sent.map((u) => u.filename);
+      const shownPictures = () =>
+        requestsTo(standIn, 'GET', '/dulvara/')
+          .map((r) => `${standIn.url}${r.url}`)
+          .filter((url) => !uploaded.some((name) => url.endsWith(`/${name}`)));
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (urls) => urls.every((url) => window.__tarveloPictureCache?.holds(url) === true),
+            shownPictures(),
+          ),
+        )
+        .toBe(true);
       await page.reload();
       await logInAsManager(page);
       await expect(topPage(page, '/farmers').getByRole('listitem').first()).toBeVisible();

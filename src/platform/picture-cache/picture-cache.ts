@@ -560,3 +560,14 @@ export class PictureCache {
 
 /** The app's one picture cache. */
 export const pictureCache = new PictureCache();
+
+declare global {
+  interface Window {
+    /** Test builds only: lets a flow wait until a picture shown is stored before a restart. */
+    __tarveloPictureCache?: { holds(url: string): boolean };
+  }
+}
+
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  window.__tarveloPictureCache = { holds: (url) => pictureCache.holds(url) };
+}
