@@ -263,8 +263,9 @@ export async function openPictureCacheEngine(
 ): Promise<PictureCacheEngine> {
   const sqlite3 = await loader();
   if (canUseSahPool()) {
-    // A page being reloaded may still hold the pool's files for a moment.
-    for (let attempt = 0; attempt < 6; attempt++) {
+    // A page being reloaded may still hold the pool's files for a moment, a long one on a busy
+    // device: the tries span about 7 s, within the time the page waits for the cache to open.
+    for (let attempt = 0; attempt < 8; attempt++) {
       try {
         // A failed attempt is remembered by the library unless told to try afresh.
         const options = { name: 'opfs-sahpool', forceReinitIfPreviouslyFailed: true };
