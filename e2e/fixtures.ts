@@ -64,6 +64,9 @@ export async function openApp(page: Page): Promise<void> {
 
 export { expect };
 
+/** A gate that never opens: a fault's `until` with it makes the stand-in never answer. */
+export const NEVER = new Promise<never>(() => undefined);
+
 /**
  * Holds the stand-in's answers to the matching requests (the fault's other fields apply once let
  * go) until `open()`: the flow decides when the answer comes, however slow the machine.

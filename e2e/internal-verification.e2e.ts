@@ -6,7 +6,7 @@ import { brands, brandPictureName } from '../server/modules/brands';
 import { fileServer, STORAGE_PREFIX } from '../server/modules/file-server';
 import { expectAccessible } from './accessibility';
 import { openSignedIn } from './drawing-pages';
-import { expect, test } from './fixtures';
+import { expect, NEVER, test } from './fixtures';
 import { captureConsole, requestsTo, topPage } from './start-up-helpers';
 
 const SCREENS = 'test-results/screens';
@@ -152,7 +152,7 @@ test.describe('a run that cannot rank says so', () => {
   }[] = [
     {
       what: 'a sample that never answers',
-      fault: { method: 'GET', path: SAMPLE, delayMs: 60_000 },
+      fault: { method: 'GET', path: SAMPLE, until: NEVER },
       line: 'Não foi possível ler a imagem de referência.',
       toast: NO_ANSWER,
     },
@@ -208,7 +208,7 @@ test.describe('a run that cannot rank says so', () => {
     standIn.faults.add({
       method: 'GET',
       path: `${STORAGE_PREFIX}${brandPictureName(2)}`,
-      delayMs: 60_000,
+      until: NEVER,
     });
     const shown = await runComparison(page, standIn);
     await expect(

@@ -1,6 +1,7 @@
 import { UPLOAD_PATH } from '../server/modules/file-server';
 import { openBrandsFromMenu } from './brand-helpers';
 import { confirmCrop, panel, toPhotoStep } from './brand-wizard-helpers';
+import { NEVER } from './fixtures';
 import { expect, PLATFORMS, test } from './phone/phone-test';
 import { cameraPhoto } from './phone/pictures';
 import {
@@ -11,8 +12,6 @@ import {
   topPage,
 } from './start-up-helpers';
 
-/** A gate that never opens: the stand-in holds the request and never answers it. */
-const never = new Promise<never>(() => undefined);
 const NO_ANSWER = 'Não foi possível conectar ao servidor.';
 
 for (const platform of PLATFORMS) {
@@ -28,7 +27,7 @@ for (const platform of PLATFORMS) {
       }) => {
         const lines = captureConsole(page);
         await chooseMunicipality(page);
-        standIn.faults.add({ method: 'POST', path: '/api/auth', until: never, times: 1 });
+        standIn.faults.add({ method: 'POST', path: '/api/auth', until: NEVER, times: 1 });
         await logInAsManager(page);
         // The login ends as a time-out (Android's own read time-out, or the app's timer on iOS).
         await expect
@@ -53,7 +52,7 @@ for (const platform of PLATFORMS) {
         await openBrandsFromMenu(page);
         await toPhotoStep(page);
 
-        standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, until: never, times: 1 });
+        standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, until: NEVER, times: 1 });
         phone.photos.push({ bytes: cameraPhoto(), format: 'png' });
         await panel(page, 1).getByRole('button', { name: 'Câmera' }).click();
         await confirmCrop(page);
