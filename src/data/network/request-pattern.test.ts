@@ -157,7 +157,6 @@ describe('request steps', () => {
 describe('result kinds', () => {
   it.each([
     ['list', 200, { data: [{ id: 3 }] }, [{ id: 3 }]],
-    ['listUnguarded', 200, { data: [{ id: 3 }] }, [{ id: 3 }]],
     ['recordOrAnswer', 200, { data: { id: 3 } }, { id: 3 }],
     ['recordOrAnswer', 201, { data: { id: 3 } }, { status: 201, data: { data: { id: 3 } } }],
     ['recordOrAnswer', 204, undefined, { status: 204, data: undefined }],
@@ -168,7 +167,6 @@ describe('result kinds', () => {
     server.fault({ path: '/api/item', status, body });
     const result: ResultKind<unknown> = {
       list: Result.list(readItems),
-      listUnguarded: Result.listUnguarded(readItems),
       recordOrAnswer: Result.recordOrAnswer(readItem),
       answer: Result.answer,
       body: Result.body,
@@ -185,18 +183,13 @@ describe('result kinds', () => {
     ['list', { data: 'x' }],
     ['list', '<html>not json</html>'],
     ['list', { data: [{ id: 'one' }] }],
-    ['listUnguarded', undefined],
     ['recordOrAnswer', { other: 1 }],
     ['recordOrAnswer', { data: { id: 'one' } }],
   ] as const)('%s fails without a toast on the body %j', async (kind, body) => {
     const toast = spyToasts();
     server.fault({ path: '/api/item', status: 200, body });
     const result: ResultKind<unknown> =
-      kind === 'list'
-        ? Result.list(readItems)
-        : kind === 'listUnguarded'
-          ? Result.listUnguarded(readItems)
-          : Result.recordOrAnswer(readItem);
+      kind === 'list' ? Result.list(readItems) : Result.recordOrAnswer(readItem);
     await expect(
       new RequestPattern().send({ path: 'item', result, errors: 'toastThenNothing' }),
     ).rejects.toBeInstanceOf(JsonReadError);

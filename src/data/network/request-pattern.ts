@@ -78,28 +78,19 @@ function hasNoBody(response: HttpResponse): boolean {
   return response.data === undefined || response.data === null;
 }
 
-/**
- * The records of the body's "data" array, in order. An answer without a body fails like one of
- * the wrong shape: where a list is due, an empty answer is a failed load, never an empty list.
- */
-function listOf<T>(name: string, read: (items: unknown[]) => T[]): ResultKind<T[]> {
-  return {
-    name,
-    map: (response) => {
-      if (hasNoBody(response)) throw new JsonReadError('The answer has no body');
-      return read(dataArray(response));
-    },
-  };
-}
-
 export const Result = {
-  /** The records of the body's "data" array, in order; an answer without a body fails. */
+  /**
+   * The records of the body's "data" array, in order. An answer without a body fails like one of
+   * the wrong shape: where a list is due, an empty answer is a failed load, never an empty list.
+   */
   list<T>(read: (items: unknown[]) => T[]): ResultKind<T[]> {
-    return listOf('list', read);
-  },
-  /** The same as `list` (the two once differed on an answer without a body). */
-  listUnguarded<T>(read: (items: unknown[]) => T[]): ResultKind<T[]> {
-    return listOf('listUnguarded', read);
+    return {
+      name: 'list',
+      map: (response) => {
+        if (hasNoBody(response)) throw new JsonReadError('The answer has no body');
+        return read(dataArray(response));
+      },
+    };
   },
   /** Status 200: the record read from the body's "data"; other success statuses: the answer. */
   recordOrAnswer<T>(read: (data: unknown) => T): ResultKind<T | HttpResponse> {

@@ -75,7 +75,7 @@ export class BrandRepository {
     debugLog(`API_URL:${AppInfo.API_URL}`);
     return this.requests.send({
       path: 'brand/all-simplified',
-      result: Result.listUnguarded(readBrands),
+      result: Result.list(readBrands),
       errors: 'toastThenNothing',
       preview: readingPreview(preview, readBrands),
     });

@@ -174,7 +174,7 @@ export class FarmerRepository {
     return this.requests.send({
       path: `farmer/properties/${farmerId}`,
       result: loggingAnswer(
-        Result.listUnguarded((items) => Property.fromJsonList(items)),
+        Result.list((items) => Property.fromJsonList(items)),
         answerData,
       ),
       errors: 'toastThenPassOn',
@@ -187,10 +187,10 @@ export class FarmerRepository {
       path: `farmer/signals/${farmerId}`,
       log: 'BUSCANDO OS SINAIS...',
       result: {
-        name: 'listUnguarded',
+        name: 'list',
         map: (response) => {
           debugLog(answerData(response));
-          const signals = Result.listUnguarded((items) => Signal.fromJsonList(items)).map(response);
+          const signals = Result.list((items) => Signal.fromJsonList(items)).map(response);
           debugLog(true);
           return signals;
         },

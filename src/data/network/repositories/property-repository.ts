@@ -33,7 +33,7 @@ export class PropertyRepository {
       path: `property/activities/${String(id)}`,
       log: 'BUSCANDO AS ATIVIDADES...',
       result: loggingAnswer(
-        Result.listUnguarded((items) => Activity.fromJsonList(items)),
+        Result.list((items) => Activity.fromJsonList(items)),
         answerData,
       ),
       errors: 'toastThenPassOn',

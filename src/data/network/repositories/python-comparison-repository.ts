@@ -20,7 +20,7 @@ export class PythonComparisonRepository {
       path,
       log: `API_URL:${AppInfo.API_URL}`,
       result: loggingAnswer(
-        Result.listUnguarded((items) => items.map((item) => PythonComparison.fromJson(item))),
+        Result.list((items) => items.map((item) => PythonComparison.fromJson(item))),
       ),
       errors: 'toastThenNothing',
     });

@@ -20,7 +20,7 @@ export class VerificationRepository {
     return this.requests.send({
       path: 'verification/all-simplified',
       log: `API_URL:${AppInfo.API_URL}`,
-      result: Result.listUnguarded((items) => items.map((item) => Verification.fromJson(item))),
+      result: Result.list((items) => items.map((item) => Verification.fromJson(item))),
       errors: 'toastThenNothing',
     });
   }
