@@ -90,6 +90,22 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // Playwright takes the promise an async condition returns for a truthy answer: such a wait
+    // ends at its first try, whatever the page holds.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='waitForFunction'] > :function[async=true]",
+          message:
+            'waitForFunction does not await its condition: make it synchronous, or poll with expect.poll or a loop in page.evaluate.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

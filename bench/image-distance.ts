@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { errors, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
@@ -124,10 +124,40 @@ async function pictureServer() {
   };
 }
 
+/** The longest the benchmark waits for a run's pictures to be stored. */
+const STORE_WAIT_MS = 120_000;
+
+/** Waits until the page's picture cache lists every one of `urls` as stored, or the limit. */
+async function waitUntilStored(page: Page, urls: string[]): Promise<void> {
+  // The condition must answer at once: Playwright takes the promise of an async one for a truthy
+  // answer and stops waiting at its first try.
+  await page
+    .waitForFunction(
+      (list) => list.every((url) => window.__tarveloPictureCache?.holds(url) === true),
+      urls,
+      { polling: 200, timeout: STORE_WAIT_MS },
+    )
+    .catch((error: unknown) => {
+      // Those still missing are counted after the reload, as a miss.
+      if (!(error instanceof errors.TimeoutError)) throw error;
+    });
+}
+
+/** How many of `urls` the page's picture cache does not list, once it has opened. */
+async function notCached(page: Page, urls: string[]): Promise<number> {
+  return page.evaluate(async (list) => {
+    // A page opens its cache on the first picture it asks for; this opens it.
+    await window.__imageDistance?.cachedPictures();
+    const cache = window.__tarveloPictureCache;
+    if (!cache) throw new Error('the test build exposes no picture cache');
+    return list.filter((url) => !cache.holds(url)).length;
+  }, urls);
+}
+
 /**
  * The image distance in Chromium at a phone's CPU, on the test build: a prepared 250 x 250 pair,
  * and the registry comparison's whole run with every picture already cached (run once before,
- * downloading). Resolves to false when a goal is missed.
+ * downloading, and checked to be cached after the reload). Resolves to false when a goal is missed.
  */
 export async function benchImageDistance(): Promise<boolean> {
   const app = await serveBuild('e2e', 'dist-bench/e2e');
@@ -158,9 +188,6 @@ export async function benchImageDistance(): Promise<boolean> {
       ok: pairMs <= PAIR_GOAL_MS,
     });
 
-    // The cache keeps every run's pictures: a run's are all stored once the count includes the
-    // runs before it.
-    let stored = 0;
     for (const [brands, goalMs] of RUN_GOALS) {
       const urls = Array.from({ length: brands }, (_, i) => pictures.url(brands * 10 + i + 1));
       const sample = pictures.url(brands * 10);
@@ -170,21 +197,21 @@ export async function benchImageDistance(): Promise<boolean> {
           list: urls,
         });
       const first = await rank();
-      // Stored on disk once read; after a reload the second run reads every one from there.
-      stored += brands + 1;
-      await page.waitForFunction(
-        async (n) => ((await window.__imageDistance?.cachedPictures()) ?? 0) >= n,
-        stored,
-        { polling: 200 },
-      );
+      // A run ends before the last of its pictures are stored, and a reload drops the stores
+      // still under way: wait for them, and check that a reloaded page's cache lists them all.
+      await waitUntilStored(page, [sample, ...urls]);
+      await open();
+      const missing = await notCached(page, [sample, ...urls]);
+      // The timed run opens the cache itself, as a run after a restart does.
       await open();
       const before = pictures.downloads();
       const cached = await rank();
       const downloaded = pictures.downloads() - before;
       if (!first || !cached) throw new Error('no ranking');
+      const unstored = missing > 0 ? `, ${String(missing)} NOT cached before it` : '';
       verdicts.push({
-        line: `whole run, ${brands} brands, pictures cached: ${(cached.ms / 1000).toFixed(1)} s, ${String(cached.ranked)} ranked, ${String(downloaded)} downloaded (with downloads ${(first.ms / 1000).toFixed(1)} s; goal at most ${goalMs / 1000} s, nothing downloaded)`,
-        ok: cached.ms <= goalMs && cached.ranked === brands && downloaded === 0,
+        line: `whole run, ${brands} brands, pictures cached: ${(cached.ms / 1000).toFixed(1)} s, ${String(cached.ranked)} ranked, ${String(downloaded)} downloaded${unstored} (with downloads ${(first.ms / 1000).toFixed(1)} s; goal at most ${goalMs / 1000} s, every picture cached, nothing downloaded)`,
+        ok: cached.ms <= goalMs && cached.ranked === brands && missing === 0 && downloaded === 0,
       });
     }
     console.log(`  Chromium, CPU slowed ${PHONE_CPU_SLOWDOWN}x, test build:`);
