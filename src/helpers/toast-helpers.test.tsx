@@ -1,15 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  DefaultToast,
-  TOAST_MAX_LENGTH,
-  ToastHost,
-  currentToast,
-  preloadToastView,
-} from './toast-helpers';
-
-// The drawing's code is at hand, as after the app's idle preload.
-beforeAll(preloadToastView);
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DefaultToast, TOAST_MAX_LENGTH, ToastHost, currentToast } from './toast-helpers';
 
 afterEach(() => {
   cleanup();

@@ -5,9 +5,8 @@
  * The toast is drawn in the WebView on every platform, so it keeps the phone look everywhere:
  * centred, white 16 px text, the phone's long (about 3.5 s) and short (about 2 s) times.
  */
-import { useEffect, useSyncExternalStore } from 'react';
-import { whenIdle } from '../util/after-next-paint';
-import { lazyComponent } from '../util/lazy-component';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 
 export type ToastKind = 'error' | 'success';
 
@@ -101,24 +100,52 @@ export class DefaultToast {
   }
 }
 
-// The toast's drawing loads apart from the app's first page, while the app is idle after it
-// has painted; a toast raised before that shows once its code is at hand.
-const LazyToastView = lazyComponent(() => import('./toast-view').then((m) => m.ToastView), null);
-
-/** Loads the toast's drawing code, if not yet at hand. */
-export async function preloadToastView(): Promise<void> {
-  await LazyToastView.preload();
-}
+/** In the middle of the screen, whatever its width. */
+const CENTRED = {
+  top: '50%',
+  bottom: 'auto',
+  left: '50%',
+  right: 'auto',
+  transform: 'translate(-50%, -50%)',
+  width: 'max-content',
+  maxWidth: 'calc(100vw - 32px)',
+} as const;
 
 /** Draws the current toast. Mount exactly one, at the root of the app. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, currentToast, currentToast);
-  useEffect(() => {
-    whenIdle(() => {
-      // One that fails (no connection) loads with the first toast.
-      preloadToastView().catch(() => undefined);
-    });
-  }, []);
   if (!toast) return null;
-  return <LazyToastView key={toast.id} toast={toast} onHidden={hide} />;
+  return (
+    <Snackbar
+      key={toast.id}
+      open
+      autoHideDuration={TOAST_DURATION_MS[toast.kind]}
+      onClose={(_event, reason) => {
+        // A phone toast ignores taps elsewhere; it goes away by itself.
+        if (reason !== 'clickaway') hide(toast.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Snackbar moves itself to the bottom from the "sm" width up (tablets), so the centring
+      // is repeated there.
+      sx={(theme) => ({ ...CENTRED, [theme.breakpoints.up('sm')]: CENTRED })}
+    >
+      <SnackbarContent
+        role="alert"
+        data-toast-kind={toast.kind}
+        message={toast.text}
+        sx={{
+          backgroundColor: TOAST_COLOURS[toast.kind],
+          color: '#FFFFFF',
+          fontSize: 16,
+          whiteSpace: 'pre-line',
+          // A long word (an address) wraps instead of running off the screen.
+          overflowWrap: 'anywhere',
+          justifyContent: 'center',
+          textAlign: 'center',
+          minWidth: 0,
+          borderRadius: 2,
+        }}
+      />
+    </Snackbar>
+  );
 }

@@ -1,8 +1,10 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code is loaded when it is first shown, or ahead of that by `preload`. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<ComponentType<P>>;
+  /** Whether the code is at hand: the component then shows at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -51,5 +53,39 @@ export function lazyComponent<P extends object>(
     const Ready = component;
     return <Ready {...props} />;
   }
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, isLoaded: () => loaded !== undefined });
+}
+
+/**
+ * Whether the code of `lazy` is at hand, asking for it while `wanted`. A part that only renders
+ * the component once this is true never meets a failed load (no connection, on the web): that
+ * goes to `onFailure` instead, and the next time it is wanted the load is tried again.
+ */
+export function useLoadedCode<P extends object>(
+  lazy: LazyComponent<P>,
+  wanted: boolean,
+  onFailure?: (error: unknown) => void,
+): boolean {
+  const [ready, setReady] = useState(() => lazy.isLoaded());
+  const failure = useRef(onFailure);
+  useEffect(() => {
+    failure.current = onFailure;
+  });
+  useEffect(() => {
+    if (ready || !wanted) return;
+    let live = true;
+    lazy.preload().then(
+      () => {
+        if (live) setReady(true);
+      },
+      (error: unknown) => {
+        if (live) failure.current?.(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [lazy, ready, wanted]);
+  // Loaded meanwhile by another part: shown without waiting for this one's state.
+  return ready || lazy.isLoaded();
 }

@@ -2,8 +2,10 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, IconButton, InputAdornment } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { CONNECTION_FAILED_MESSAGE } from '../data/network/failure-report';
+import { DefaultToast } from '../helpers/toast-helpers';
 import { whenIdle } from '../util/after-next-paint';
-import { lazyComponent } from '../util/lazy-component';
+import { lazyComponent, useLoadedCode } from '../util/lazy-component';
 import { useFormField } from './form-validation';
 import { OutlinedField } from './outlined-field';
 import { useCandidates } from './picker-candidates';
@@ -134,8 +136,6 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   }
 
   const [open, setOpen] = useState(false);
-  // The dialog's code is asked for at the first opening, not before.
-  const [dialogWanted, setDialogWanted] = useState(false);
   const { candidates, setCandidates, load, drop } = useCandidates<T>();
   const [searchText, setSearchText] = useState('');
   const [filterText, setFilterText] = useState('');
@@ -158,7 +158,6 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
     setFilterText('');
     setTicked(chosen);
     setOpen(true);
-    setDialogWanted(true);
     if (typeof source !== 'function') {
       drop();
       setCandidates({ status: 'loaded', items: source });
@@ -176,6 +175,18 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
     clearTimeout(filterTimer.current);
     setOpen(false);
   };
+
+  // Its code is at hand after the page's idle preload; a first tap before that waits for it. On
+  // the web without a connection it may not come: the field stays, and says why.
+  const dialogReady = useLoadedCode(PickerDialogLoader, open, () => {
+    closeDialog();
+    DefaultToast.error(CONNECTION_FAILED_MESSAGE);
+  });
+
+  const confirmationReady = useLoadedCode(LazyClearConfirmation, confirmingClear, () => {
+    setConfirmingClear(false);
+    DefaultToast.error(CONNECTION_FAILED_MESSAGE);
+  });
 
   const changeSearch = (text: string) => {
     setSearchText(text);
@@ -222,6 +233,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         <Box
           key={index}
           component="span"
+          data-picker-chip
           sx={(theme) => ({
             ...chipLook,
             bgcolor: theme.palette.primary.light,
@@ -301,7 +313,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         htmlInput={{ 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } }}
       />
 
-      {dialogWanted ? (
+      {dialogReady ? (
         <LazyPickerDialog
           open={open}
           title={title}
@@ -322,7 +334,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         />
       ) : null}
 
-      {confirmingClear ? (
+      {confirmingClear && confirmationReady ? (
         <LazyClearConfirmation
           onClose={(result) => {
             setConfirmingClear(false);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { lazyComponent } from '../util/lazy-component';
+import { lazyComponent, useLoadedCode } from '../util/lazy-component';
 
 let shown = false;
 const listeners = new Set<() => void>();
@@ -37,5 +37,8 @@ export function SessionEndCover() {
     },
     () => shown,
   );
-  return on ? <LazyCoverView /> : null;
+  // Its code comes ahead, when the side menu opens; one that cannot come leaves the sign-out
+  // uncovered rather than failing it.
+  const ready = useLoadedCode(LazyCoverView, on);
+  return on && ready ? <LazyCoverView /> : null;
 }

@@ -1,16 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DefaultToast, ToastHost } from '../helpers/toast-helpers';
 import { TOWNS, type Town } from '../test-harness/sample-towns';
 import { compareByIsEqual } from './picker-helpers';
 import { SearchablePicker } from './searchable-picker';
 
-// This file loads nothing ahead: the picker's dialog and the toast's drawing come with their
-// first use, as on a phone that has not been idle yet.
+// This file loads nothing ahead: the picker's dialogs come with their first use, as on a phone
+// that has not been idle yet.
 afterEach(cleanup);
 
-describe('code loaded at its first use', () => {
-  it("a picker's first opening shows its dialog once the code arrives, searching at once", async () => {
+describe("a picker's dialogs loaded at their first use", () => {
+  it('the first opening shows the dialog once its code arrives, searching at once', async () => {
     const onChange = vi.fn();
     render(
       <SearchablePicker<Town>
@@ -39,13 +38,5 @@ describe('code loaded at its first use', () => {
     const question = await screen.findByText('Deseja realmente limpar a seleção?');
     fireEvent.click(within(question.closest('[role="dialog"]') as HTMLElement).getByText('SIM'));
     expect(onChange).toHaveBeenLastCalledWith(null);
-  });
-
-  it('a toast raised before its drawing has loaded shows once it has', async () => {
-    render(<ToastHost />);
-    act(() => {
-      DefaultToast.error('Sem conexão');
-    });
-    expect((await screen.findByRole('alert')).textContent).toBe('Sem conexão');
   });
 });
