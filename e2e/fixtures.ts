@@ -57,6 +57,22 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/**
+ * The app's own files as a phone has them: in its package, at hand without a network. A flow
+ * that takes the network away (`context.setOffline`) still gets the code the app loads on demand;
+ * only the registry and its neighbours are out of reach.
+ */
+export async function keepAppFilesAtHand(page: Page, baseURL: string | undefined): Promise<void> {
+  const origin = new URL(baseURL ?? page.url()).origin;
+  await page.route(
+    (url) => url.origin === origin,
+    async (route) => {
+      // Fetched by the test runner, which the page's lack of network does not reach.
+      await route.fulfill({ response: await route.fetch() });
+    },
+  );
+}
+
 /** Opens the app at its start page. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');

@@ -80,13 +80,13 @@ test('choosing, searching, clearing and validating with the searchable pickers',
   await aspectDialog.getByRole('button', { name: 'OK' }).click();
   await expect(aspectDialog).toBeHidden();
   await expect(changes).toContainText('aspectos: Letra, Símbolo');
-  await expect(page.locator('.MuiChip-label')).toHaveText(['Letra', 'Símbolo']);
+  await expect(page.locator('[data-picker-chip]')).toHaveText(['Letra', 'Símbolo']);
 
   await aspects.click();
   await aspectDialog.getByRole('checkbox', { name: 'Número' }).click();
   await page.keyboard.press('Escape');
   await expect(aspectDialog).toBeHidden();
-  await expect(page.locator('.MuiChip-label')).toHaveText(['Letra', 'Símbolo']);
+  await expect(page.locator('[data-picker-chip]')).toHaveText(['Letra', 'Símbolo']);
 
   // A failing source shows its error in place of the list.
   await page.getByLabel('Com falha').click();

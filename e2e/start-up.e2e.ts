@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, keepAppFilesAtHand, openApp } from './fixtures';
 import {
   captureConsole,
   requestsTo,
@@ -232,7 +232,12 @@ test.describe('municipality choice', () => {
     await expect(topPage(page, '/login')).toBeVisible();
   });
 
-  test('without a network the page says so once and stays usable', async ({ page, context }) => {
+  test('without a network the page says so once and stays usable', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await keepAppFilesAtHand(page, baseURL);
     await seedSecureStore(page, { client_code: '4301' });
     await page.route('**/directory/clients/4301', async (route) => {
       await context.setOffline(true);

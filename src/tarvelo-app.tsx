@@ -1,6 +1,6 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { useEffect } from 'react';
-import { themeData } from './constants/app-theme';
+import { AppThemeProvider, themeData } from './constants/app-theme';
 import { ToastHost } from './helpers/toast-helpers';
 import { PageNavigator } from './navigation/navigator';
 import { routeGuard } from './route-access';
@@ -23,12 +23,12 @@ export function TarveloApp() {
   }, []);
   return (
     <StoreProvider>
-      <ThemeProvider theme={themeData}>
+      <AppThemeProvider theme={themeData}>
         <CssBaseline />
         <PageNavigator routes={Routes.routes} initialRoute="/" guard={guard} />
         <ToastHost />
         <SessionEndCover />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StoreProvider>
   );
 }

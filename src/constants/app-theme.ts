@@ -89,3 +89,10 @@ export const themeData = createTheme(
   },
   ptBR,
 );
+
+/**
+ * Hands a theme down. The app's themes use no CSS variables, and for such a theme MUI's own
+ * provider is this one, the system's; importing MUI's would also bring the CSS-variables provider
+ * into the first page's code.
+ */
+export { ThemeProvider as AppThemeProvider } from '@mui/system';

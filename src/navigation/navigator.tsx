@@ -22,7 +22,7 @@
  *   a popped or replaced page unmounts. Dialogs, menus and drawers of a page open inside its own
  *   layer, so they hide and come back with it.
  */
-import { ThemeProvider, type Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
 import {
   createContext,
   useCallback,
@@ -33,7 +33,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { dismissErrorOnPageChange } from '../helpers/toast-helpers';
 import { listenToBackButton } from './back-button';
 import { preloadRoutes } from './lazy-page';
@@ -212,5 +212,5 @@ function LayerTheme({
     },
     [layer, top],
   );
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return <AppThemeProvider theme={theme}>{children}</AppThemeProvider>;
 }

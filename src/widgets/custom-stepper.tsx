@@ -1,9 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import WarningIcon from '@mui/icons-material/Warning';
-import { Box, ButtonBase, ThemeProvider, Typography, createTheme, type Theme } from '@mui/material';
+import { Box, ButtonBase, Typography, createTheme, type Theme } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { Fragment, type ReactNode } from 'react';
+import { AppThemeProvider } from '../constants/app-theme';
 import { darkGreen, lightGreen } from '../constants/colors';
 import { MIN_TOUCH_SIZE, touchArea } from '../constants/touch-area';
 
@@ -156,7 +157,7 @@ export function CustomStepper({
   };
 
   return (
-    <ThemeProvider theme={stepperTheme}>
+    <AppThemeProvider theme={stepperTheme}>
       {type === 'vertical' ? (
         <Box sx={{ p: 1 }}>
           {steps.map((step, index) => (
@@ -205,6 +206,6 @@ export function CustomStepper({
           </Box>
         </Box>
       )}
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -14,7 +14,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { darkGreen, lightGreen } from '../constants/colors';
 import { twoLinesAtMost } from '../constants/globals';
 import { touchArea } from '../constants/touch-area';
@@ -26,7 +26,7 @@ import { useStore, useStoreRegistry, type StoreRegistry } from '../stores/store-
 import { debugLog } from '../util/debug-log';
 import { errorMessage } from '../util/error-message';
 import { HEADER_ROUTE, type DrawerMenuGroupItem, type DrawerMenuItem } from './drawer-menu-table';
-import { setSessionEndCover } from './session-end-cover';
+import { preloadSessionEndCover, setSessionEndCover } from './session-end-cover';
 
 /** The e-mail the registry sends for a user without one. */
 const NO_EMAIL = 'null';
@@ -207,6 +207,8 @@ export function DrawerMenuDivider() {
 export function SignOutEntry({ authStore }: { authStore: AuthStore }) {
   const navigator = useNavigator();
   const registry = useStoreRegistry();
+  // The cover must be at hand the moment "Sair" is tapped.
+  useEffect(preloadSessionEndCover, []);
   return (
     <DrawerMenuEntry
       icon={<ExitToAppIcon />}

@@ -1,12 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../data/network/exceptions/http-error';
 import { JsonReadError } from '../models/json-fields';
 import { TOWNS, type Town } from '../test-harness/sample-towns';
 import { deferred } from '../test/test-helpers';
 import { FormValidationController, FormValidationScope } from './form-validation';
 import { compareById, compareByIsEqual, requiredSelectionValidator } from './picker-helpers';
-import { SearchablePicker, type SearchablePickerProps } from './searchable-picker';
+import {
+  preloadPickerDialogs,
+  SearchablePicker,
+  type SearchablePickerProps,
+} from './searchable-picker';
 
 /** A record without a text form, shown by its description, like the signal types. */
 interface Kind {
@@ -103,6 +107,8 @@ function rowTexts(): string[] {
     .filter((t) => t !== '' && t !== 'OK');
 }
 
+// The dialogs' code is at hand, as after the page's idle preload; its first load is shown apart.
+beforeAll(preloadPickerDialogs);
 beforeEach(() => {
   form = new FormValidationController();
   vi.useFakeTimers();

@@ -1,47 +1,56 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ClearIcon from '@mui/icons-material/Clear';
-import {
-  Box,
-  Button,
-  Chip,
-  Dialog,
-  DialogActions,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  List,
-  ListItem,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-} from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { darkGreen } from '../constants/colors';
-import { loadingIndicator } from '../constants/globals';
-import { CheckRow } from './check-row';
-import { clearSelectionDialogBuilder } from './clear-select-confirmation-dialog';
+import { Box, IconButton, InputAdornment } from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { CONNECTION_FAILED_MESSAGE } from '../data/network/failure-report';
+import { DefaultToast } from '../helpers/toast-helpers';
+import { whenIdle } from '../util/after-next-paint';
+import { lazyComponent, useLoadedCode } from '../util/lazy-component';
 import { useFormField } from './form-validation';
 import { OutlinedField } from './outlined-field';
 import { useCandidates } from './picker-candidates';
 import { filterPickerItems, pickerDisplayText, toggleTicked } from './picker-helpers';
+import type { PickerDialogProps, PickerRow } from './searchable-picker-dialog';
+
+export type { PickerRow } from './searchable-picker-dialog';
+
+// The dialogs load apart from the field, and ahead of the first tap while the page is idle: a
+// page's first paint needs only its fields.
+const PickerDialogLoader = lazyComponent(
+  () => import('./searchable-picker-dialog').then((m) => m.PickerDialog),
+  null,
+);
+function LazyPickerDialog<T>(props: PickerDialogProps<T>) {
+  return <PickerDialogLoader {...(props as unknown as PickerDialogProps<unknown>)} />;
+}
+const LazyClearConfirmation = lazyComponent(
+  () => import('./clear-select-confirmation-dialog').then((m) => m.ClearSelectConfirmationDialog),
+  null,
+);
+/** Loads the pickers' dialogs' code, if not yet at hand. */
+export async function preloadPickerDialogs(): Promise<void> {
+  await PickerDialogLoader.preload();
+  await LazyClearConfirmation.preload();
+}
+
+let dialogsPreloaded = false;
+function preloadDialogsWhenIdle(): void {
+  if (dialogsPreloaded) return;
+  dialogsPreloaded = true;
+  whenIdle(() => {
+    // One that fails (no connection) is loaded again at the first tap.
+    preloadPickerDialogs().catch(() => undefined);
+  });
+}
 
 /** How long the search box waits after the last keystroke before it filters the list. */
 export const PICKER_FILTER_DELAY_MS = 500;
 
-/** What the list says when its items could not be loaded, and when there are none. */
+/** What the list says when its items could not be loaded. */
 export const PICKER_LOAD_FAILED = 'Não foi possível carregar.';
-export const PICKER_NOTHING_FOUND = 'Nenhum registro encontrado.';
 
 /** Where the candidates come from: a search callback (called with the search text) or a list. */
 export type PickerSource<T> = ((text: string) => Promise<readonly T[]>) | readonly T[];
-
-/** What one row of the dialog shows. */
-export interface PickerRow {
-  title: ReactNode;
-  subtitle?: ReactNode;
-  /** A picture or icon before the texts. */
-  leading?: ReactNode;
-}
 
 interface CommonPickerProps<T> {
   /** The field's label; a required picker's ends in " *". */
@@ -80,6 +89,21 @@ export interface MultiplePickerProps<T> extends CommonPickerProps<T> {
 }
 
 export type SearchablePickerProps<T> = SinglePickerProps<T> | MultiplePickerProps<T>;
+
+/** A chosen item of a multiple choice: a small chip, drawn here as it only shows a text. */
+const chipLook = {
+  display: 'inline-block',
+  height: 24,
+  maxWidth: '100%',
+  px: '8px',
+  borderRadius: '10px',
+  fontSize: '0.8125rem',
+  lineHeight: '24px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  boxSizing: 'border-box',
+} as const;
 
 function asList<T>(selection: T | null | readonly T[], multiple: boolean): readonly T[] {
   if (multiple) return selection as readonly T[];
@@ -126,6 +150,7 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   const { error, clearError } = useFormField(props.validator ? validate : undefined);
 
   useEffect(() => () => clearTimeout(filterTimer.current), []);
+  useEffect(preloadDialogsWhenIdle, []);
 
   const openDialog = () => {
     clearTimeout(filterTimer.current);
@@ -150,6 +175,18 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
     clearTimeout(filterTimer.current);
     setOpen(false);
   };
+
+  // Its code is at hand after the page's idle preload; a first tap before that waits for it. On
+  // the web without a connection it may not come: the field stays, and says why.
+  const dialogReady = useLoadedCode(PickerDialogLoader, open, () => {
+    closeDialog();
+    DefaultToast.error(CONNECTION_FAILED_MESSAGE);
+  });
+
+  const confirmationReady = useLoadedCode(LazyClearConfirmation, confirmingClear, () => {
+    setConfirmingClear(false);
+    DefaultToast.error(CONNECTION_FAILED_MESSAGE);
+  });
 
   const changeSearch = (text: string) => {
     setSearchText(text);
@@ -193,16 +230,18 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
   const chips = multiple && chosen.length > 0 && (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, flex: 1, py: '8px' }}>
       {chosen.map((item, index) => (
-        <Chip
+        <Box
           key={index}
-          size="small"
-          label={asString(item)}
+          component="span"
+          data-picker-chip
           sx={(theme) => ({
-            borderRadius: '10px',
+            ...chipLook,
             bgcolor: theme.palette.primary.light,
             color: theme.palette.getContrastText(theme.palette.primary.light),
           })}
-        />
+        >
+          {asString(item)}
+        </Box>
       ))}
     </Box>
   );
@@ -274,149 +313,35 @@ export function SearchablePicker<T>(props: SearchablePickerProps<T>) {
         htmlInput={{ 'aria-haspopup': 'dialog', style: { textOverflow: 'ellipsis' } }}
       />
 
-      <Dialog
-        open={open}
-        onClose={closeDialog}
-        fullWidth
-        slotProps={{
-          paper: {
-            sx: {
-              borderRadius: '24px 24px 0 0',
-              mx: 2,
-              width: 'calc(100% - 32px)',
-              height: 'min(640px, calc(100% - 64px))',
-              display: 'flex',
-              flexDirection: 'column',
-            },
-          },
-        }}
-      >
-        <DialogTitle
-          sx={{
-            height: 50,
-            flex: '0 0 50px',
-            p: 0,
-            bgcolor: darkGreen,
-            borderRadius: '20px 20px 0 0',
-            color: '#fff',
-            fontSize: 20,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
+      {dialogReady ? (
+        <LazyPickerDialog
+          open={open}
+          title={title}
+          multiple={multiple}
+          searchText={searchText}
+          onSearchChange={changeSearch}
+          candidates={candidates}
+          visible={visible}
+          row={rowOf}
+          isChosen={isChosen}
+          onChoose={choose}
+          onToggle={toggle}
+          onAccept={() => {
+            accept(ticked);
+            closeDialog();
           }}
-        >
-          {title}
-        </DialogTitle>
-        <Box sx={{ p: 1 }}>
-          <OutlinedField
-            label="Buscar"
-            autoFocus
-            value={searchText}
-            onChange={(event) => {
-              changeSearch(event.target.value);
-            }}
-            color="greenOutline"
-            sx={{
-              '& .MuiOutlinedInput-input': {
-                padding: '12px 8px 0 12px',
-                height: 36,
-                boxSizing: 'border-box',
-              },
-            }}
-            shrinkLabel
-          />
-        </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          {candidates.status === 'loading' ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{loadingIndicator}</Box>
-          ) : candidates.status === 'failed' ? (
-            <Box sx={{ p: 1 }}>{candidates.message}</Box>
-          ) : visible.length === 0 ? (
-            <Box
-              sx={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {PICKER_NOTHING_FOUND}
-            </Box>
-          ) : (
-            <List>
-              {visible.map((item, index) => {
-                const row = rowOf(item);
-                const selected = isChosen(item);
-                const content = (
-                  <>
-                    {row.leading !== undefined ? (
-                      <ListItemAvatar sx={{ mr: 1 }}>{row.leading}</ListItemAvatar>
-                    ) : null}
-                    <ListItemText primary={row.title} secondary={row.subtitle} />
-                  </>
-                );
-                if (multiple) {
-                  return (
-                    <ListItem key={index} disablePadding>
-                      <CheckRow
-                        checked={selected}
-                        onToggle={() => {
-                          toggle(item);
-                        }}
-                        tickColour={darkGreen}
-                      >
-                        {content}
-                      </CheckRow>
-                    </ListItem>
-                  );
-                }
-                return (
-                  <Box
-                    key={index}
-                    component="li"
-                    sx={{
-                      mx: 1,
-                      borderRadius: '5px',
-                      ...(selected ? { bgcolor: '#fff', border: `1px solid ${darkGreen}` } : {}),
-                    }}
-                  >
-                    <ListItemButton
-                      selected={selected}
-                      onClick={() => {
-                        choose(item);
-                      }}
-                      sx={{ borderRadius: '5px', '&.Mui-selected': { bgcolor: 'transparent' } }}
-                    >
-                      {content}
-                    </ListItemButton>
-                  </Box>
-                );
-              })}
-            </List>
-          )}
-        </Box>
-        {multiple ? (
-          <DialogActions sx={{ p: 1 }}>
-            <Button
-              onClick={() => {
-                accept(ticked);
-                closeDialog();
-              }}
-            >
-              OK
-            </Button>
-          </DialogActions>
-        ) : null}
-      </Dialog>
+          onClose={closeDialog}
+        />
+      ) : null}
 
-      {confirmingClear
-        ? clearSelectionDialogBuilder((result) => {
+      {confirmingClear && confirmationReady ? (
+        <LazyClearConfirmation
+          onClose={(result) => {
             setConfirmingClear(false);
             if (result === true) accept([]);
-          })
-        : null}
+          }}
+        />
+      ) : null}
     </>
   );
 }

@@ -1,7 +1,5 @@
-import { Box, Modal, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { darkGreen } from '../constants/colors';
-import { loadingIndicator } from '../constants/globals';
+import { lazyComponent, useLoadedCode } from '../util/lazy-component';
 
 let shown = false;
 const listeners = new Set<() => void>();
@@ -16,10 +14,19 @@ export function setSessionEndCover(on: boolean): void {
 /** The attribute the back button looks for: while the cover is up, it does nothing. */
 export const COVER_ATTRIBUTE = 'data-covers-app';
 
-/**
- * The busy indicator over every page while a session ends: nothing beneath can be tapped,
- * focused or closed by Escape. The app's frame places it once, beside the toasts.
- */
+// Drawn by code loaded apart from the first page; the side menu (where "Sair" is) asks for it
+// ahead, when it opens.
+const LazyCoverView = lazyComponent(
+  () => import('./session-end-cover-view').then((m) => m.SessionEndCoverView),
+  null,
+);
+
+/** Loads the cover's code ahead of a sign-out; one that fails loads with the sign-out. */
+export function preloadSessionEndCover(): void {
+  LazyCoverView.preload().catch(() => undefined);
+}
+
+/** The cover over the whole app while a session ends. The app's frame places it once. */
 export function SessionEndCover() {
   const on = useSyncExternalStore(
     (listener) => {
@@ -30,30 +37,8 @@ export function SessionEndCover() {
     },
     () => shown,
   );
-  return (
-    // Without an `onClose`, neither Escape nor a tap on the backdrop closes it.
-    <Modal
-      open={on}
-      {...{ [COVER_ATTRIBUTE]: true }}
-      slotProps={{ backdrop: { sx: { bgcolor: 'rgba(255, 255, 255, 0.8)' } } }}
-    >
-      <Box
-        role="status"
-        tabIndex={-1}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-          outline: 'none',
-        }}
-      >
-        {loadingIndicator}
-        <Typography sx={{ color: darkGreen }}>Saindo...</Typography>
-      </Box>
-    </Modal>
-  );
+  // Its code comes ahead, when the side menu opens; one that cannot come leaves the sign-out
+  // uncovered rather than failing it.
+  const ready = useLoadedCode(LazyCoverView, on);
+  return on && ready ? <LazyCoverView /> : null;
 }

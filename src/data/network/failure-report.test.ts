@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../models/json-fields';
 import { spyToasts } from '../../test/test-helpers';
 import { HttpError } from './exceptions/http-error';
+import { UploadError } from './exceptions/upload-error';
 import { markReported, reportFailure, userFacingText } from './failure-report';
-import { UploadError } from './file-server';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -19,7 +19,7 @@ import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { ApiException } from './exceptions/api-exception';
 import { HttpError } from './exceptions/http-error';
-import { UploadError } from './file-server';
+import { UploadError } from './exceptions/upload-error';
 
 /** What a request that got no answer says. */
 export const CONNECTION_FAILED_MESSAGE = 'Não foi possível conectar ao servidor.';

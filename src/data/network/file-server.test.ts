@@ -4,7 +4,8 @@ import { runStandIn } from '../../../server/core/stand-in-for-tests';
 import type { LoggedRequest } from '../../../server/core/types';
 import { parseMultipart } from '../../../server/modules/file-server';
 import { overrideBuildSettings } from '../../constants/app-info';
-import { UPLOAD_PATH, uploadToFileServer, UploadError } from './file-server';
+import { UploadError } from './exceptions/upload-error';
+import { UPLOAD_PATH, uploadToFileServer } from './file-server';
 
 const toastError = vi.hoisted(() => vi.fn());
 vi.mock('../../helpers/toast-helpers', () => ({ DefaultToast: { error: toastError } }));

@@ -4,6 +4,7 @@ import { DefaultToast } from '../../helpers/toast-helpers';
 import { baseName, type LocalFile } from '../../platform/local-file';
 import { debugLog } from '../../util/debug-log';
 import { withTimeLimit } from '../../util/time-limit';
+import { UploadError } from './exceptions/upload-error';
 
 export const UPLOAD_PATH = '/dulvara/web/api/public/upload-file';
 export const PUBLIC_STORAGE_PATH = '/dulvara/web/api/public/storage/';
@@ -13,18 +14,6 @@ export const UPLOAD_FAILED_MESSAGE = 'Falha no upload.';
 
 /** A picture to upload: a local file, or the bytes of a local file with that file's path. */
 export type UploadPicture = LocalFile | { bytes: Uint8Array; path: string };
-
-/** An upload the file server did not accept (`status`), or that got no answer in time. */
-export class UploadError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-    readonly timedOut = false,
-  ) {
-    super(message);
-    this.name = 'UploadError';
-  }
-}
 
 /** The public address of a file stored under `filename`. */
 export function publicAddressOf(filename: string, temporary: boolean): string {

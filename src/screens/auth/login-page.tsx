@@ -4,16 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { buildSettings } from '../../constants/app-info';
 import { darkGreen } from '../../constants/colors';
 import { CONNECTION_FAILED_MESSAGE, isNoAnswer } from '../../data/network/failure-report';
-import { FarmerRepository } from '../../data/network/repositories/farmer-repository';
 import { StringMask } from '../../helpers/string-mask';
 import { DefaultToast } from '../../helpers/toast-helpers';
-import { Farmer } from '../../models/farmer';
 import { useNavigator, useOnPageOpen, type AppNavigator } from '../../navigation/navigator';
 import { openInBrowser } from '../../platform/browser';
 import { showStatusBar } from '../../platform/status-bar';
 import { AuthStore } from '../../stores/auth-store';
 import { FarmerStore } from '../../stores/farmer-store';
 import { useStore } from '../../stores/store-provider';
+import { whenIdle } from '../../util/after-next-paint';
 import { debugLog } from '../../util/debug-log';
 import { errorMessage } from '../../util/error-message';
 import { ControlledTextField } from '../../widgets/controlled-text-field';
@@ -23,6 +22,11 @@ import { RequiredTextField } from '../../widgets/required-text-field';
 import { requiredTextValidator } from '../../widgets/shared-callbacks';
 import { useTextController } from '../../widgets/text-controller';
 import { StartUpButton, StartUpFrame } from './start-up-frame';
+
+// The farmer look-up's code (the farmer's record and all it holds) is needed only once a login
+// has been accepted: it loads while the page waits for the user, not with the first page.
+const farmerLookup = () => import('../../data/network/repositories/farmer-repository');
+const farmerModel = () => import('../../models/farmer');
 
 /** What the login sends as the user name: CPF and CNPJ numbers in their masked form. */
 export function loginUserName(typed: string): string {
@@ -51,6 +55,7 @@ async function auth(
     if (user === null) return;
 
     debugLog('BUSCANDO O PRODUTOR A PARTIR DO ID DO USUÁRIO...');
+    const [{ FarmerRepository }, { Farmer }] = await Promise.all([farmerLookup(), farmerModel()]);
     const found = await new FarmerRepository().findByUserId(user.id);
     if (found instanceof Farmer) {
       debugLog('SETANDO O PRODUTOR NO STORE...');
@@ -85,6 +90,10 @@ export const LoginPage = observer(function LoginPage() {
 
   useOnPageOpen(() => {
     void showStatusBar();
+    whenIdle(() => {
+      // One that fails (no connection) is loaded again after the login.
+      Promise.all([farmerLookup(), farmerModel()]).catch(() => undefined);
+    });
   });
 
   const login = () => {

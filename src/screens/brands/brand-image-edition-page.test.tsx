@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../data/network/exceptions/http-error';
-import { UploadError } from '../../data/network/file-server';
+import { UploadError } from '../../data/network/exceptions/upload-error';
 import { currentToast, DefaultToast } from '../../helpers/toast-helpers';
 import { Brand } from '../../models/brand';
 import { User } from '../../models/user';

@@ -15,7 +15,6 @@ import {
   List,
   ListItem,
   TextField,
-  ThemeProvider,
   Toolbar,
   Typography,
   createTheme,
@@ -24,6 +23,7 @@ import {
 import { enUS } from '@mui/material/locale';
 import { format } from 'date-fns';
 import { useCallback, useState, type ReactNode } from 'react';
+import { AppThemeProvider } from '../../constants/app-theme';
 import { debugLog } from '../../util/debug-log';
 import { DialogSelector } from './dialog-selector';
 import { MultipleMenuSelector, SingleMenuSelector, startsWithI } from './menu-selector';
@@ -373,13 +373,13 @@ export function MyHomePage({ onRestart }: { onRestart: () => void }) {
 export function CustomDropdown() {
   const [opening, setOpening] = useState(0);
   return (
-    <ThemeProvider theme={nestedTheme}>
+    <AppThemeProvider theme={nestedTheme}>
       <MyHomePage
         key={opening}
         onRestart={() => {
           setOpening((count) => count + 1);
         }}
       />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
