@@ -52,13 +52,28 @@ test.describe('no serious or critical accessibility violation', () => {
     ['/custom-painter', 'GESTOR'],
     ['/dropdown', 'GESTOR'],
     ['/version/details', 'GESTOR'],
-    ['/brand-form', 'GESTOR'],
   ] as const) {
     test(`the page ${route}`, async ({ page }) => {
       await openOnHarness(page, route, profile);
       await expectAccessible(page);
     });
   }
+
+  test('the page /brand-form, its number and year filled in', async ({ page }) => {
+    // The harness's session has no token: the registry would refuse the form's opening
+    // questions, and their toasts would come and go while the page is scanned.
+    await page.route('**/api/brand/last-year', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '"2027"' }),
+    );
+    await page.route('**/api/brand/next-number/*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '7' }),
+    );
+    await openOnHarness(page, '/brand-form');
+    const form = topPage(page, '/brand-form');
+    await expect(form.getByRole('textbox', { name: 'Ano *' })).toHaveValue('2027');
+    await expect(form.getByRole('textbox', { name: 'Número *' })).toHaveValue('7');
+    await expectAccessible(page);
+  });
 
   test('the security menu', async ({ page }) => {
     await openOnHarness(page, '/security-dashboard', 'INSPETORIA');
