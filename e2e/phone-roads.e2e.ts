@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
+import { brands } from '../server/modules/brands';
 import { farmers } from '../server/modules/farmers';
 import { UPLOAD_PATH } from '../server/modules/file-server';
 import { openBrandsFromMenu } from './brand-helpers';
@@ -162,18 +163,22 @@ for (const platform of PLATFORMS) {
       }
 
       // Stored a moment after they show: the restart waits until the cache holds every picture
-      // downloaded, as a phone left open that long would.
-      // (The wizard's own uploads are read back for their pixels, not through the cache.)
-      const uploaded = sent.map((u) => u.filename);
-      const shownPictures = () =>
+      // the list downloaded, as a phone left open that long would. Only the brands' pictures
+      // count: the wizard reads its uploads back for their pixels, not through the cache, and
+      // the home page's farmer photos may have been left half downloaded when the menu replaced
+      // it (on a busy machine), to be downloaded after the restart, rightly.
+      const brandPictures = new Set(
+        standIn.ctx.state(brands).brands.map((b) => b.picture.split('/').pop()),
+      );
+      const listPictures = () =>
         requestsTo(standIn, 'GET', '/dulvara/')
           .map((r) => `${standIn.url}${r.url}`)
-          .filter((url) => !uploaded.some((name) => url.endsWith(`/${name}`)));
+          .filter((url) => brandPictures.has(url.split('/').pop()));
       await expect
         .poll(() =>
           page.evaluate(
             (urls) => urls.every((url) => window.__tarveloPictureCache?.holds(url) === true),
-            shownPictures(),
+            listPictures(),
           ),
         )
         .toBe(true);
@@ -184,7 +189,7 @@ for (const platform of PLATFORMS) {
       await openBrandsFromMenu(page);
       await expect(list.locator('[data-picture-state="loaded"]').first()).toBeVisible();
       await expect.poll(() => shownPictureWidth(picture.first())).toBeGreaterThan(0);
-      expect(requestsTo(standIn, 'GET', '/dulvara/')).toEqual([]);
+      expect(listPictures()).toEqual([]);
     });
 
     test("the farmer form's lookup runs as the fixed API user", async ({
