@@ -1,26 +1,29 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitUntil } from '../test/test-helpers';
 import { listenToBackButton } from './back-button';
 
 // The App plugin as documented: `addListener('backButton', fn)` resolves with a handle whose
-// `remove()` stops the listener; `exitApp()` leaves the app.
+// `remove()` stops the listener, which is in place once it has resolved; `exitApp()` leaves the
+// app.
 const plugin = vi.hoisted(() => ({
   listeners: [] as { event: string; listener: () => void; removed: boolean }[],
   exitApp: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn((event: string, listener: () => void) => {
-      const entry = { event, listener, removed: false };
-      plugin.listeners.push(entry);
-      const handle: PluginListenerHandle = {
-        remove: () => {
-          entry.removed = true;
-          return Promise.resolve();
-        },
-      };
-      return Promise.resolve(handle);
-    }),
+    addListener: vi.fn((event: string, listener: () => void) =>
+      Promise.resolve().then((): PluginListenerHandle => {
+        const entry = { event, listener, removed: false };
+        plugin.listeners.push(entry);
+        return {
+          remove: () => {
+            entry.removed = true;
+            return Promise.resolve();
+          },
+        };
+      }),
+    ),
     exitApp: plugin.exitApp,
   },
 }));
@@ -30,8 +33,15 @@ const press = () => {
     if (entry.event === 'backButton' && !entry.removed) entry.listener();
   }
 };
-/** The listener is added once the plugin's promise resolves: by the next task it is in place. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const listening = () =>
+  waitUntil(() => {
+    expect(plugin.listeners.filter((l) => !l.removed)).toHaveLength(1);
+  });
+/** The one listener added, and taken away again. */
+const stoppedListening = () =>
+  waitUntil(() => {
+    expect(plugin.listeners.map((l) => l.removed)).toEqual([true]);
+  });
 
 function stackOf(depth: number) {
   const stack = {
@@ -58,7 +68,7 @@ describe("the phone's back button", () => {
   it('pops the top page, and on the last page leaves the app', async () => {
     const stack = stackOf(2);
     listenToBackButton(stack);
-    await nextTask();
+    await listening();
     press();
     expect(stack.pop).toHaveBeenCalledTimes(1);
     expect(plugin.exitApp).not.toHaveBeenCalled();
@@ -76,7 +86,7 @@ describe("the phone's back button", () => {
     });
     const stack = stackOf(2);
     listenToBackButton(stack);
-    await nextTask();
+    await listening();
     press();
     expect(escape).toHaveBeenCalledWith('Escape');
     expect(stack.pop).not.toHaveBeenCalled();
@@ -89,12 +99,12 @@ describe("the phone's back button", () => {
     const stack = stackOf(3);
     if (waitFirst) {
       const stop = listenToBackButton(stack);
-      await nextTask();
+      await listening();
       stop();
     } else {
       listenToBackButton(stack)();
     }
-    await nextTask();
+    await stoppedListening();
     press();
     expect(stack.pop).not.toHaveBeenCalled();
     expect(plugin.listeners.every((l) => l.removed)).toBe(true);
