@@ -25,8 +25,11 @@ import { StartUpButton, StartUpFrame } from './start-up-frame';
 
 // The farmer look-up's code (the farmer's record and all it holds) is needed only once a login
 // has been accepted: it loads while the page waits for the user, not with the first page.
-const farmerLookup = () => import('../../data/network/repositories/farmer-repository');
-const farmerModel = () => import('../../models/farmer');
+const loadFarmerLookup = () =>
+  Promise.all([
+    import('../../data/network/repositories/farmer-repository'),
+    import('../../models/farmer'),
+  ]);
 
 /** What the login sends as the user name: CPF and CNPJ numbers in their masked form. */
 export function loginUserName(typed: string): string {
@@ -55,7 +58,7 @@ async function auth(
     if (user === null) return;
 
     debugLog('BUSCANDO O PRODUTOR A PARTIR DO ID DO USUÁRIO...');
-    const [{ FarmerRepository }, { Farmer }] = await Promise.all([farmerLookup(), farmerModel()]);
+    const [{ FarmerRepository }, { Farmer }] = await loadFarmerLookup();
     const found = await new FarmerRepository().findByUserId(user.id);
     if (found instanceof Farmer) {
       debugLog('SETANDO O PRODUTOR NO STORE...');
@@ -92,7 +95,7 @@ export const LoginPage = observer(function LoginPage() {
     void showStatusBar();
     whenIdle(() => {
       // One that fails (no connection) is loaded again after the login.
-      Promise.all([farmerLookup(), farmerModel()]).catch(() => undefined);
+      loadFarmerLookup().catch(() => undefined);
     });
   });
 
