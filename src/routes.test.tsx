@@ -1,7 +1,6 @@
-import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { themeData } from './constants/app-theme';
+import { AppThemeProvider, themeData } from './constants/app-theme';
 import { PageNavigator, type AppNavigator } from './navigation/navigator';
 import { Routes } from './routes';
 import { StoreProvider, StoreRegistry } from './stores/store-provider';
@@ -65,14 +64,14 @@ describe('Routes.routes', () => {
     let navigator: AppNavigator | undefined;
     const { container } = render(
       <StoreProvider registry={new StoreRegistry()}>
-        <ThemeProvider theme={themeData}>
+        <AppThemeProvider theme={themeData}>
           <PageNavigator
             routes={Routes.routes}
             onReady={(n) => {
               navigator = n;
             }}
           />
-        </ThemeProvider>
+        </AppThemeProvider>
       </StoreProvider>,
     );
     act(() => {

@@ -1,11 +1,10 @@
 import { Button, Dialog, DialogContent, TextField } from '@mui/material';
-import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { currentToast, DefaultToast } from '../helpers/toast-helpers';
 import { waitUntil } from '../test/test-helpers';
 import { PageScaffold } from '../widgets/page-scaffold';
@@ -76,11 +75,12 @@ function renderNavigator(table: RouteTable = routes) {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });
 
 // Pages and wizards always sit under the app's theme.
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider theme={themeData}>{children}</ThemeProvider>
+  <AppThemeProvider theme={themeData}>{children}</AppThemeProvider>
 );
 
 const layers = (container: HTMLElement) =>
@@ -129,11 +129,14 @@ describe('PageNavigator', () => {
     expect(screen.getByRole('heading', { name: 'Lista' })).toBeVisible();
   });
 
-  it('takes an error toast down at the next page change, unless the change came with it', async () => {
+  it('takes an error toast down at the next page change, unless the change came with it', () => {
     const { navigator } = renderNavigator();
-    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A toast counts as raised in an earlier task once the task queue has moved on: the clock is
+    // the test's, so that step happens exactly where the test says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const nextTask = () => vi.advanceTimersByTime(0);
     DefaultToast.error('Falha antiga');
-    await nextTask();
+    nextTask();
     act(() => {
       navigator.push('/details');
     });
@@ -147,7 +150,7 @@ describe('PageNavigator', () => {
     expect(currentToast()?.text).toBe('Registro não encontrado.');
 
     DefaultToast.success('Registro salvo com sucesso.');
-    await nextTask();
+    nextTask();
     act(() => {
       navigator.push('/details');
     });

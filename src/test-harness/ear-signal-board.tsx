@@ -1,6 +1,6 @@
-import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { Box, CssBaseline, Typography } from '@mui/material';
 import { useState } from 'react';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { darkGreen, redAccent } from '../constants/colors';
 import { SignalTypeRepository } from '../data/network/repositories/signal-type-repository';
 import { ToastHost } from '../helpers/toast-helpers';
@@ -119,11 +119,11 @@ function Boards() {
 export default function EarSignalBoardHarness() {
   return (
     <StoreProvider>
-      <ThemeProvider theme={themeData}>
+      <AppThemeProvider theme={themeData}>
         <CssBaseline />
         <Boards />
         <ToastHost />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StoreProvider>
   );
 }

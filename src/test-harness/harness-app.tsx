@@ -1,6 +1,6 @@
-import { CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { CssBaseline, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { ToastHost } from '../helpers/toast-helpers';
 import { PageNavigator, useNavigator, useOnPageOpen } from '../navigation/navigator';
 import type { PageTarget } from '../navigation/page-stack';
@@ -18,12 +18,12 @@ export function HarnessApp({ start }: { start: () => PageTarget }) {
   const [first] = useState(start);
   return (
     <StoreProvider>
-      <ThemeProvider theme={themeData}>
+      <AppThemeProvider theme={themeData}>
         <CssBaseline />
         <PageNavigator routes={Routes.routes} initialRoute={first} guard={guard} />
         <ToastHost />
         <SessionEndCover />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StoreProvider>
   );
 }

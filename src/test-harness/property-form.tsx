@@ -1,6 +1,6 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { FarmerRepository } from '../data/network/repositories/farmer-repository';
 import { ToastHost } from '../helpers/toast-helpers';
 import { PageNavigator, type AppNavigator } from '../navigation/navigator';
@@ -64,11 +64,11 @@ export default function PropertyFormHarness() {
   if (!ready) return null;
   return (
     <StoreProvider>
-      <ThemeProvider theme={themeData}>
+      <AppThemeProvider theme={themeData}>
         <CssBaseline />
         <PageNavigator routes={routes} initialRoute="/farmer-details" onReady={openWizard} />
         <ToastHost />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StoreProvider>
   );
 }

@@ -1,6 +1,6 @@
-import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
+import { Box, Button, CssBaseline, Stack, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { FormValidationScope, useFormValidation } from '../widgets/form-validation';
 import {
   compareById,
@@ -44,7 +44,7 @@ export default function SearchablePickerHarness() {
   const log = (line: string) => setChanges((c) => [...c, line]);
 
   return (
-    <ThemeProvider theme={themeData}>
+    <AppThemeProvider theme={themeData}>
       <CssBaseline />
       <Box sx={{ p: 2 }}>
         <FormValidationScope controller={form}>
@@ -102,6 +102,6 @@ export default function SearchablePickerHarness() {
           </Stack>
         </FormValidationScope>
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -1,7 +1,6 @@
-import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { PageNavigator, type AppNavigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/page-stack';
 import { StoreProvider, StoreRegistry } from '../stores/store-provider';
@@ -28,7 +27,7 @@ export function renderInNavigator(
   let navigator: AppNavigator | undefined;
   const view = render(
     <StoreProvider registry={registry}>
-      <ThemeProvider theme={themeData}>
+      <AppThemeProvider theme={themeData}>
         <PageNavigator
           routes={routes}
           initialRoute={initialRoute}
@@ -36,7 +35,7 @@ export function renderInNavigator(
             navigator = n;
           }}
         />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StoreProvider>,
   );
   if (!navigator) throw new Error('navigator not ready');

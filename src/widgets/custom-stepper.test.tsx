@@ -1,10 +1,9 @@
-import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { themeData } from '../constants/app-theme';
+import { AppThemeProvider, themeData } from '../constants/app-theme';
 import { CustomStepper, type StepState } from './custom-stepper';
 import {
   FormValidationScope,
@@ -22,7 +21,7 @@ afterEach(() => {
 
 // Pages and wizards always sit under the app's theme.
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider theme={themeData}>{children}</ThemeProvider>
+  <AppThemeProvider theme={themeData}>{children}</AppThemeProvider>
 );
 
 const stateOf = (current: number, index: number): StepState =>
