@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { farmers } from '../server/modules/farmers';
 import { UPLOAD_PATH } from '../server/modules/file-server';
@@ -40,6 +40,15 @@ async function openFromFarmersList(page: Page) {
   await expect(topPage(page, '/farmer-form').getByRole('heading')).toHaveText(
     'Cadastro de Produtor',
   );
+}
+
+/** The real road to a new farmer, with a photo taken: the photo as the form shows it. */
+async function openWithPhoto(page: Page): Promise<Locator> {
+  await openFromFarmersList(page);
+  await takePhoto(page);
+  const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
+  await expect(photo).toHaveAttribute('src', /^blob:/);
+  return photo;
 }
 
 /** Opened with a farmer's id, as the farmer details page opens it. */
@@ -330,10 +339,7 @@ test.describe("the clerk's farmer form", () => {
     page,
     standIn,
   }) => {
-    await openFromFarmersList(page);
-    await takePhoto(page);
-    const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
-    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const photo = await openWithPhoto(page);
     const [upload] = requestsTo(standIn, 'POST', UPLOAD_PATH);
     expect(upload?.body).not.toContain('name="temp"');
 
@@ -406,10 +412,7 @@ test.describe("the clerk's farmer form", () => {
   });
 
   test('a refused photo upload keeps the earlier photo', async ({ page, standIn }) => {
-    await openFromFarmersList(page);
-    await takePhoto(page);
-    const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
-    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const photo = await openWithPhoto(page);
     const first = await photo.getAttribute('src');
     standIn.faults.add({ method: 'POST', path: UPLOAD_PATH, status: 500, body: 'falhou' });
     await takePhoto(page);
@@ -432,10 +435,7 @@ test.describe("the clerk's farmer form", () => {
     page,
     standIn,
   }) => {
-    await openFromFarmersList(page);
-    await takePhoto(page);
-    const photo = panel(page, 0).getByRole('img', { name: 'Foto do produtor' });
-    await expect(photo).toHaveAttribute('src', /^blob:/);
+    const photo = await openWithPhoto(page);
     const first = await photo.getAttribute('src');
     for (const buffer of [Buffer.from('<html>não</html>'), Buffer.alloc(0)]) {
       const chooser = page.waitForEvent('filechooser');
